@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { kLabelGrey, kLightGrey, kPrimeryColor, kTextColor } from '../helpers/colors';
+import { applyFormatters, type EditableText, type InputFormatter } from '../platform/editableText';
+import { AppText, AppTextInput } from './AppText';
+
+export type FieldKeyboard = 'text' | 'number' | 'name';
+
+const keyboards: Record<FieldKeyboard, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'number-pad',
+  name: 'default',
+};
+
+export interface BuildTextFieldWidgetProps {
+  label: string;
+  suffix: string;
+  textAlign: 'left' | 'right' | 'center';
+  inputFormatters: InputFormatter[];
+  controller: EditableText;
+  keyboardType: FieldKeyboard;
+  testID?: string;
+}
+
+/** A single-line outlined field with a floating label; the typed text is never obscured. */
+export const BuildTextFieldWidget = observer(function BuildTextFieldWidget({
+  label,
+  suffix,
+  textAlign,
+  inputFormatters,
+  controller,
+  keyboardType,
+  testID,
+}: BuildTextFieldWidgetProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || controller.text !== '';
+  return (
+    <View style={styles.outline}>
+      {label !== '' && (
+        <AppText
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
+        >
+          {label}
+        </AppText>
+      )}
+      <View style={styles.row}>
+        <AppTextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={controller.text}
+          onChangeText={(next) =>
+            controller.setText(applyFormatters(inputFormatters, next, controller.text))
+          }
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboards[keyboardType]}
+          autoCapitalize={keyboardType === 'name' ? 'words' : 'none'}
+          autoCorrect={false}
+          secureTextEntry={false}
+          selectionColor={kPrimeryColor}
+          cursorColor={kPrimeryColor}
+          style={[styles.input, { textAlign }]}
+        />
+        {suffix !== '' && <AppText style={styles.suffix}>{suffix}</AppText>}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outline: {
+    borderWidth: 1,
+    borderColor: kLightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 20,
+    backgroundColor: '#FFFFFF',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, fontSize: 16, padding: 0, color: kTextColor, outlineStyle: 'none' } as never,
+  suffix: { color: kPrimeryColor, marginStart: 8 },
+  label: { position: 'absolute', color: kLabelGrey, start: 10, end: 10, textAlign: 'right' },
+  labelResting: { top: 20, fontSize: 16 },
+  labelFloating: { top: -10, fontSize: 12, backgroundColor: '#FFFFFF', alignSelf: 'flex-start', paddingHorizontal: 4, end: undefined },
+});

@@ -1,0 +1,40 @@
+// Named colours of the app. Screens use these names, never literal colours.
+export const kPrimeryColor = '#9E6DF2';
+export const kPrimeryRegularColor = '#9769E9';
+export const kBackgroundColor = '#F8F7FF';
+export const kTextColor = '#28263C';
+export const kBtnColor = '#FF9600';
+
+// Colours with a fixed role in the shell and the sign-in screens.
+export const kLightGrey = '#C0BED1';
+export const kLabelGrey = '#9693AF';
+export const kInactiveTabGrey = '#9396AF';
+export const kItemBorderGrey = '#EFEFF5';
+export const kDestructiveColor = '#FF5027';
+export const kPaleButtonColor = '#F6F6FC';
+export const kLilac = '#C5A2FF';
+export const kCursorLilac = '#D7C3FA';
+export const kWhite = '#FFFFFF';
+
+/** The colour scheme of the app's one (light) theme. */
+export const colorScheme = {
+  primary: '#6200EE',
+  onPrimary: '#FFFFFF',
+  secondary: 'rgba(158, 109, 242, 0.5)',
+  onSecondary: '#000000',
+  error: '#B00020',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  background: '#FFFFFF',
+  onSurface: '#000000',
+  onBackground: '#000000',
+} as const;
+
+/** `#RRGGBB` at the given opacity, as an 8-digit hex colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${hex.slice(0, 7)}${alpha}`;
+}

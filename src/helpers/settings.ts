@@ -1,0 +1,28 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables when it bundles, so each is
+// read by its full literal name.
+
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
+const DEFAULT_WHATSAPP_URL = 'https://wa.me/';
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The API server's base address, with no trailing slash. */
+export const apiBaseUrl = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL,
+);
+
+/** The host sent in the "Host" header: the base address's host (and port, when it has one). */
+export function hostOf(baseUrl: string): string {
+  try {
+    return new URL(baseUrl).host;
+  } catch {
+    return baseUrl.replace(/^[a-z]+:\/\//i, '').split('/')[0];
+  }
+}
+
+export const apiHost = hostOf(apiBaseUrl);
+
+/** The messenger's click-to-chat address; the number is appended to it. */
+export const whatsappUrl = process.env.EXPO_PUBLIC_WHATSAPP_URL || DEFAULT_WHATSAPP_URL;

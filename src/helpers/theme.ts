@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+// The theme's font family. Android ignores fontWeight for custom fonts, so each weight
+// is its own family name.
+export const FONT_FAMILY = 'DanaPro';
+export const fontFamilies = {
+  regular: 'DanaPro',
+  medium: 'DanaPro-Medium',
+  bold: 'DanaPro-Bold',
+} as const;
+
+export const fontAssets = {
+  [fontFamilies.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  [fontFamilies.medium]: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
+  [fontFamilies.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+};
+
+export type FontWeight = 'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
+
+export function familyFor(weight: FontWeight | number | undefined): string {
+  const numeric = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
+  if (numeric >= 700) return fontFamilies.bold;
+  if (numeric >= 500) return fontFamilies.medium;
+  return fontFamilies.regular;
+}
+
+/** The system text scale clamped to the app's range. */
+export function clampTextScale(scale: number): number {
+  return Math.min(Math.max(scale, 0.8), 0.9);
+}
+
+/** The theme's default text size. */
+export const DEFAULT_FONT_SIZE = 14;
+
+export const isWeb = Platform.OS === 'web';

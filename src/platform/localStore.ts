@@ -1,0 +1,146 @@
+import { debugLog } from './logging';
+import { plainBackend, secretBackend, type PlainBackend, type SecretBackend } from './storeBackends';
+
+export type StoreValue = string | number;
+export type StoreKey = 'token' | 'phone' | 'ip' | 'id' | 'mobile';
+
+const CONTENT_KEY = 'quillfern.store';
+const BACKUP_KEY = 'quillfern.store.backup';
+const SECRET_KEY: StoreKey = 'token';
+
+function decode(raw: string | null): Record<string, StoreValue> | null {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    const out: Record<string, StoreValue> = {};
+    for (const [key, value] of Object.entries(parsed)) {
+      if (typeof value === 'string' || (typeof value === 'number' && Number.isInteger(value))) {
+        out[key] = value;
+      }
+    }
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app's small persistent key-value store. Reads come from memory; writes are
+ * visible at once and persisted afterwards, one persist at a time.
+ */
+export class LocalStore {
+  private values = new Map<string, StoreValue>();
+  private persistScheduled = false;
+  private queue: Promise<void> = Promise.resolve();
+  private secretDirty = false;
+
+  constructor(
+    private readonly plain: PlainBackend = plainBackend,
+    private readonly secret: SecretBackend = secretBackend,
+  ) {}
+
+  async initialise(): Promise<void> {
+    this.values.clear();
+    let content: Record<string, StoreValue> | null = null;
+    try {
+      content = decode(await this.plain.getItem(CONTENT_KEY));
+      if (content === null) content = decode(await this.plain.getItem(BACKUP_KEY));
+    } catch (error) {
+      debugLog(error);
+    }
+    for (const [key, value] of Object.entries(content ?? {})) {
+      if (key !== SECRET_KEY) this.values.set(key, value);
+    }
+    try {
+      const token = await this.secret.get();
+      if (token !== null) this.values.set(SECRET_KEY, token);
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  read<T extends StoreValue = StoreValue>(key: StoreKey): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  /** An absent value leaves the key without a usable value. */
+  write(key: StoreKey, value: StoreValue | null | undefined): void {
+    if (value === null || value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    void this.schedule(key);
+  }
+
+  /** Resolves once the removal has been persisted (or has failed to be). */
+  remove(key: StoreKey): Promise<void> {
+    this.values.delete(key);
+    return this.schedule(key);
+  }
+
+  /** Resolves when every change made so far has been persisted. */
+  flush(): Promise<void> {
+    return this.schedule(null);
+  }
+
+  private pending: Promise<void> | null = null;
+
+  private schedule(key: StoreKey | null): Promise<void> {
+    if (key === SECRET_KEY) this.secretDirty = true;
+    if (key !== null && key !== SECRET_KEY) this.persistScheduled = true;
+    if (this.pending) return this.pending;
+    // Changes made in the same turn are persisted together.
+    this.pending = new Promise<void>((resolve) => {
+      queueMicrotask(() => {
+        this.pending = null;
+        const plainDirty = this.persistScheduled;
+        const secretDirty = this.secretDirty;
+        this.persistScheduled = false;
+        this.secretDirty = false;
+        const snapshot = this.plainSnapshot();
+        const token = this.values.get(SECRET_KEY);
+        this.queue = this.queue.then(() =>
+          this.persist(plainDirty ? snapshot : null, secretDirty, token),
+        );
+        this.queue.then(resolve);
+      });
+    });
+    return this.pending;
+  }
+
+  private plainSnapshot(): string {
+    const out: Record<string, StoreValue> = {};
+    for (const [key, value] of this.values) if (key !== SECRET_KEY) out[key] = value;
+    return JSON.stringify(out);
+  }
+
+  private async persist(
+    snapshot: string | null,
+    secretDirty: boolean,
+    token: StoreValue | undefined,
+  ): Promise<void> {
+    // A failed persist is not reported; the in-memory value stays in effect.
+    try {
+      if (secretDirty) {
+        if (token === undefined) await this.secret.delete();
+        else await this.secret.set(String(token));
+      }
+    } catch (error) {
+      debugLog(error);
+    }
+    if (snapshot === null) return;
+    try {
+      await this.plain.setItem(CONTENT_KEY, snapshot);
+      // Only content that was written whole becomes the last good copy.
+      await this.plain.setItem(BACKUP_KEY, snapshot);
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+}
+
+/** The one store of the process; every handle refers to it. */
+export const localStore = new LocalStore();
+
+export function getStorage(): LocalStore {
+  return localStore;
+}

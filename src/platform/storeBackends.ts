@@ -1,0 +1,39 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+/** Where the plain key-value content lives on the device. */
+export interface PlainBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** Where the sign-in token lives: the platform's protected credential storage. */
+export interface SecretBackend {
+  get(): Promise<string | null>;
+  set(value: string): Promise<void>;
+  delete(): Promise<void>;
+}
+
+export const plainBackend: PlainBackend = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+};
+
+const TOKEN_KEY = 'quillfern.token';
+
+const keystoreBackend: SecretBackend = {
+  get: () => SecureStore.getItemAsync(TOKEN_KEY),
+  set: (value) => SecureStore.setItemAsync(TOKEN_KEY, value),
+  delete: () => SecureStore.deleteItemAsync(TOKEN_KEY),
+};
+
+// The web preview is a development target with no keystore: the token is kept in web
+// storage under its own key, apart from the plain store's content.
+const webBackend: SecretBackend = {
+  get: async () => globalThis.localStorage?.getItem(TOKEN_KEY) ?? null,
+  set: async (value) => globalThis.localStorage?.setItem(TOKEN_KEY, value),
+  delete: async () => globalThis.localStorage?.removeItem(TOKEN_KEY),
+};
+
+export const secretBackend: SecretBackend = Platform.OS === 'web' ? webBackend : keystoreBackend;

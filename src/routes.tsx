@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import type { RouteName } from './platform/routeNames';
+import { placeholderScreen } from './screens/PlaceholderScreen';
+import { SplashScreen } from './screens/SplashScreen';
+
+export interface RouteEntry {
+  name: RouteName;
+  screen: ComponentType;
+  /** The zoom transition; the splash keeps the platform's default. */
+  zoom: boolean;
+}
+
+/** The route table, in its order. */
+export const ROUTE_TABLE: RouteEntry[] = [
+  { name: '/', screen: SplashScreen, zoom: false },
+  { name: '/rules_page', screen: placeholderScreen('قوانین و مقررات', 'rules_page'), zoom: true },
+  { name: '/otp_page', screen: placeholderScreen('تایید تلفن همراه', 'otp_page'), zoom: true },
+  { name: '/main_page', screen: placeholderScreen('سرویس ها', 'main_page'), zoom: true },
+  { name: '/support_page', screen: placeholderScreen('پشتیبانی', 'support_page'), zoom: true },
+  { name: '/about_us_page', screen: placeholderScreen('درباره ما', 'about_us_page'), zoom: true },
+  { name: '/transactions', screen: placeholderScreen('تراکنش ها', 'transactions'), zoom: true },
+  { name: '/add_comment', screen: placeholderScreen('افزودن کامنت', 'add_comment'), zoom: true },
+  { name: '/questions', screen: placeholderScreen('سوالات متداول', 'questions'), zoom: true },
+  { name: '/detail_order', screen: placeholderScreen('جزئیات سفارش', 'detail_order'), zoom: true },
+  { name: '/result_pay', screen: placeholderScreen('سفارش با موفقیت ثبت شد', 'result_pay'), zoom: true },
+  { name: '/login', screen: placeholderScreen('ورود به حساب', 'login'), zoom: true },
+];
