@@ -15,7 +15,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
+export function startStaticServer(
+  dir: string,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

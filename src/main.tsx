@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { configure, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { configure } from 'mobx';
 import { View } from 'react-native';
 import { kPrimeryColor } from './helpers/colors';
 import { fontAssets } from './helpers/theme';

@@ -51,9 +51,7 @@ export const BuildTextFieldWidget = observer(function BuildTextFieldWidget({
           testID={testID}
           accessibilityLabel={label}
           value={controller.text}
-          onChangeText={(next) =>
-            controller.setText(applyFormatters(inputFormatters, next, controller.text))
-          }
+          onChangeText={(next) => controller.setText(applyFormatters(inputFormatters, next, controller.text))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType={keyboards[keyboardType]}
@@ -84,5 +82,12 @@ const styles = StyleSheet.create({
   suffix: { color: kPrimeryColor, marginStart: 8 },
   label: { position: 'absolute', color: kLabelGrey, start: 10, end: 10, textAlign: 'right' },
   labelResting: { top: 20, fontSize: 16 },
-  labelFloating: { top: -10, fontSize: 12, backgroundColor: '#FFFFFF', alignSelf: 'flex-start', paddingHorizontal: 4, end: undefined },
+  labelFloating: {
+    top: -10,
+    fontSize: 12,
+    backgroundColor: '#FFFFFF',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 4,
+    end: undefined,
+  },
 });

@@ -24,13 +24,7 @@ export function SplashBackground() {
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
       <Defs>
-        <RadialGradient
-          id="splash"
-          cx={width / 2}
-          cy={height / 2}
-          r={radius}
-          gradientUnits="userSpaceOnUse"
-        >
+        <RadialGradient id="splash" cx={width / 2} cy={height / 2} r={radius} gradientUnits="userSpaceOnUse">
           {stops.map((stop, i) => (
             <Stop key={i} offset={stop.offset} stopColor={stop.color} />
           ))}

@@ -9,9 +9,7 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** The API server's base address, with no trailing slash. */
-export const apiBaseUrl = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL,
-);
+export const apiBaseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL);
 
 /** The host sent in the "Host" header: the base address's host (and port, when it has one). */
 export function hostOf(baseUrl: string): string {

@@ -15,10 +15,12 @@ export const fontAssets = {
   [fontFamilies.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
 };
 
-export type FontWeight = 'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
+export type FontWeight =
+  'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
 
 export function familyFor(weight: FontWeight | number | undefined): string {
-  const numeric = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
+  const numeric =
+    weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
   if (numeric >= 700) return fontFamilies.bold;
   if (numeric >= 500) return fontFamilies.medium;
   return fontFamilies.regular;

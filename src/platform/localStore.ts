@@ -90,7 +90,7 @@ export class LocalStore {
     if (this.pending) return this.pending;
     // Changes made in the same turn are persisted together.
     this.pending = new Promise<void>((resolve) => {
-      queueMicrotask(() => {
+      void Promise.resolve().then(() => {
         this.pending = null;
         const plainDirty = this.persistScheduled;
         const secretDirty = this.secretDirty;
@@ -98,9 +98,7 @@ export class LocalStore {
         this.secretDirty = false;
         const snapshot = this.plainSnapshot();
         const token = this.values.get(SECRET_KEY);
-        this.queue = this.queue.then(() =>
-          this.persist(plainDirty ? snapshot : null, secretDirty, token),
-        );
+        this.queue = this.queue.then(() => this.persist(plainDirty ? snapshot : null, secretDirty, token));
         this.queue.then(resolve);
       });
     });

@@ -1,0 +1,37 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-baseline/*',
+      'node_modules/*',
+      'tmp/*',
+      'server/data/*',
+      'bench/baseline/dist/*',
+    ],
+  },
+  {
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'scripts/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    rules: {
+      // Text and fields go through the app's wrappers, which apply the font and text scale.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from src/components/AppText.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ButtonWidget } from './ButtonWidget';
+import { AppText } from './AppText';
+import { BuildTextFieldWidget } from './BuildTextFieldWidget';
+import { clampTextScale } from '../helpers/theme';
+import { digitsOnly, EditableText, lengthLimit } from '../platform/editableText';
+import { mirroredStops } from './SplashBackground';
+
+describe('ButtonWidget', () => {
+  it('runs onPressed on a tap', () => {
+    const onPressed = jest.fn();
+    render(<ButtonWidget color="#000" textColor="#fff" text="تایید" onPressed={onPressed} />);
+    fireEvent.press(screen.getByText('تایید'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot be tapped without onPressed', () => {
+    render(<ButtonWidget color="#000" textColor="#fff" text="غیرفعال" testID="b" />);
+    expect(screen.getByTestId('b')).toBeDisabled();
+  });
+});
+
+describe('text scale', () => {
+  it.each([
+    [1.0, 0.9],
+    [1.3, 0.9],
+    [0.5, 0.8],
+    [0.85, 0.85],
+  ])('a system scale of %d draws at %d', (system, drawn) => {
+    expect(clampTextScale(system)).toBe(drawn);
+  });
+
+  it('is applied to every text the app draws', () => {
+    render(<AppText style={{ fontSize: 20 }}>متن</AppText>);
+    // The test renderer reports a system scale of 2.
+    expect(screen.getByText('متن')).toHaveStyle({ fontSize: 18, fontFamily: 'DanaPro' });
+  });
+});
+
+describe('BuildTextFieldWidget', () => {
+  it('filters what is typed through its input formatters into the controller', () => {
+    const controller = new EditableText();
+    render(
+      <BuildTextFieldWidget
+        label="مبلغ"
+        suffix="تومان"
+        textAlign="right"
+        inputFormatters={[digitsOnly, lengthLimit(7)]}
+        controller={controller}
+        keyboardType="number"
+        testID="field"
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('field'), '12a۳4567890');
+    expect(controller.text).toBe('1245678');
+    expect(screen.getByText('تومان')).toBeTruthy();
+  });
+});
+
+describe('splash gradient', () => {
+  it('mirrors the two colours every half of the shorter side', () => {
+    const stops = mirroredStops(195, 465, 'in', 'out');
+    expect(stops.map((s) => s.color)).toEqual(['in', 'out', 'in', 'out']);
+    expect(stops[1].offset).toBeCloseTo(195 / 465);
+    expect(stops[stops.length - 1].offset).toBe(1);
+  });
+});

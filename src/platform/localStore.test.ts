@@ -1,0 +1,137 @@
+import { LocalStore } from './localStore';
+import type { PlainBackend, SecretBackend } from './storeBackends';
+
+function memoryBackends() {
+  const plain = new Map<string, string>();
+  let secret: string | null = null;
+  const calls = { plainWrites: 0, secretWrites: 0 };
+  const plainBackend: PlainBackend = {
+    getItem: async (key) => plain.get(key) ?? null,
+    setItem: async (key, value) => {
+      calls.plainWrites++;
+      plain.set(key, value);
+    },
+  };
+  const secretBackend: SecretBackend = {
+    get: async () => secret,
+    set: async (value) => {
+      calls.secretWrites++;
+      secret = value;
+    },
+    delete: async () => {
+      calls.secretWrites++;
+      secret = null;
+    },
+  };
+  return { plain, plainBackend, secretBackend, calls, secret: () => secret };
+}
+
+describe('LocalStore', () => {
+  it('answers reads at once and keeps values across a restart', async () => {
+    const b = memoryBackends();
+    const store = new LocalStore(b.plainBackend, b.secretBackend);
+    await store.initialise();
+    store.write('token', 'secret-token');
+    store.write('phone', '9123456789');
+    store.write('ip', '127.0.0.1');
+    store.write('id', 7);
+    expect(store.read('phone')).toBe('9123456789');
+    await store.flush();
+
+    const restarted = new LocalStore(b.plainBackend, b.secretBackend);
+    await restarted.initialise();
+    expect(restarted.read('token')).toBe('secret-token');
+    expect(restarted.read('phone')).toBe('9123456789');
+    expect(restarted.read('ip')).toBe('127.0.0.1');
+    expect(restarted.read('id')).toBe(7);
+  });
+
+  it('keeps the token out of the plain content', async () => {
+    const b = memoryBackends();
+    const store = new LocalStore(b.plainBackend, b.secretBackend);
+    await store.initialise();
+    store.write('token', 'secret-token');
+    store.write('mobile', '09123456789');
+    await store.flush();
+    expect([...b.plain.values()].join()).not.toContain('secret-token');
+    expect(b.secret()).toBe('secret-token');
+  });
+
+  it('persists the writes of one turn together', async () => {
+    const b = memoryBackends();
+    const store = new LocalStore(b.plainBackend, b.secretBackend);
+    await store.initialise();
+    store.write('phone', '1');
+    store.write('ip', '2');
+    store.write('id', 3);
+    await store.flush();
+    // Content and its last good copy: one persist.
+    expect(b.calls.plainWrites).toBe(2);
+  });
+
+  it('treats an absent value as no value and removal as awaitable', async () => {
+    const b = memoryBackends();
+    const store = new LocalStore(b.plainBackend, b.secretBackend);
+    await store.initialise();
+    store.write('token', '');
+    expect(store.read('token')).toBe('');
+    store.write('phone', undefined);
+    expect(store.read('phone')).toBeUndefined();
+    await store.remove('token');
+    expect(store.read('token')).toBeUndefined();
+    expect(b.secret()).toBeNull();
+  });
+
+  it.each([
+    ['damaged content, good copy', '{"phone": "91', '{"phone":"backup"}', 'backup'],
+    ['content not an object', '[1,2]', '{"phone":"backup"}', 'backup'],
+    ['both damaged', 'garbage', 'also garbage', undefined],
+    ['nothing stored', null, null, undefined],
+  ])('recovers from %s', async (_case, content, backup, phone) => {
+    const b = memoryBackends();
+    if (content !== null) b.plain.set('quillfern.store', content);
+    if (backup !== null) b.plain.set('quillfern.store.backup', backup);
+    const store = new LocalStore(b.plainBackend, b.secretBackend);
+    await store.initialise();
+    expect(store.read('phone')).toBe(phone);
+  });
+
+  it('keeps the in-memory value when persisting fails', async () => {
+    const b = memoryBackends();
+    const failing: PlainBackend = {
+      ...b.plainBackend,
+      setItem: async () => Promise.reject(new Error('disk full')),
+    };
+    const store = new LocalStore(failing, b.secretBackend);
+    await store.initialise();
+    store.write('phone', '0912');
+    await expect(store.flush()).resolves.toBeUndefined();
+    expect(store.read('phone')).toBe('0912');
+  });
+
+  it('runs persists one after another, never overlapping', async () => {
+    const b = memoryBackends();
+    let running = 0;
+    let maxRunning = 0;
+    const slow: PlainBackend = {
+      getItem: b.plainBackend.getItem,
+      setItem: async (key, value) => {
+        running++;
+        maxRunning = Math.max(maxRunning, running);
+        await new Promise((r) => setTimeout(r, 5));
+        await b.plainBackend.setItem(key, value);
+        running--;
+      },
+    };
+    const store = new LocalStore(slow, b.secretBackend);
+    await store.initialise();
+    store.write('phone', '1');
+    await Promise.resolve();
+    store.write('phone', '2');
+    await new Promise((r) => setTimeout(r, 0));
+    store.write('phone', '3');
+    await store.flush();
+    expect(maxRunning).toBe(1);
+    expect(JSON.parse(b.plain.get('quillfern.store')!)).toEqual({ phone: '3' });
+  });
+});

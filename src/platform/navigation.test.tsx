@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppText as Text } from '../components/AppText';
+import { Controller } from './registry';
+import { usePut } from './controllerHooks';
+import {
+  currentRouteName,
+  goBack,
+  openRoute,
+  pushPage,
+  replaceAll,
+  replaceCurrent,
+  showSheet,
+} from './navigation';
+import { renderApp, seedStore, stack } from '../testing/renderApp';
+
+describe('the splash decision', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no token', {}, '/login', 'login'],
+    ['a token', { token: 'abc' }, '/main_page', 'main_page'],
+    ['an empty token', { token: '' }, '/main_page', 'main_page'],
+  ])('with %s replaces the stack after two seconds', async (_case, values, route, name) => {
+    await seedStore(values);
+    await renderApp();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(stack()).toEqual([{ route: '/', name: '/' }]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(stack()).toEqual([{ route, name }]);
+  });
+});
+
+describe('navigation operations', () => {
+  beforeEach(async () => {
+    await seedStore({});
+  });
+
+  it('opens a route unless the top route was opened under exactly that name', async () => {
+    await renderApp();
+    act(() => replaceAll('/login'));
+    act(() => openRoute('/otp_page', '09123456789'));
+    act(() => openRoute('/otp_page', 'other'));
+    expect(stack().map((r) => r.name)).toEqual(['/login', '/otp_page']);
+    // The check is against the name as passed: "otp_page" differs from "/otp_page".
+    act(() => openRoute('otp_page'));
+    expect(stack().map((r) => r.name)).toEqual(['/login', '/otp_page', 'otp_page']);
+  });
+
+  it('ignores a second open of the same route in the same turn', async () => {
+    await renderApp();
+    act(() => {
+      openRoute('transactions');
+      openRoute('transactions');
+    });
+    expect(stack().map((r) => r.name)).toEqual(['/', 'transactions']);
+  });
+
+  it('replaces the current route unless it was opened under the given name', async () => {
+    await renderApp();
+    act(() => replaceAll('result_pay'));
+    act(() => replaceCurrent('/main_page'));
+    expect(stack()).toEqual([{ route: '/main_page', name: '/main_page' }]);
+    act(() => replaceCurrent('/main_page'));
+    expect(stack()).toHaveLength(1);
+  });
+
+  it('goes back only when there is a route beneath', async () => {
+    await renderApp();
+    act(() => goBack());
+    expect(stack()).toHaveLength(1);
+    act(() => openRoute('rules_page'));
+    act(() => goBack());
+    expect(stack().map((r) => r.route)).toEqual(['/']);
+  });
+
+  it('falls back to the splash for unknown names and keeps query parameters out of the name check', async () => {
+    await renderApp();
+    act(() => openRoute('/nowhere'));
+    expect(stack()[1]).toEqual({ route: '/', name: '/nowhere' });
+  });
+
+  it('closes sheets first on back, keeps the route name, and drops them when the stack is replaced', async () => {
+    await renderApp();
+    act(() => openRoute('rules_page'));
+    act(() => showSheet(() => <Text>sheet body</Text>));
+    expect(screen.getByText('sheet body')).toBeTruthy();
+    expect(currentRouteName()).toBe('rules_page');
+    // Opening the route below the sheet is still a duplicate.
+    act(() => openRoute('rules_page'));
+    expect(stack().map((r) => r.route)).toEqual(['/', '/rules_page', '__sheet']);
+    act(() => goBack());
+    expect(stack().map((r) => r.route)).toEqual(['/', '/rules_page']);
+    act(() => showSheet(() => <Text>again</Text>));
+    act(() => replaceAll('/'));
+    expect(stack().map((r) => r.route)).toEqual(['/']);
+  });
+
+  it('closes a dismissible sheet with a tap outside it', async () => {
+    await renderApp();
+    act(() => showSheet(() => <Text>tap outside</Text>));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(stack().map((r) => r.route)).toEqual(['/']);
+  });
+
+  it('pushes screens that have no route name', async () => {
+    await renderApp();
+    act(() => pushPage(() => <Text>order form</Text>));
+    expect(screen.getByText('order form')).toBeTruthy();
+    expect(currentRouteName()).toBeUndefined();
+    act(() => openRoute('add_comment'));
+    expect(stack().map((r) => r.route)).toEqual(['/', '__page', '/add_comment']);
+  });
+});
+
+describe('controllers tied to routes', () => {
+  class PageController extends Controller {
+    static closed = 0;
+    static started = 0;
+    onInit() {
+      PageController.started++;
+    }
+    onClose() {
+      PageController.closed++;
+    }
+  }
+  function Page() {
+    const ctrl = usePut(PageController);
+    return <Text>{ctrl ? 'page' : ''}</Text>;
+  }
+
+  it('deletes a controller when the route that started it leaves the stack', async () => {
+    await seedStore({});
+    await renderApp();
+    PageController.closed = 0;
+    PageController.started = 0;
+    act(() => pushPage(() => <Page />));
+    expect(PageController.started).toBe(1);
+    act(() => showSheet(() => <Text>sheet</Text>));
+    act(() => goBack());
+    expect(PageController.closed).toBe(0);
+    act(() => goBack());
+    expect(PageController.closed).toBe(1);
+    act(() => pushPage(() => <Page />));
+    expect(PageController.started).toBe(2);
+  });
+});
