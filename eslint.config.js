@@ -7,6 +7,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-baseline/*',
+      'dist-e2e/*',
+      'dist-bench/*',
       'node_modules/*',
       'tmp/*',
       'server/data/*',

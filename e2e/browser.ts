@@ -1,0 +1,74 @@
+// Shared set-up of the browser tests: Debian's Chromium driven by playwright-core,
+// against the exported web build served on 127.0.0.1 at a phone-sized viewport.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStaticServer } from '../scripts/staticServer';
+
+export const VIEWPORT = { width: 390, height: 844 };
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export interface BrowserHarness {
+  browser: Browser;
+  appUrl: string;
+  newPage(init?: {
+    token?: string;
+  }): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<BrowserHarness> {
+  const dist = join(__dirname, '..', 'dist-e2e');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist-e2e is missing: run scripts/e2e.sh');
+  const { server, url } = await startStaticServer(dist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    browser,
+    appUrl: url,
+    async newPage(init = {}) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fa-IR' });
+      if (init.token !== undefined) {
+        await context.addInitScript((token) => {
+          window.localStorage.setItem('quillfern.token', token);
+        }, init.token);
+      }
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(message.text()));
+      page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+      return { context, page, consoleLines };
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => (server as Server).close(() => resolve()));
+    },
+  };
+}
+
+/** Saves a screenshot of the screen reached under the git-ignored screenshots folder. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

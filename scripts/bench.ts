@@ -1,0 +1,97 @@
+// Measures the exported web builds under dist-bench/: JavaScript bytes (raw and gzipped)
+// and the median time from navigation start to the first painted frame holding the
+// splash, in headless Chromium.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/browser';
+import { startStaticServer } from './staticServer';
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+function sizes(dir: string) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of jsFiles(dir)) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function firstPaintMs(dir: string, runs: number): Promise<number> {
+  const { server, url } = await startStaticServer(dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const w = window as unknown as { __splashPaint?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="splash-screen"]')) return;
+          observer.disconnect();
+          // The frame that holds the splash has been painted once the next one starts.
+          requestAnimationFrame(() => requestAnimationFrame(() => (w.__splashPaint = performance.now())));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as { __splashPaint?: number }).__splashPaint !== undefined,
+      );
+      times.push(await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+async function main() {
+  const runs = Number(process.argv[2] ?? 9);
+  const app = sizes('dist-bench/app');
+  const base = sizes('dist-bench/baseline');
+  const appPaint = await firstPaintMs('dist-bench/app', runs);
+  const basePaint = await firstPaintMs('dist-bench/baseline', runs);
+  const rows = [
+    ['JavaScript, raw', kib(app.raw), kib(base.raw), (app.raw / base.raw).toFixed(2)],
+    ['JavaScript, gzipped', kib(app.gzip), kib(base.gzip), (app.gzip / base.gzip).toFixed(2)],
+    [
+      `first paint of the splash, median of ${runs}`,
+      `${appPaint.toFixed(0)} ms`,
+      `${basePaint.toFixed(0)} ms`,
+      (appPaint / basePaint).toFixed(2),
+    ],
+  ];
+  console.log(['figure', 'app', 'empty root', 'ratio'].join('\t'));
+  for (const row of rows) console.log(row.join('\t'));
+}
+
+void main();
