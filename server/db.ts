@@ -1,0 +1,115 @@
+import Database from 'better-sqlite3';
+import { SAMPLE_COMMENTS, SAMPLE_FAQS, SAMPLE_RULES, SAMPLE_SERVICES } from './sampleData';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL UNIQUE,
+  balance INTEGER NOT NULL DEFAULT 0,
+  level INTEGER NOT NULL DEFAULT 1,
+  voted INTEGER NOT NULL DEFAULT 0,
+  ip TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otps (
+  phone TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS services (
+  id INTEGER PRIMARY KEY,
+  category TEXT NOT NULL,
+  title TEXT NOT NULL,
+  "desc" TEXT NOT NULL,
+  api_provider TEXT NOT NULL,
+  type TEXT NOT NULL,
+  fee TEXT NOT NULL,
+  oldprice TEXT NOT NULL,
+  min INTEGER NOT NULL,
+  max INTEGER NOT NULL,
+  order_box TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  discount TEXT NOT NULL,
+  service_api INTEGER NOT NULL,
+  gift INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS comment_lists (
+  list TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  PRIMARY KEY (list, position)
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  service_id INTEGER NOT NULL REFERENCES services(id),
+  link TEXT NOT NULL,
+  quantity INTEGER NOT NULL,
+  fee INTEGER NOT NULL,
+  comments TEXT,
+  created_at INTEGER NOT NULL,
+  cancelled INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  authority TEXT NOT NULL UNIQUE,
+  price INTEGER NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
+  last_user_balance INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pages (
+  kind TEXT NOT NULL CHECK (kind IN ('rule', 'faq')),
+  id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  PRIMARY KEY (kind, id)
+);
+`;
+
+const CATALOGUE_DATE = '2025-09-01 10:00:00';
+
+/** Opens (and on first use creates and seeds) the shop's database. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const seeded = db.prepare('SELECT COUNT(*) AS n FROM services').get() as { n: number };
+  if (seeded.n === 0) seed(db);
+  return db;
+}
+
+function seed(db: Db): void {
+  const insertService = db.prepare(`
+    INSERT INTO services (id, category, title, "desc", api_provider, type, fee, oldprice, min, max,
+      order_box, icon, discount, service_api, gift, active, created_at)
+    VALUES (@id, @category, @title, @desc, 'smm-panel', @type, @fee, @oldprice, @min, @max,
+      @order_box, @icon, @discount, @service_api, 0, 1, @created_at)`);
+  const insertComment = db.prepare('INSERT INTO comment_lists (list, position, text) VALUES (?, ?, ?)');
+  const insertPage = db.prepare('INSERT INTO pages (kind, id, title, content) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    SAMPLE_SERVICES.forEach((service, i) =>
+      insertService.run({ ...service, id: i + 1, service_api: 1000 + i, created_at: CATALOGUE_DATE }),
+    );
+    for (const [list, texts] of Object.entries(SAMPLE_COMMENTS)) {
+      texts.forEach((text, i) => insertComment.run(list, i, text));
+    }
+    SAMPLE_RULES.forEach((rule, i) => insertPage.run('rule', i + 1, rule.title, rule.content));
+    SAMPLE_FAQS.forEach((faq, i) => insertPage.run('faq', i + 1, faq.title, faq.content));
+  })();
+}

@@ -1,0 +1,24 @@
+// The shop keeps Tehran time (UTC+03:30, no daylight saving since 2022) in its texts.
+const TEHRAN_OFFSET_MS = 3.5 * 3600 * 1000;
+
+function parts(ms: number) {
+  const d = new Date(ms + TEHRAN_OFFSET_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    date: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`,
+    time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
+  };
+}
+
+export function tehranDate(ms: number): string {
+  return parts(ms).date;
+}
+
+export function tehranTime(ms: number): string {
+  return parts(ms).time;
+}
+
+export function tehranDateTime(ms: number): string {
+  const p = parts(ms);
+  return `${p.date} ${p.time}`;
+}

@@ -1,0 +1,87 @@
+import { charsetOf, decodeBytes } from './charset';
+import { NoConnectionError, NotJsonError, ShapeError, TimeoutError } from './errors';
+
+export type JsonObject = Record<string, unknown>;
+
+export interface ApiRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** The JSON body's text; `''` sends an empty body. */
+  body?: string;
+}
+
+export interface ApiAnswer {
+  status: number;
+  text: string;
+}
+
+type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+let fetchImpl: FetchLike = (url, init) => fetch(url, init);
+
+/** Lets tests stand in for the platform's HTTP stack (for example one that times out). */
+export function setFetch(next: FetchLike): () => void {
+  const previous = fetchImpl;
+  fetchImpl = next;
+  return () => {
+    fetchImpl = previous;
+  };
+}
+
+function isTimeout(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && depth < 4; depth++) {
+    const { name, message, code } = e as { name?: string; message?: string; code?: string };
+    if (name === 'TimeoutError') return true;
+    if (
+      code === 'UND_ERR_CONNECT_TIMEOUT' ||
+      code === 'UND_ERR_HEADERS_TIMEOUT' ||
+      code === 'UND_ERR_BODY_TIMEOUT'
+    )
+      return true;
+    // React Native's fetch reports the platform's time-out as this text.
+    if (typeof message === 'string' && /timed? ?out/i.test(message)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/** Sends one request and decodes the answer's text by the charset its Content-Type names. */
+export async function send(request: ApiRequest): Promise<ApiAnswer> {
+  let response: Response;
+  let bytes: Uint8Array;
+  try {
+    response = await fetchImpl(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+    });
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (isTimeout(error)) throw new TimeoutError();
+    throw new NoConnectionError(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+  const text = decodeBytes(bytes, charsetOf(response.headers.get('content-type')));
+  return { status: response.status, text };
+}
+
+/** Parses the answer's text as the JSON object every answer of the API is. */
+export function parseObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new NotJsonError(error instanceof Error ? error.message : 'not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ShapeError('the answer is not a JSON object');
+  }
+  return value as JsonObject;
+}
+
+/** The text form of a member, as the app prints and shows it ("null" when absent). */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}

@@ -1,0 +1,364 @@
+import { showSnackBarDefult } from '../helpers/constants';
+import { persianDigits } from '../helpers/numbers';
+import { apiBaseUrl, apiHost, hostOf } from '../helpers/settings';
+import { BalanceModel } from '../models/balanceModel';
+import { ChargeBalanceModel } from '../models/chargeBalanceModel';
+import { CommentModel } from '../models/commentModel';
+import { MyOrdersModel } from '../models/myOrdersModel';
+import { OrdersModel } from '../models/ordersModel';
+import { PromotionModel } from '../models/promotionModel';
+import { QuestionModel } from '../models/questionModel';
+import { RulesModel } from '../models/rulesModel';
+import { ServiceModel } from '../models/serviceModel';
+import { SuportModel } from '../models/suportModel';
+import { UserModel } from '../models/userModel';
+import { consoleLog, debugLog } from '../platform/logging';
+import { openRoute, replaceAll } from '../platform/navigation';
+import { TimeoutError } from './errors';
+import { parseObject, send, textOf, type JsonObject } from './http';
+
+/** The screen a call acts on (snack bars, navigation); the snack bar belongs to the app. */
+export type Screen = unknown;
+
+type HeaderSet = 'public' | 'publicJson' | 'authorised';
+type EnvelopeTest = 'success' | 'code200';
+type Logging = 'full' | 'statusOnly' | 'bodyTwice';
+
+interface CallSpec {
+  method: 'GET' | 'POST';
+  path: string;
+  headers: HeaderSet;
+  token?: string;
+  body?: JsonObject | '';
+  timeoutText: string;
+  logging?: Logging;
+}
+
+const PROMOTION_DELAY_MS = 2000;
+
+/** Opens the lottery modal over a screen; set by the promotions feature. */
+let lotteryOpener: ((context: Screen) => void) | null = null;
+
+export function setLotteryOpener(open: ((context: Screen) => void) | null): void {
+  lotteryOpener = open;
+}
+
+function passed(envelope: JsonObject, test: EnvelopeTest): boolean {
+  return test === 'success' ? envelope.success === true : envelope.code === 200;
+}
+
+function isInteger200(value: unknown): boolean {
+  return value === 200;
+}
+
+/** The app's one client of the shop's API: one method per call. */
+export class ServicesApi {
+  readonly baseUrl: string;
+
+  constructor(baseUrl: string = apiBaseUrl) {
+    this.baseUrl = baseUrl;
+  }
+
+  private headers(set: HeaderSet, hasBody: boolean, token?: string): Record<string, string> {
+    const headers: Record<string, string> = { Host: this.host, Accept: 'application/json' };
+    if (set === 'public') return headers;
+    // The charset parameter is added because a body is present.
+    headers['Content-Type'] = hasBody ? 'application/json; charset=utf-8' : 'application/json';
+    if (set === 'authorised') headers.Authorization = token ?? '';
+    return headers;
+  }
+
+  private get host(): string {
+    return this.baseUrl === apiBaseUrl ? apiHost : hostOf(this.baseUrl);
+  }
+
+  /**
+   * Sends a call and parses its envelope. A time-out prints the call's text and gives
+   * no result; every other failure passes to the caller.
+   */
+  private async call(spec: CallSpec): Promise<{ envelope: JsonObject; text: string } | undefined> {
+    const hasBody = spec.body !== undefined;
+    try {
+      const answer = await send({
+        method: spec.method,
+        url: this.baseUrl + spec.path,
+        headers: this.headers(spec.headers, hasBody && spec.body !== '', spec.token),
+        body: spec.body === undefined ? undefined : spec.body === '' ? '' : JSON.stringify(spec.body),
+      });
+      debugLog(String(answer.status));
+      // The verification's answer carries the sign-in token: its text is never logged.
+      if (spec.logging !== 'statusOnly') debugLog(answer.text);
+      if (spec.logging === 'bodyTwice') debugLog(answer.text);
+      return { envelope: parseObject(answer.text), text: answer.text };
+    } catch (error) {
+      if (error instanceof TimeoutError) {
+        consoleLog(spec.timeoutText);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
+  /** A call whose passed test returns a record, and whose failed test prints the message. */
+  private async fetchRecord<T>(
+    spec: CallSpec,
+    test: EnvelopeTest,
+    read: (json: unknown) => T,
+    onFail: 'console' | 'nothing' = 'console',
+  ): Promise<T | undefined> {
+    const answer = await this.call(spec);
+    if (!answer) return undefined;
+    if (!passed(answer.envelope, test)) {
+      if (onFail === 'console') consoleLog(textOf(answer.envelope.message));
+      return undefined;
+    }
+    debugLog(answer.text);
+    return read(answer.envelope);
+  }
+
+  async requestOtpApi(routeArgument: string, screen: Screen, phone: string): Promise<JsonObject | undefined> {
+    const answer = await this.call({
+      method: 'POST',
+      path: '/back/api/v1/user/in',
+      headers: 'publicJson',
+      body: { phone },
+      timeoutText: 'register out error',
+      logging: 'bodyTwice',
+    });
+    if (!answer) return undefined;
+    const { envelope } = answer;
+    if (envelope.success === true) debugLog(textOf(envelope.text));
+    showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
+    if (envelope.success === true) openRoute('/otp_page', routeArgument);
+    return envelope;
+  }
+
+  /**
+   * Verifies the code. The answer is read before anything is shown, so an unreadable
+   * answer fails as a whole; `onVerified` runs before the main screen is opened.
+   */
+  async confirmOtpApi(
+    code: string,
+    screen: Screen,
+    phone: string,
+    onVerified?: (model: UserModel) => void,
+  ): Promise<UserModel | undefined> {
+    const answer = await this.call({
+      method: 'POST',
+      path: '/back/api/v1/user/verify',
+      headers: 'publicJson',
+      body: { phone, code },
+      timeoutText: 'register out error',
+      logging: 'statusOnly',
+    });
+    if (!answer) return undefined;
+    const { envelope } = answer;
+    if (isInteger200(envelope.code)) {
+      const model = UserModel.fromJson(envelope);
+      onVerified?.(model);
+      showSnackBarDefult(screen, 'ورود شما با موفقیت انجام شد');
+      replaceAll('/main_page');
+      return model;
+    }
+    if (envelope.code === 401 || envelope.code === 500) {
+      showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
+    }
+    return undefined;
+  }
+
+  getServiceApi(): Promise<ServiceModel | undefined> {
+    return this.fetchRecord(
+      {
+        method: 'GET',
+        path: '/back/api/v1/app/services/instagram',
+        headers: 'public',
+        timeoutText: 'get question error',
+      },
+      'code200',
+      ServiceModel.fromJson,
+    );
+  }
+
+  getCommentApi(): Promise<CommentModel | undefined> {
+    return this.fetchRecord(
+      { method: 'GET', path: '/back/api/v1/comments', headers: 'public', timeoutText: 'get comment error' },
+      'success',
+      CommentModel.fromJson,
+      'nothing',
+    );
+  }
+
+  getBalance(token: string): Promise<BalanceModel | undefined> {
+    return this.fetchRecord(
+      {
+        method: 'GET',
+        path: '/back/api/v1/user/balance',
+        headers: 'authorised',
+        token,
+        timeoutText: 'get balance error',
+      },
+      'success',
+      BalanceModel.fromJson,
+    );
+  }
+
+  chargeBalance(price: string, token: string): Promise<ChargeBalanceModel | undefined> {
+    return this.fetchRecord(
+      {
+        method: 'GET',
+        path: `/back/api/v1/payment?method=zarinpal&price=${price}`,
+        headers: 'authorised',
+        token,
+        timeoutText: 'charge balance error',
+      },
+      'success',
+      ChargeBalanceModel.fromJson,
+    );
+  }
+
+  private async placeOrder(screen: Screen, body: JsonObject, token: string, timeoutText: string) {
+    const answer = await this.call({
+      method: 'POST',
+      path: '/back/api/v1/order',
+      headers: 'authorised',
+      token,
+      body,
+      timeoutText,
+    });
+    if (!answer) return undefined;
+    const { envelope } = answer;
+    consoleLog(textOf(envelope.message));
+    if (envelope.success === true) {
+      replaceAll('result_pay');
+      return envelope;
+    }
+    showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
+    return undefined;
+  }
+
+  orderPost(context: Screen, count: string, post: string, serviceId: number | undefined, token: string) {
+    return this.placeOrder(
+      context,
+      { post, service_id: serviceId ?? null, count },
+      token,
+      'order post  error',
+    );
+  }
+
+  orderPostComment(
+    comments: readonly string[],
+    context: Screen,
+    count: string,
+    post: string,
+    serviceId: number | undefined,
+    token: string,
+  ) {
+    return this.placeOrder(
+      context,
+      { post, service_id: serviceId ?? null, count, comments: [...comments] },
+      token,
+      'order post comment error',
+    );
+  }
+
+  async getPromotionApi(context: Screen | undefined, token: string): Promise<PromotionModel | undefined> {
+    const answer = await this.call({
+      method: 'GET',
+      path: '/back/api/v1/promotions',
+      headers: 'authorised',
+      token,
+      timeoutText: 'get question error',
+    });
+    if (!answer) return undefined;
+    const { envelope, text } = answer;
+    if (envelope.success !== true) {
+      consoleLog(textOf(envelope.message));
+      return undefined;
+    }
+    const model = PromotionModel.fromJson(envelope);
+    const first = model.data?.items?.[0];
+    if (context !== undefined && first?.show === true && first.activeUser === true) {
+      setTimeout(() => lotteryOpener?.(context), PROMOTION_DELAY_MS);
+    }
+    debugLog(text);
+    return model;
+  }
+
+  async likeVoteApi(token: string): Promise<JsonObject | undefined> {
+    const answer = await this.call({
+      method: 'POST',
+      path: '/back/api/v1/user/vote',
+      headers: 'authorised',
+      token,
+      body: '',
+      timeoutText: 'get like vote error',
+    });
+    if (!answer) return undefined;
+    if (answer.envelope.success === true) return answer.envelope;
+    consoleLog(textOf(answer.envelope.message));
+    return undefined;
+  }
+
+  getOrdersApi(token: string): Promise<OrdersModel | undefined> {
+    return this.fetchRecord(
+      {
+        method: 'GET',
+        path: '/back/api/v1/user/orders',
+        headers: 'authorised',
+        token,
+        timeoutText: 'get orders error',
+      },
+      'success',
+      OrdersModel.fromJson,
+    );
+  }
+
+  getTransactionsApi(token: string): Promise<MyOrdersModel | undefined> {
+    return this.fetchRecord(
+      {
+        method: 'POST',
+        path: '/back/api/v1/payment/list',
+        headers: 'authorised',
+        token,
+        body: { gateway: 'zarinpal' },
+        timeoutText: 'get transactions error',
+      },
+      'success',
+      MyOrdersModel.fromJson,
+    );
+  }
+
+  getSupportApi(): Promise<SuportModel | undefined> {
+    return this.fetchRecord(
+      {
+        method: 'GET',
+        path: '/back/api/v1/support',
+        headers: 'publicJson',
+        timeoutText: 'get question error',
+      },
+      'code200',
+      SuportModel.fromJson,
+    );
+  }
+
+  getRulesApi(): Promise<RulesModel | undefined> {
+    return this.fetchRecord(
+      { method: 'GET', path: '//back/api/v1/rules', headers: 'public', timeoutText: 'get question error' },
+      'code200',
+      RulesModel.fromJson,
+    );
+  }
+
+  getFaqsApi(): Promise<QuestionModel | undefined> {
+    return this.fetchRecord(
+      {
+        method: 'GET',
+        path: '/back/api/v1/app/faqs',
+        headers: 'publicJson',
+        timeoutText: 'get question error',
+      },
+      'code200',
+      QuestionModel.fromJson,
+    );
+  }
+}
