@@ -20,6 +20,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A record's reader and its type share the record's name.
+    files: ['src/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     rules: {
       // Text and fields go through the app's wrappers, which apply the font and text scale.
       'no-restricted-imports': [

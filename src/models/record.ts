@@ -10,6 +10,8 @@ export interface Kind<T> {
   write(value: T | undefined): Json;
   /** Lists and nested records are written only when present; other fields always. */
   omitWhenAbsent: boolean;
+  /** The key must be present (with a value of the field's type). */
+  required?: boolean;
 }
 
 function scalar<T>(base: z.ZodType<T>): Kind<T> {
@@ -59,7 +61,7 @@ export function record<const S extends readonly FieldSpec[]>(
   fields: S,
 ): RecordDef<FieldsOf<S>> {
   const shape: Record<string, z.ZodType> = {};
-  for (const [, key, kind] of fields) shape[key] = kind.schema.optional();
+  for (const [, key, kind] of fields) shape[key] = kind.required ? kind.schema : kind.schema.optional();
   const keyed = z.object(shape);
   const schema = keyed.transform((json) => {
     const out: Record<string, unknown> = {};
@@ -119,5 +121,6 @@ export function requiredTexts(): Kind<string[]> {
     schema: z.array(z.string()) as unknown as z.ZodType<string[] | undefined>,
     write: (v) => (v === undefined ? null : [...v]),
     omitWhenAbsent: false,
+    required: true,
   };
 }

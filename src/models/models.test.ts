@@ -1,0 +1,289 @@
+import { ShapeError } from '../services/errors';
+import { BalanceModel } from './balanceModel';
+import { ChargeBalanceModel } from './chargeBalanceModel';
+import { CommentModel } from './commentModel';
+import { MyOrdersModel } from './myOrdersModel';
+import { OrdersModel } from './ordersModel';
+import { PromotionModel } from './promotionModel';
+import { QuestionModel } from './questionModel';
+import type { RecordDef } from './record';
+import { RulesModel } from './rulesModel';
+import { Follower, Likes, ServiceModel, Services } from './serviceModel';
+import { SuportModel } from './suportModel';
+import { UserModel } from './userModel';
+
+const item = {
+  id: 7,
+  category: 'likes',
+  title: 'لایک 1000',
+  desc: '0',
+  api_provider: 'p',
+  type: 'Default',
+  fee: '25',
+  oldprice: '30',
+  min: 50,
+  max: 10000,
+  order_box: 'لینک پست',
+  icon: 'like1',
+  discount: '',
+  service_api: 3,
+  gift: 0,
+  active: 1,
+  created_at: null,
+};
+const lists = {
+  'list-happy': ['a'],
+  'list-emoji': ['😍'],
+  'list-greeting': ['سلام'],
+  'list-compliment': ['عالی'],
+  'list-product': [],
+  'list-useful': ['b', 'c'],
+  'list-congrats': ['تبریک'],
+};
+
+type Case = [name: string, def: RecordDef<unknown>, json: unknown, expected: unknown];
+
+const READS: Case[] = [
+  [
+    'UserModel',
+    UserModel as RecordDef<unknown>,
+    {
+      success: true,
+      code: 200,
+      message: 'm',
+      data: { user: { id: 1, phone: '912', token: 't', ip: '1.2.3.4', device: null } },
+    },
+    {
+      success: true,
+      code: 200,
+      message: 'm',
+      data: { user: { id: 1, phone: '912', token: 't', ip: '1.2.3.4' } },
+    },
+  ],
+  ['UserModel without data', UserModel as RecordDef<unknown>, { code: 200, data: null }, { code: 200 }],
+  [
+    'ServiceModel',
+    ServiceModel as RecordDef<unknown>,
+    { code: 200, data: { services: { likes: [item], vip: [] } } },
+    {
+      code: 200,
+      data: {
+        services: { likes: [expect.objectContaining({ id: 7, fee: '25', orderBox: 'لینک پست' })], vip: [] },
+      },
+    },
+  ],
+  [
+    'CommentModel',
+    CommentModel as RecordDef<unknown>,
+    { success: true, data: lists },
+    expect.objectContaining({ data: expect.objectContaining({ listUseful: ['b', 'c'], listProduct: [] }) }),
+  ],
+  [
+    'BalanceModel',
+    BalanceModel as RecordDef<unknown>,
+    { success: true, data: { mobile: '0912', balance: 125000, vote_status: 0 } },
+    { success: true, data: { mobile: '0912', balance: 125000, voteStatus: 0 } },
+  ],
+  [
+    'ChargeBalanceModel',
+    ChargeBalanceModel as RecordDef<unknown>,
+    { success: true, url: 'https://x', method: 'zarinpal', extra: 1 },
+    { success: true, url: 'https://x', method: 'zarinpal' },
+  ],
+  [
+    'PromotionModel',
+    PromotionModel as RecordDef<unknown>,
+    {
+      success: true,
+      code: 200,
+      data: { items: [{ show: true, active_user: null, title: 't', link: 'https://l' }] },
+    },
+    { success: true, code: 200, data: { items: [{ show: true, title: 't', link: 'https://l' }] } },
+  ],
+  [
+    'OrdersModel',
+    OrdersModel as RecordDef<unknown>,
+    {
+      success: true,
+      orders: [{ id: 1, name: 'n', quantity: 1500, fee: 1250000, status: 'done', datetime: '2023-05-07' }],
+      total_coins: 0,
+    },
+    {
+      success: true,
+      orders: [{ id: 1, name: 'n', quantity: 1500, fee: 1250000, status: 'done', datetime: '2023-05-07' }],
+      totalCoins: 0,
+    },
+  ],
+  [
+    'OrdersModel, empty list',
+    OrdersModel as RecordDef<unknown>,
+    { success: true, orders: [] },
+    { success: true, orders: [] },
+  ],
+  [
+    'OrdersModel, no list',
+    OrdersModel as RecordDef<unknown>,
+    { success: true, orders: null },
+    { success: true },
+  ],
+  [
+    'MyOrdersModel',
+    MyOrdersModel as RecordDef<unknown>,
+    {
+      success: true,
+      items: [{ price: 150000, last_user_balance: 200000, is_paid: 0, time: '14:05:09', date: '2023-03-21' }],
+    },
+    {
+      success: true,
+      items: [{ price: 150000, lastUserBalance: 200000, isPaid: 0, time: '14:05:09', date: '2023-03-21' }],
+    },
+  ],
+  [
+    'SuportModel',
+    SuportModel as RecordDef<unknown>,
+    { code: 200, data: { Support: { whatsapp: '98912', telegram: 't', email: 'e' } } },
+    { code: 200, data: { support: { whatsapp: '98912', telegram: 't', email: 'e' } } },
+  ],
+  [
+    'SuportModel without Support',
+    SuportModel as RecordDef<unknown>,
+    { code: 200, data: {} },
+    { code: 200, data: {} },
+  ],
+  [
+    'RulesModel',
+    RulesModel as RecordDef<unknown>,
+    { code: 200, data: [{ id: 1, title: 't', content: '<p>c</p>' }] },
+    { code: 200, data: [{ id: 1, title: 't', content: '<p>c</p>' }] },
+  ],
+  [
+    'QuestionModel',
+    QuestionModel as RecordDef<unknown>,
+    { code: 200, data: { faqs: [{ id: 2, title: 'q', content: 'a' }] } },
+    { code: 200, data: { faqs: [{ id: 2, title: 'q', content: 'a' }] } },
+  ],
+];
+
+describe.each(READS)('%s reads its answer', (_name, def, json, expected) => {
+  it('into the expected fields', () => {
+    expect(def.fromJson(json)).toEqual(expected);
+  });
+});
+
+const UNREADABLE: [string, RecordDef<unknown>, unknown][] = [
+  ['User id as text', UserModel as RecordDef<unknown>, { data: { user: { id: '1' } } }],
+  ['envelope code as text', ServiceModel as RecordDef<unknown>, { code: '200' }],
+  [
+    'fee as a number',
+    ServiceModel as RecordDef<unknown>,
+    { code: 200, data: { services: { likes: [{ ...item, fee: 25 }] } } },
+  ],
+  [
+    'a list element that is not an object',
+    ServiceModel as RecordDef<unknown>,
+    { data: { services: { other: ['x'] } } },
+  ],
+  [
+    'gift as text outside the follower list',
+    ServiceModel as RecordDef<unknown>,
+    { data: { services: { vip: [{ gift: 'yes' }] } } },
+  ],
+  [
+    'a comment list missing',
+    CommentModel as RecordDef<unknown>,
+    { success: true, data: { ...lists, 'list-congrats': undefined } },
+  ],
+  [
+    'a comment list null',
+    CommentModel as RecordDef<unknown>,
+    { success: true, data: { ...lists, 'list-happy': null } },
+  ],
+  [
+    'a comment that is not text',
+    CommentModel as RecordDef<unknown>,
+    { success: true, data: { ...lists, 'list-emoji': [1] } },
+  ],
+  ['balance with a fraction', BalanceModel as RecordDef<unknown>, { data: { balance: 10.5 } }],
+  ['an order fee with a fraction', OrdersModel as RecordDef<unknown>, { orders: [{ fee: 12000.5 }] }],
+  ['is_paid as a boolean', MyOrdersModel as RecordDef<unknown>, { items: [{ is_paid: true }] }],
+  ['show as text', PromotionModel as RecordDef<unknown>, { data: { items: [{ show: 'true' }] } }],
+  ['rules data as an object', RulesModel as RecordDef<unknown>, { code: 200, data: {} }],
+  ['Support as text', SuportModel as RecordDef<unknown>, { data: { Support: 'x' } }],
+  ['a body that is not an object', QuestionModel as RecordDef<unknown>, [1]],
+];
+
+describe('a value of another JSON type makes the answer unreadable', () => {
+  it.each(UNREADABLE)('%s', (_name, def, json) => {
+    expect(() => def.fromJson(json)).toThrow(ShapeError);
+  });
+});
+
+describe('members no screen uses', () => {
+  it.each([
+    ['a date', '2024-01-01 10:00:00'],
+    ['a number', 5],
+    ['an object', { os: 'android' }],
+  ])('"created_at", "gift" of a follower and "device" are ignored when they hold %s', (_case, value) => {
+    const follower = Follower.fromJson({ ...item, gift: value, created_at: value });
+    expect(follower.gift).toBeUndefined();
+    expect(follower.createdAt).toBeUndefined();
+    expect(Follower.toJson(follower)).toMatchObject({ gift: null, created_at: null });
+    const user = UserModel.fromJson({ code: 200, data: { user: { device: value, token: 't' } } });
+    expect(user.data?.user?.token).toBe('t');
+    expect(user.data?.user?.device).toBeUndefined();
+  });
+});
+
+describe('writers', () => {
+  it('write the seventeen keys of a service item in order, absent ones as null', () => {
+    const written = Likes.toJson(Likes.fromJson({ id: 1, fee: '5' }));
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'category',
+      'title',
+      'desc',
+      'api_provider',
+      'type',
+      'fee',
+      'oldprice',
+      'min',
+      'max',
+      'order_box',
+      'icon',
+      'discount',
+      'service_api',
+      'gift',
+      'active',
+      'created_at',
+    ]);
+    expect(written).toMatchObject({ id: 1, fee: '5', title: null });
+  });
+
+  it('write lists and nested records only when present, envelope members always', () => {
+    expect(Services.toJson(Services.fromJson({ vip: [], likes: null }))).toEqual({ vip: [] });
+    expect(ServiceModel.toJson(ServiceModel.fromJson({ code: 200 }))).toEqual({
+      success: null,
+      message: null,
+      code: 200,
+    });
+    expect(
+      Object.keys(ServiceModel.toJson(ServiceModel.fromJson({ data: { services: {} }, success: true }))),
+    ).toEqual(['success', 'message', 'code', 'data']);
+    expect(
+      PromotionModel.toJson(PromotionModel.fromJson({ success: true, data: { items: [{ title: 't' }] } })),
+    ).toEqual({
+      success: true,
+      code: null,
+      data: {
+        items: [
+          { show: null, active_user: null, title: 't', shortdesc: null, description: null, link: null },
+        ],
+      },
+    });
+  });
+
+  it.each(READS)('%s: reading what was written gives the same record', (_name, def, json) => {
+    const record = def.fromJson(json);
+    expect(def.fromJson(def.toJson(record))).toEqual(record);
+  });
+});

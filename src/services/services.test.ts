@@ -1,0 +1,455 @@
+import { snackBarQueue } from '../helpers/snackBar';
+import { captureLogs, type CapturedLogs } from '../platform/logging';
+import { openRoute, replaceAll } from '../platform/navigation';
+import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from './errors';
+import { setFetch } from './http';
+import { ServicesApi, setLotteryOpener } from './services';
+
+jest.mock('../platform/navigation', () => ({ openRoute: jest.fn(), replaceAll: jest.fn() }));
+
+const TOKEN = 'tok-SECRET-5f2a';
+const CODE = '8642';
+const PHONE = '09123456789';
+const SCREEN = { screen: 'test' };
+
+let server: CaptureServer;
+let api: ServicesApi;
+let logs: CapturedLogs;
+let snacks: string[];
+
+beforeAll(async () => {
+  server = await startCaptureServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  api = new ServicesApi(server.baseUrl);
+  server.requests.length = 0;
+  logs = captureLogs();
+  snacks = [];
+  jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => void snacks.push(text));
+  jest.mocked(openRoute).mockClear();
+  jest.mocked(replaceAll).mockClear();
+});
+afterEach(() => {
+  logs.restore();
+  jest.restoreAllMocks();
+});
+
+const item = { id: 5, category: 'likes', title: 'لایک', fee: '12', min: 50, max: 100 };
+const lists = Object.fromEntries(
+  [
+    'list-happy',
+    'list-emoji',
+    'list-greeting',
+    'list-compliment',
+    'list-product',
+    'list-useful',
+    'list-congrats',
+  ].map((k) => [k, ['x']]),
+);
+
+interface CallCase {
+  name: string;
+  invoke: (api: ServicesApi) => Promise<unknown>;
+  method: 'GET' | 'POST';
+  url: string;
+  headers: 'public' | 'publicJson' | 'authorised';
+  body?: string;
+  success: object;
+  refusal: object;
+  /** What a failed envelope test leaves: console lines and snack bars. */
+  refusalConsole: string[];
+  refusalSnacks: string[];
+  timeout: string;
+}
+
+const CALLS: CallCase[] = [
+  {
+    name: 'requestOtpApi',
+    invoke: (a) => a.requestOtpApi(PHONE, SCREEN, PHONE),
+    method: 'POST',
+    url: '/back/api/v1/user/in',
+    headers: 'publicJson',
+    body: `{"phone":"${PHONE}"}`,
+    success: { success: true, message: 'کد به 0912 ارسال شد', text: 'queued' },
+    refusal: { success: false, message: 'صبر کنید 60 ثانیه' },
+    refusalConsole: [],
+    refusalSnacks: ['صبر کنید ۶۰ ثانیه'],
+    timeout: 'register out error',
+  },
+  {
+    name: 'confirmOtpApi',
+    invoke: (a) => a.confirmOtpApi(CODE, SCREEN, PHONE),
+    method: 'POST',
+    url: '/back/api/v1/user/verify',
+    headers: 'publicJson',
+    body: `{"phone":"${PHONE}","code":"${CODE}"}`,
+    success: {
+      success: true,
+      code: 200,
+      data: { user: { id: 1, phone: '9123456789', token: 'user-token-XYZ' } },
+    },
+    refusal: { success: false, code: 401, message: 'کد 4 رقمی اشتباه است' },
+    refusalConsole: [],
+    refusalSnacks: ['کد ۴ رقمی اشتباه است'],
+    timeout: 'register out error',
+  },
+  {
+    name: 'getServiceApi',
+    invoke: (a) => a.getServiceApi(),
+    method: 'GET',
+    url: '/back/api/v1/app/services/instagram',
+    headers: 'public',
+    success: { code: 200, data: { services: { likes: [item] } } },
+    refusal: { code: 500, success: true, message: 'down' },
+    refusalConsole: ['down'],
+    refusalSnacks: [],
+    timeout: 'get question error',
+  },
+  {
+    name: 'getCommentApi',
+    invoke: (a) => a.getCommentApi(),
+    method: 'GET',
+    url: '/back/api/v1/comments',
+    headers: 'public',
+    success: { success: true, data: lists },
+    refusal: { success: false, message: 'no' },
+    refusalConsole: [],
+    refusalSnacks: [],
+    timeout: 'get comment error',
+  },
+  {
+    name: 'getBalance',
+    invoke: (a) => a.getBalance(TOKEN),
+    method: 'GET',
+    url: '/back/api/v1/user/balance',
+    headers: 'authorised',
+    success: { success: true, data: { balance: 125000 } },
+    refusal: { success: false, message: 'sign in' },
+    refusalConsole: ['sign in'],
+    refusalSnacks: [],
+    timeout: 'get balance error',
+  },
+  {
+    name: 'chargeBalance',
+    invoke: (a) => a.chargeBalance('50000', TOKEN),
+    method: 'GET',
+    url: '/back/api/v1/payment?method=zarinpal&price=50000',
+    headers: 'authorised',
+    success: { success: true, url: 'https://pay.test/x', method: 'zarinpal' },
+    refusal: { success: false },
+    refusalConsole: ['null'],
+    refusalSnacks: [],
+    timeout: 'charge balance error',
+  },
+  {
+    name: 'orderPost',
+    invoke: (a) => a.orderPost(SCREEN, '0100', '@page', 5, TOKEN),
+    method: 'POST',
+    url: '/back/api/v1/order',
+    headers: 'authorised',
+    body: '{"post":"@page","service_id":5,"count":"0100"}',
+    success: { success: true, message: 'ثبت شد' },
+    refusal: { success: false, message: 'موجودی کافی نیست 1200' },
+    refusalConsole: ['موجودی کافی نیست 1200'],
+    refusalSnacks: ['موجودی کافی نیست ۱۲۰۰'],
+    timeout: 'order post  error',
+  },
+  {
+    name: 'orderPostComment',
+    invoke: (a) => a.orderPostComment(['عالی', 'عالی'], SCREEN, '2', '@page', 13, TOKEN),
+    method: 'POST',
+    url: '/back/api/v1/order',
+    headers: 'authorised',
+    body: '{"post":"@page","service_id":13,"count":"2","comments":["عالی","عالی"]}',
+    success: { success: true, message: 'ثبت شد' },
+    refusal: { success: false },
+    refusalConsole: ['null'],
+    refusalSnacks: ['null'],
+    timeout: 'order post comment error',
+  },
+  {
+    name: 'getPromotionApi',
+    invoke: (a) => a.getPromotionApi(undefined, TOKEN),
+    method: 'GET',
+    url: '/back/api/v1/promotions',
+    headers: 'authorised',
+    success: { success: true, data: { items: [{ show: true, active_user: false, title: 't' }] } },
+    refusal: { success: 'true', message: 'text is not true' },
+    refusalConsole: ['text is not true'],
+    refusalSnacks: [],
+    timeout: 'get question error',
+  },
+  {
+    name: 'likeVoteApi',
+    invoke: (a) => a.likeVoteApi(TOKEN),
+    method: 'POST',
+    url: '/back/api/v1/user/vote',
+    headers: 'authorised',
+    body: '',
+    success: { success: true, message: 'ok' },
+    refusal: { success: false, message: 'voted' },
+    refusalConsole: ['voted'],
+    refusalSnacks: [],
+    timeout: 'get like vote error',
+  },
+  {
+    name: 'getOrdersApi',
+    invoke: (a) => a.getOrdersApi(TOKEN),
+    method: 'GET',
+    url: '/back/api/v1/user/orders',
+    headers: 'authorised',
+    success: { success: true, orders: [{ id: 1, fee: 1200, status: 'done' }] },
+    refusal: { success: false, message: 'x' },
+    refusalConsole: ['x'],
+    refusalSnacks: [],
+    timeout: 'get orders error',
+  },
+  {
+    name: 'getTransactionsApi',
+    invoke: (a) => a.getTransactionsApi(TOKEN),
+    method: 'POST',
+    url: '/back/api/v1/payment/list',
+    headers: 'authorised',
+    body: '{"gateway":"zarinpal"}',
+    success: { success: true, items: [{ price: 150000, is_paid: 1 }] },
+    refusal: { success: false, message: 'y' },
+    refusalConsole: ['y'],
+    refusalSnacks: [],
+    timeout: 'get transactions error',
+  },
+  {
+    name: 'getSupportApi',
+    invoke: (a) => a.getSupportApi(),
+    method: 'GET',
+    url: '/back/api/v1/support',
+    headers: 'publicJson',
+    success: { code: 200, success: false, data: { Support: { email: 'a@b.c' } } },
+    refusal: { code: 201, success: true, message: 'z' },
+    refusalConsole: ['z'],
+    refusalSnacks: [],
+    timeout: 'get question error',
+  },
+  {
+    name: 'getRulesApi',
+    invoke: (a) => a.getRulesApi(),
+    method: 'GET',
+    url: '//back/api/v1/rules',
+    headers: 'public',
+    success: { code: 200, data: [{ id: 1, title: 'a', content: '<b>x</b>' }] },
+    refusal: { code: 404, success: true },
+    refusalConsole: ['null'],
+    refusalSnacks: [],
+    timeout: 'get question error',
+  },
+  {
+    name: 'getFaqsApi',
+    invoke: (a) => a.getFaqsApi(),
+    method: 'GET',
+    url: '/back/api/v1/app/faqs',
+    headers: 'publicJson',
+    success: { code: 200, data: { faqs: [{ id: 1, title: 'q', content: 'a' }] } },
+    refusal: { code: '200' },
+    refusalConsole: ['null'],
+    refusalSnacks: [],
+    timeout: 'get question error',
+  },
+];
+
+const pathOf = (url: string) => url.split('?')[0];
+
+describe.each(CALLS)('$name', (call) => {
+  it('sends its request exactly', async () => {
+    server.reply(pathOf(call.url), { body: call.success });
+    await call.invoke(api);
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect(req.method).toBe(call.method);
+    expect(req.url).toBe(call.url);
+    expect(req.headers.host).toBe(new URL(server.baseUrl).host);
+    expect(req.headers.accept).toBe('application/json');
+    const expectedType =
+      call.headers === 'public'
+        ? undefined
+        : call.body
+          ? 'application/json; charset=utf-8'
+          : 'application/json';
+    expect(req.headers['content-type']).toBe(expectedType);
+    expect(req.headers.authorization).toBe(call.headers === 'authorised' ? TOKEN : undefined);
+    expect(req.body.toString('utf8')).toBe(call.body ?? '');
+  });
+
+  it('gives a result when the envelope test passes, even with HTTP 500', async () => {
+    server.reply(pathOf(call.url), { status: 500, body: call.success });
+    const result = await call.invoke(api);
+    expect(result).toBeDefined();
+    expect(logs.debug[0]).toBe('500');
+  });
+
+  it('takes its failed-test action on a refusal', async () => {
+    server.reply(pathOf(call.url), { body: call.refusal });
+    const result = await call.invoke(api);
+    if (call.name !== 'requestOtpApi') expect(result).toBeUndefined();
+    expect(logs.console).toEqual(call.refusalConsole);
+    expect(snacks).toEqual(call.refusalSnacks);
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(openRoute).not.toHaveBeenCalled();
+  });
+
+  it('prints its text and gives no result on a time-out', async () => {
+    server.reply(pathOf(call.url), { delayMs: 400, then: { body: call.success } });
+    const restore = setFetch((url, init) => fetch(url, { ...init, signal: AbortSignal.timeout(50) }));
+    try {
+      await expect(call.invoke(api)).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(logs.console).toEqual([call.timeout]);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true } as const, NoConnectionError],
+    ['bytes invalid in the named charset', { body: Buffer.from([0x7b, 0xff, 0x7d]) }, CharsetError],
+    [
+      'a body that is not JSON',
+      { body: '<html>502</html>', contentType: 'text/html; charset=utf-8' },
+      NotJsonError,
+    ],
+    ['a JSON value that is not an object', { body: '[1, 2]' }, ShapeError],
+  ])('passes %s to the caller', async (_case, reply, type) => {
+    server.reply(pathOf(call.url), reply);
+    await expect(call.invoke(api)).rejects.toBeInstanceOf(type);
+    expect(logs.console).toEqual([]);
+  });
+});
+
+describe('success effects', () => {
+  it('code request: snack bar in Persian digits, then the code screen with the number', async () => {
+    server.reply('/back/api/v1/user/in', { body: CALLS[0].success });
+    const envelope = await api.requestOtpApi(PHONE, SCREEN, PHONE);
+    expect(envelope).toMatchObject({ success: true });
+    expect(snacks).toEqual(['کد به ۰۹۱۲ ارسال شد']);
+    expect(openRoute).toHaveBeenCalledWith('/otp_page', PHONE);
+    expect(logs.debug).toEqual(['200', expect.any(String), expect.any(String), 'queued']);
+  });
+
+  it.each([
+    [401, ['پیام ۱']],
+    [500, ['پیام ۱']],
+    [403, []],
+  ])('verification with code %p shows %j', async (code, shown) => {
+    server.reply('/back/api/v1/user/verify', { body: { code, message: 'پیام 1' } });
+    expect(await api.confirmOtpApi(CODE, SCREEN, PHONE)).toBeUndefined();
+    expect(snacks).toEqual(shown);
+  });
+
+  it('verification success: reads the user, runs the store hook, then opens the main screen', async () => {
+    server.reply('/back/api/v1/user/verify', { body: CALLS[1].success });
+    const order: string[] = [];
+    jest.mocked(replaceAll).mockImplementation(() => void order.push('navigate'));
+    const model = await api.confirmOtpApi(CODE, SCREEN, PHONE, () => order.push('store'));
+    expect(model?.data?.user?.token).toBe('user-token-XYZ');
+    expect(order).toEqual(['store', 'navigate']);
+    expect(replaceAll).toHaveBeenCalledWith('/main_page');
+    expect(snacks).toEqual(['ورود شما با موفقیت انجام شد']);
+    expect(logs.debug).toEqual(['200']);
+  });
+
+  it('verification success that cannot be read fails whole: no message, no navigation', async () => {
+    server.reply('/back/api/v1/user/verify', { body: { code: 200, data: { user: { id: '1' } } } });
+    await expect(api.confirmOtpApi(CODE, SCREEN, PHONE)).rejects.toBeInstanceOf(ShapeError);
+    expect(snacks).toEqual([]);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('order placed: console line, then the order-result screen replaces the stack', async () => {
+    server.reply('/back/api/v1/order', { body: { success: true, message: 'ثبت شد' } });
+    await api.orderPost(SCREEN, '100', '@p', 5, TOKEN);
+    expect(logs.console).toEqual(['ثبت شد']);
+    expect(replaceAll).toHaveBeenCalledWith('result_pay');
+  });
+
+  it('promotion with a qualifying first item schedules the lottery modal two seconds later', async () => {
+    const opened: unknown[] = [];
+    setLotteryOpener((context) => opened.push(context));
+    const timers: [() => void, number][] = [];
+    const realSetTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms: number) => {
+      if (ms === 2000) timers.push([fn, ms]);
+      else return realSetTimeout(fn, ms);
+      return 0;
+    }) as never);
+    server.reply('/back/api/v1/promotions', {
+      body: { success: true, data: { items: [{ show: true, active_user: true }, { show: false }] } },
+    });
+    await api.getPromotionApi(SCREEN, TOKEN);
+    await api.getPromotionApi(undefined, TOKEN);
+    expect(timers).toHaveLength(1);
+    timers[0][0]();
+    expect(opened).toEqual([SCREEN]);
+    setLotteryOpener(null);
+  });
+});
+
+describe('decoding by charset', () => {
+  const persian = '{"success":false,"message":"سلام"}';
+  const latin = '{"success":false,"message":"café"}';
+  it.each([
+    ['utf-8', 'application/json; charset=utf-8', Buffer.from(persian, 'utf8'), 'سلام'],
+    ['quoted, in capitals', 'application/json; charset="UTF-8"', Buffer.from(persian, 'utf8'), 'سلام'],
+    [
+      'no charset: ISO-8859-1',
+      'application/json',
+      Buffer.from(persian, 'utf8'),
+      Buffer.from('سلام', 'utf8').toString('latin1'),
+    ],
+    ['no header at all', null, Buffer.from(latin, 'latin1'), 'café'],
+    ['latin1 alias', 'application/json; charset=latin1', Buffer.from(latin, 'latin1'), 'café'],
+    ['ISO-8859-1', 'application/json;charset=ISO-8859-1', Buffer.from(latin, 'latin1'), 'café'],
+    ['an unknown charset', 'application/json; charset=windows-1256', Buffer.from(latin, 'latin1'), 'café'],
+    [
+      'US-ASCII',
+      'application/json; charset=us-ascii',
+      Buffer.from('{"success":false,"message":"plain"}'),
+      'plain',
+    ],
+  ])('%s', async (_case, contentType, body, message) => {
+    server.reply('/back/api/v1/user/in', { contentType, body });
+    const envelope = await api.requestOtpApi(PHONE, SCREEN, PHONE);
+    expect(envelope?.message).toBe(message);
+  });
+
+  it('refuses a byte outside US-ASCII when the answer names it', async () => {
+    server.reply('/back/api/v1/user/in', {
+      contentType: 'application/json; charset=ascii',
+      body: Buffer.from(latin, 'latin1'),
+    });
+    await expect(api.requestOtpApi(PHONE, SCREEN, PHONE)).rejects.toBeInstanceOf(CharsetError);
+  });
+});
+
+describe('secrets', () => {
+  it('never writes the token or the one-time code to either channel', async () => {
+    for (const call of CALLS) {
+      server.reply(pathOf(call.url), { body: call.success });
+      await call.invoke(api);
+      server.reply(pathOf(call.url), { body: call.refusal });
+      await call.invoke(api);
+    }
+    expect(logs.all.length).toBeGreaterThan(30);
+    for (const { line } of logs.all) {
+      expect(line).not.toContain(TOKEN);
+      expect(line).not.toContain(CODE);
+      expect(line).not.toContain('user-token-XYZ');
+    }
+  });
+
+  it('fails with no connection when nothing listens', async () => {
+    const closed = await startCaptureServer();
+    await closed.close();
+    await expect(new ServicesApi(closed.baseUrl).getServiceApi()).rejects.toBeInstanceOf(NoConnectionError);
+  });
+});
