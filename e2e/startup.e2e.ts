@@ -17,7 +17,7 @@ describe('cold start', () => {
     await page.getByTestId('splash-screen').waitFor();
     const shownAt = Date.now();
     await screenshot(page, 'splash');
-    await page.getByTestId('page-login').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     const elapsed = Date.now() - shownAt;
     expect(elapsed).toBeGreaterThan(1000);
     expect(await page.getByTestId('splash-screen').count()).toBe(0);

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './platform/routeNames';
 import { placeholderScreen } from './screens/PlaceholderScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { OtpScreen } from './screens/OtpScreen';
 import { SplashScreen } from './screens/SplashScreen';
 
 export interface RouteEntry {
@@ -14,7 +16,7 @@ export interface RouteEntry {
 export const ROUTE_TABLE: RouteEntry[] = [
   { name: '/', screen: SplashScreen, zoom: false },
   { name: '/rules_page', screen: placeholderScreen('قوانین و مقررات', 'rules_page'), zoom: true },
-  { name: '/otp_page', screen: placeholderScreen('تایید تلفن همراه', 'otp_page'), zoom: true },
+  { name: '/otp_page', screen: OtpScreen, zoom: true },
   { name: '/main_page', screen: placeholderScreen('سرویس ها', 'main_page'), zoom: true },
   { name: '/support_page', screen: placeholderScreen('پشتیبانی', 'support_page'), zoom: true },
   { name: '/about_us_page', screen: placeholderScreen('درباره ما', 'about_us_page'), zoom: true },
@@ -23,5 +25,5 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: '/questions', screen: placeholderScreen('سوالات متداول', 'questions'), zoom: true },
   { name: '/detail_order', screen: placeholderScreen('جزئیات سفارش', 'detail_order'), zoom: true },
   { name: '/result_pay', screen: placeholderScreen('سفارش با موفقیت ثبت شد', 'result_pay'), zoom: true },
-  { name: '/login', screen: placeholderScreen('ورود به حساب', 'login'), zoom: true },
+  { name: '/login', screen: LoginScreen, zoom: true },
 ];

@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { kPrimeryColor } from '../helpers/colors';
 import { AppText } from './AppText';
 
 export interface ButtonWidgetProps {
@@ -8,22 +16,44 @@ export interface ButtonWidgetProps {
   /** Absent: the button is disabled. */
   onPressed?: () => void;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Shows a small progress indicator instead of the label (and disables the button). */
+  loading?: boolean;
   testID?: string;
 }
 
 /** A flat filled button; its width comes from its container. */
-export function ButtonWidget({ color, textColor, text, onPressed, style, testID }: ButtonWidgetProps) {
-  const disabled = onPressed === undefined;
+export function ButtonWidget({
+  color,
+  textColor,
+  text,
+  onPressed,
+  style,
+  labelStyle,
+  loading = false,
+  testID,
+}: ButtonWidgetProps) {
+  const disabled = onPressed === undefined || loading;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={text}
+      accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={onPressed}
       style={[styles.button, { backgroundColor: color }, disabled && styles.disabled, style]}
     >
-      <AppText style={[styles.label, { color: textColor }]}>{text}</AppText>
+      {loading ? (
+        <ActivityIndicator
+          testID={testID && `${testID}-progress`}
+          size={20}
+          color={kPrimeryColor}
+          style={styles.progress}
+        />
+      ) : (
+        <AppText style={[styles.label, { color: textColor }, labelStyle]}>{text}</AppText>
+      )}
     </Pressable>
   );
 }
@@ -35,6 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { opacity: 0.38 },
+  // The platform's disabled look: the fill and label fade.
+  disabled: { opacity: 0.45 },
   label: { fontSize: 18 },
+  progress: { width: 20, height: 20 },
 });

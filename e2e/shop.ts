@@ -1,0 +1,23 @@
+// Controls of the test shop server that the browser tests talk to.
+export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8799'}`;
+export const OTP_CODE = process.env.E2E_OTP_CODE ?? '1234';
+
+async function control(path: string, method: string, body?: unknown): Promise<void> {
+  const response = await fetch(API_URL + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+}
+
+export const setFault = (path: string, fault: string, delayMs?: number) =>
+  control('/__test/faults', 'POST', { path, fault, delayMs });
+export const clearFaults = () => control('/__test/faults', 'DELETE');
+
+let next = 0;
+/** A phone number no other test has used, so the resend limit never gets in the way. */
+export function freshPhone(): string {
+  next += 1;
+  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(next).padStart(4, '0')}`;
+}

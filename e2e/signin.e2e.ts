@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+
+let harness: BrowserHarness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+afterEach(() => clearFaults());
+
+const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+async function openLogin(page: Page) {
+  await page.goto(harness.appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+}
+
+async function requestCode(page: Page, phone: string) {
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('login-button').click();
+}
+
+describe('sign-in', () => {
+  it('signs in with the number and the code, and stays signed in after a restart', async () => {
+    const { page, context, consoleLines } = await harness.newPage();
+    const secrets: string[] = [OTP_CODE];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/user/verify')) return;
+      const body = (await response.json()) as { data?: { user?: { token?: string } } };
+      if (body.data?.user?.token) secrets.push(body.data.user.token);
+    });
+    const phone = freshPhone();
+
+    await openLogin(page);
+    await screenshot(page, 'login');
+    await page.getByTestId('phone-field').focus();
+    await screenshot(page, 'login-focused');
+    await requestCode(page, phone);
+    await page
+      .getByText(`کد تایید به شماره ${toPersian(phone)} ارسال شد`)
+      .first()
+      .waitFor();
+    await page.getByTestId('otp-screen').waitFor();
+    await screenshot(page, 'otp');
+    await page.getByTestId('otp-subtitle').getByText(toPersian(phone), { exact: false }).waitFor();
+
+    await page.getByTestId('code-input').pressSequentially(OTP_CODE);
+    await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
+    await page.getByText('ورود شما با موفقیت انجام شد').waitFor();
+    await screenshot(page, 'signed-in');
+
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
+
+    expect(secrets.length).toBe(2);
+    for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
+    await context.close();
+  });
+
+  it('shows the server refusal of a wrong code and stays on the code screen', async () => {
+    const { page, context } = await harness.newPage();
+    await openLogin(page);
+    await requestCode(page, freshPhone());
+    await page.getByTestId('otp-screen').waitFor();
+    await page.getByTestId('code-input').pressSequentially('9999');
+    await page.getByText('کد وارد شده صحیح نیست').waitFor();
+    await screenshot(page, 'otp-refused');
+    expect(await page.getByTestId('otp-screen').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('tells the customer when the server cannot be reached, and the button works again', async () => {
+    const { page, context } = await harness.newPage();
+    await openLogin(page);
+    await setFault('/back/api/v1/user/in', 'drop');
+    const phone = freshPhone();
+    await requestCode(page, phone);
+    await page.getByText('ارتباط با سرور برقرار نشد', { exact: false }).waitFor();
+    expect(await page.getByTestId('login-button').isEnabled()).toBe(true);
+    expect(await page.getByTestId('phone-field').inputValue()).toBe(phone);
+    await screenshot(page, 'login-unreachable');
+
+    await clearFaults();
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('otp-screen').waitFor();
+    await context.close();
+  });
+});

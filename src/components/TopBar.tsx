@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { kPrimeryColor } from '../helpers/colors';
+import { goBack } from '../platform/navigation';
+import { AppText } from './AppText';
+
+export interface TopBarProps {
+  title: string;
+  titleSize?: number;
+  onBack?: () => void;
+}
+
+/** A page's top bar: the back arrow, then the title, right to left. */
+export function TopBar({ title, titleSize = 20, onBack = goBack }: TopBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="top-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="بازگشت"
+        hitSlop={12}
+        onPress={onBack}
+      >
+        <Ionicons name="arrow-forward" size={21} color="#FFFFFF" />
+      </Pressable>
+      <AppText style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: kPrimeryColor,
+  },
+  title: { color: '#FFFFFF', marginStart: 10, flex: 1 },
+});

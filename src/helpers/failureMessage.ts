@@ -1,0 +1,14 @@
+import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../services/errors';
+
+export const NO_CONNECTION_MESSAGE =
+  'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+export const UNREADABLE_MESSAGE = 'پاسخ سرور قابل خواندن نبود. لطفا دوباره تلاش کنید.';
+
+/** What the customer is told when a call ends without an answer the app can use. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof NoConnectionError) return NO_CONNECTION_MESSAGE;
+  if (error instanceof CharsetError || error instanceof NotJsonError || error instanceof ShapeError) {
+    return UNREADABLE_MESSAGE;
+  }
+  return NO_CONNECTION_MESSAGE;
+}

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../components/AppText';
+import { ButtonWidget } from '../components/ButtonWidget';
+import { PhoneField } from '../components/PhoneField';
+import { TypographyLogo } from '../components/TypographyLogo';
+import { LoginController } from '../controllers/loginController';
+import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpers/colors';
+import { FONT_FAMILY } from '../helpers/theme';
+import { usePut } from '../platform/controllerHooks';
+import { debugLog } from '../platform/logging';
+import { openRoute } from '../platform/navigation';
+
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = usePut(LoginController);
+  const { width, height } = useWindowDimensions();
+  const screen = 'LoginScreen';
+  const openRules = () => {
+    debugLog('قوانین و مقررات');
+    openRoute('rules_page');
+  };
+  return (
+    <SafeAreaView testID="login-screen" style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.logo}>
+        <TypographyLogo />
+      </View>
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText style={[styles.text, { fontSize: width * 0.05 }]}>ورود به حساب</AppText>
+        <AppText style={[styles.text, styles.instruction, { fontSize: width * 0.038 }]}>
+          جهت ورود یا ثبت نام، شماره تلفن همراه خود را وارد نمایید
+        </AppText>
+        <View style={styles.field}>
+          <PhoneField controller={controller.phoneController} />
+        </View>
+        <AppText style={[styles.text, styles.terms, { fontSize: width * 0.033, fontFamily: FONT_FAMILY }]}>
+          با ورود به حساب کاربری، کلیه
+          <AppText testID="terms-link" onPress={openRules} style={[styles.link, { fontSize: width * 0.033 }]}>
+            {' قوانین و مقررات '}
+          </AppText>
+          <AppText style={[styles.text, { fontSize: width * 0.033 }]}>{' را می پذیرم '}</AppText>
+        </AppText>
+        <ButtonWidget
+          testID="login-button"
+          color={kBtnColor}
+          textColor="#FFFFFF"
+          text="تایید و ورود"
+          loading={controller.isLoading}
+          onPressed={() => controller.validateNumberFeild(screen)}
+          style={styles.button}
+          labelStyle={{ fontSize: width * 0.038 }}
+        />
+        <View style={{ height: height / 3 }} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPrimeryColor, direction: 'rtl' },
+  logo: { alignItems: 'center', marginVertical: 50 },
+  panel: {
+    flex: 1,
+    backgroundColor: kBackgroundColor,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  panelContent: { paddingHorizontal: 15, paddingVertical: 40 },
+  text: { color: kTextColor, textAlign: 'right' },
+  instruction: { marginTop: 15 },
+  field: { marginTop: 40 },
+  terms: { marginTop: 40 },
+  link: { color: kBtnColor },
+  button: { marginTop: 50, paddingVertical: 15 },
+});
