@@ -20,7 +20,8 @@ export function hostOf(baseUrl: string): string {
   }
 }
 
-export const apiHost = hostOf(apiBaseUrl);
+/** The address every new API client starts with; tests point it at a local server. */
+export const apiSettings = { baseUrl: apiBaseUrl };
 
 /** The messenger's click-to-chat address; the number is appended to it. */
 export const whatsappUrl = process.env.EXPO_PUBLIC_WHATSAPP_URL || DEFAULT_WHATSAPP_URL;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { AppText as Text } from '../components/AppText';
 import { Controller } from './registry';
 import { usePut } from './controllerHooks';
@@ -15,7 +15,10 @@ import { renderApp, seedStore, stack } from '../testing/renderApp';
 
 describe('the splash decision', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
 
   it.each([
     ['no token', {}, '/login', 'login'],

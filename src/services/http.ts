@@ -59,7 +59,9 @@ export async function send(request: ApiRequest): Promise<ApiAnswer> {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     if (isTimeout(error)) throw new TimeoutError();
-    throw new NoConnectionError(error instanceof Error ? error.message : String(error), { cause: error });
+    const cause = (error as { cause?: { message?: string } }).cause?.message;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new NoConnectionError(cause ? `${message}: ${cause}` : message, { cause: error });
   }
   const text = decodeBytes(bytes, charsetOf(response.headers.get('content-type')));
   return { status: response.status, text };

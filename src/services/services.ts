@@ -1,6 +1,6 @@
 import { showSnackBarDefult } from '../helpers/constants';
 import { persianDigits } from '../helpers/numbers';
-import { apiBaseUrl, apiHost, hostOf } from '../helpers/settings';
+import { apiSettings, hostOf } from '../helpers/settings';
 import { BalanceModel } from '../models/balanceModel';
 import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { CommentModel } from '../models/commentModel';
@@ -54,9 +54,11 @@ function isInteger200(value: unknown): boolean {
 /** The app's one client of the shop's API: one method per call. */
 export class ServicesApi {
   readonly baseUrl: string;
+  private readonly host: string;
 
-  constructor(baseUrl: string = apiBaseUrl) {
+  constructor(baseUrl: string = apiSettings.baseUrl) {
     this.baseUrl = baseUrl;
+    this.host = hostOf(baseUrl);
   }
 
   private headers(set: HeaderSet, hasBody: boolean, token?: string): Record<string, string> {
@@ -66,10 +68,6 @@ export class ServicesApi {
     headers['Content-Type'] = hasBody ? 'application/json; charset=utf-8' : 'application/json';
     if (set === 'authorised') headers.Authorization = token ?? '';
     return headers;
-  }
-
-  private get host(): string {
-    return this.baseUrl === apiBaseUrl ? apiHost : hostOf(this.baseUrl);
   }
 
   /**
