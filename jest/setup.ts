@@ -1,6 +1,7 @@
 import { configure } from 'mobx';
 import { registry } from '../src/platform/registry';
 import { snackBarQueue } from '../src/helpers/snackBar';
+import { setLogSink } from '../src/platform/logging';
 
 require('react-native-gesture-handler/jestSetup');
 
@@ -8,6 +9,9 @@ declare const __nodeFetch: Record<string, unknown>;
 Object.assign(globalThis, __nodeFetch);
 
 configure({ enforceActions: 'never' });
+
+// The app's two log channels stay quiet in tests unless a test captures them.
+setLogSink(() => undefined);
 
 jest.mock(
   'react-native-safe-area-context',
