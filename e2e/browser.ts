@@ -20,6 +20,21 @@ export function chromiumPath(): string {
   }
 }
 
+/** Headless Chromium with this closed network's background traffic switched off. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export interface BrowserHarness {
   browser: Browser;
   appUrl: string;
@@ -33,17 +48,7 @@ export async function startHarness(): Promise<BrowserHarness> {
   const dist = join(__dirname, '..', 'dist-e2e');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist-e2e is missing: run scripts/e2e.sh');
   const { server, url } = await startStaticServer(dist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   return {
     browser,
     appUrl: url,

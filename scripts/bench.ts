@@ -4,8 +4,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
+import { launchChromium } from '../e2e/browser';
 import { startStaticServer } from './staticServer';
 
 function jsFiles(dir: string): string[] {
@@ -29,17 +28,7 @@ function sizes(dir: string) {
 
 async function firstPaintMs(dir: string, runs: number): Promise<number> {
   const { server, url } = await startStaticServer(dir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const times: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
