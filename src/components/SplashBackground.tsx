@@ -3,24 +3,28 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { kPrimeryColor, kPrimeryRegularColor } from '../helpers/colors';
 
 /**
- * Stops of a radial gradient from `inner` at the centre to `outer` at `period`, repeated
- * mirrored out to `radius`. Written as explicit stops because not every renderer
- * honours a reflecting spread.
+ * A radial gradient from `inner` at the centre to `outer` at `period`, repeated mirrored
+ * until it reaches `reach`. Written as explicit stops because not every renderer
+ * honours a reflecting spread; the gradient's radius is a whole number of periods.
  */
-export function mirroredStops(period: number, radius: number, inner: string, outer: string) {
-  const stops: { offset: number; color: string }[] = [];
-  for (let k = 0; k * period <= radius + period; k++) {
-    stops.push({ offset: Math.min((k * period) / radius, 1), color: k % 2 === 0 ? inner : outer });
-    if (k * period >= radius) break;
-  }
-  return stops;
+export function mirroredGradient(period: number, reach: number, inner: string, outer: string) {
+  const periods = Math.max(1, Math.ceil(reach / period));
+  const stops = Array.from({ length: periods + 1 }, (_, k) => ({
+    offset: k / periods,
+    color: k % 2 === 0 ? inner : outer,
+  }));
+  return { radius: periods * period, stops };
 }
 
 export function SplashBackground() {
   const { width, height } = useWindowDimensions();
   const period = Math.min(width, height) / 2;
-  const radius = Math.hypot(width / 2, height / 2);
-  const stops = mirroredStops(period, radius, kPrimeryRegularColor, kPrimeryColor);
+  const { radius, stops } = mirroredGradient(
+    period,
+    Math.hypot(width / 2, height / 2),
+    kPrimeryRegularColor,
+    kPrimeryColor,
+  );
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
       <Defs>

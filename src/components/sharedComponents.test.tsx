@@ -4,7 +4,7 @@ import { AppText } from './AppText';
 import { BuildTextFieldWidget } from './BuildTextFieldWidget';
 import { clampTextScale } from '../helpers/theme';
 import { digitsOnly, EditableText, lengthLimit } from '../platform/editableText';
-import { mirroredStops } from './SplashBackground';
+import { mirroredGradient } from './SplashBackground';
 
 describe('ButtonWidget', () => {
   it('runs onPressed on a tap', () => {
@@ -58,10 +58,15 @@ describe('BuildTextFieldWidget', () => {
 });
 
 describe('splash gradient', () => {
-  it('mirrors the two colours every half of the shorter side', () => {
-    const stops = mirroredStops(195, 465, 'in', 'out');
-    expect(stops.map((s) => s.color)).toEqual(['in', 'out', 'in', 'out']);
-    expect(stops[1].offset).toBeCloseTo(195 / 465);
-    expect(stops[stops.length - 1].offset).toBe(1);
+  it('mirrors the two colours every half of the shorter side, out to the corners', () => {
+    // A 390 by 844 screen: period 195, corners 465 from the centre.
+    const { radius, stops } = mirroredGradient(195, 465, 'in', 'out');
+    expect(radius).toBe(585);
+    expect(stops).toEqual([
+      { offset: 0, color: 'in' },
+      { offset: 1 / 3, color: 'out' },
+      { offset: 2 / 3, color: 'in' },
+      { offset: 1, color: 'out' },
+    ]);
   });
 });
