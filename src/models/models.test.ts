@@ -183,6 +183,7 @@ const UNREADABLE: [string, RecordDef<unknown>, unknown][] = [
     ServiceModel as RecordDef<unknown>,
     { data: { services: { other: ['x'] } } },
   ],
+  ['a list element that is null', OrdersModel as RecordDef<unknown>, { orders: [null] }],
   [
     'gift as text outside the follower list',
     ServiceModel as RecordDef<unknown>,

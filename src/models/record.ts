@@ -1,46 +1,49 @@
 // Records read from the API's JSON answers. Each record is described once, as an ordered
 // list of fields, and that description gives both its strict reader and its writer.
-import { z } from 'zod';
 import { ShapeError } from '../services/errors';
 
 type Json = unknown;
 
 export interface Kind<T> {
-  schema: z.ZodType<T | undefined>;
+  /** Reads a member's JSON value; absent and null read as absent, anything else of the wrong type throws. */
+  read(value: unknown, path: string): T | undefined;
   write(value: T | undefined): Json;
   /** Lists and nested records are written only when present; other fields always. */
   omitWhenAbsent: boolean;
-  /** The key must be present (with a value of the field's type). */
-  required?: boolean;
 }
 
-function scalar<T>(base: z.ZodType<T>): Kind<T> {
+function unreadable(path: string, expected: string, value: unknown): never {
+  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  throw new ShapeError(`${path}: expected ${expected}, got ${got}`);
+}
+
+function scalar<T>(expected: string, accepts: (value: unknown) => value is T): Kind<T> {
   return {
-    schema: base.nullish().transform((v) => (v === null ? undefined : v)) as unknown as z.ZodType<
-      T | undefined
-    >,
+    read: (value, path) => {
+      if (value === undefined || value === null) return undefined;
+      return accepts(value) ? value : unreadable(path, expected, value);
+    },
     write: (v) => (v === undefined ? null : v),
     omitWhenAbsent: false,
   };
 }
 
-export const int = scalar(z.number().int());
-export const text = scalar(z.string());
-export const bool = scalar(z.boolean());
+export const int = scalar('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
+export const text = scalar('a string', (v): v is string => typeof v === 'string');
+export const bool = scalar('a boolean', (v): v is boolean => typeof v === 'boolean');
 
 /**
  * A member no screen uses whose only readable value would be null: whatever the server
  * sends there is ignored, and it is written as null.
  */
 export const ignored: Kind<never> = {
-  schema: z.unknown().transform(() => undefined) as unknown as z.ZodType<undefined>,
+  read: () => undefined,
   write: () => null,
   omitWhenAbsent: false,
 };
 
 export interface RecordDef<T> {
   name: string;
-  schema: z.ZodType<T>;
   /** Reads a decoded JSON object; a value of another type makes the whole answer unreadable. */
   fromJson(json: unknown): T;
   /** Writes the keys in the record's order. */
@@ -56,21 +59,23 @@ type FieldsOf<S extends readonly FieldSpec[]> = {
   [E in S[number] as E[0]]?: E[2] extends Kind<infer T> ? T : never;
 };
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function record<const S extends readonly FieldSpec[]>(
   name: string,
   fields: S,
 ): RecordDef<FieldsOf<S>> {
-  const shape: Record<string, z.ZodType> = {};
-  for (const [, key, kind] of fields) shape[key] = kind.required ? kind.schema : kind.schema.optional();
-  const keyed = z.object(shape);
-  const schema = keyed.transform((json) => {
+  const read = (json: unknown, path: string): FieldsOf<S> => {
+    if (!isObject(json)) return unreadable(path, 'an object', json);
     const out: Record<string, unknown> = {};
-    for (const [field, key] of fields) {
-      const value = (json as Record<string, unknown>)[key];
+    for (const [field, key, kind] of fields) {
+      const value = kind.read(json[key], `${path}.${key}`);
       if (value !== undefined) out[field] = value;
     }
     return out as FieldsOf<S>;
-  }) as unknown as z.ZodType<FieldsOf<S>>;
+  };
   const toJson = (value: FieldsOf<S>) => {
     const out: Record<string, Json> = {};
     for (const [field, key, kind] of fields) {
@@ -82,45 +87,44 @@ export function record<const S extends readonly FieldSpec[]>(
   };
   return {
     name,
-    schema,
-    fromJson(json) {
-      const result = schema.safeParse(json);
-      if (!result.success) {
-        const issue = result.error.issues[0];
-        throw new ShapeError(`${name}: ${issue?.path.join('.') || '(root)'}: ${issue?.message}`);
-      }
-      return result.data;
-    },
+    fromJson: (json) => read(json, name),
     toJson,
     empty: () => ({}) as FieldsOf<S>,
-    asField: nested(schema, toJson),
+    asField: {
+      read: (value, path) => (value === undefined || value === null ? undefined : read(value, path)),
+      write: (v) => (v === undefined ? null : toJson(v)),
+      omitWhenAbsent: true,
+    },
   };
 }
 
-function nested<T>(schema: z.ZodType<T>, write: (v: T) => Json): Kind<T> {
+/** A list of records; absent when the key is missing or null, empty for []. */
+export function listOf<T>(element: RecordDef<T>): Kind<T[]> {
   return {
-    schema: schema.nullish().transform((v) => (v === null ? undefined : v)) as unknown as z.ZodType<
-      T | undefined
-    >,
-    write: (v) => (v === undefined ? null : write(v)),
+    read: (value, path) => {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return unreadable(path, 'an array', value);
+      return value.map(
+        (item, i) =>
+          element.asField.read(item, `${path}[${i}]`) ?? unreadable(`${path}[${i}]`, 'an object', item),
+      );
+    },
+    write: (v) => (v === undefined ? null : v.map((item) => element.toJson(item))),
     omitWhenAbsent: true,
   };
-}
-
-/** A list of records (or texts); absent when the key is missing or null, empty for []. */
-export function listOf<T>(element: RecordDef<T> | 'text'): Kind<T[]> {
-  if (element === 'text') {
-    return nested(z.array(z.string()) as unknown as z.ZodType<T[]>, (v) => [...v]);
-  }
-  return nested(z.array(element.schema), (v) => v.map((item) => element.toJson(item)));
 }
 
 /** A list of texts that must be present: a missing key or null makes the answer unreadable. */
 export function requiredTexts(): Kind<string[]> {
   return {
-    schema: z.array(z.string()) as unknown as z.ZodType<string[] | undefined>,
+    read: (value, path) => {
+      if (!Array.isArray(value)) return unreadable(path, 'an array of strings', value);
+      value.forEach((item, i) => {
+        if (typeof item !== 'string') unreadable(`${path}[${i}]`, 'a string', item);
+      });
+      return [...value] as string[];
+    },
     write: (v) => (v === undefined ? null : [...v]),
     omitWhenAbsent: false,
-    required: true,
   };
 }
