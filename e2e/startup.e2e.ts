@@ -19,7 +19,7 @@ describe('cold start', () => {
     await screenshot(page, 'splash');
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     const elapsed = Date.now() - shownAt;
-    expect(elapsed).toBeGreaterThan(1000);
+    expect(elapsed).toBeGreaterThan(1500);
     expect(await page.getByTestId('splash-screen').count()).toBe(0);
     await screenshot(page, 'login');
     await context.close();

@@ -16,7 +16,8 @@ SHOP_DB=:memory: PORT="$E2E_API_PORT" QUILLFERN_TEST=1 OTP_FIXED_CODE="$E2E_OTP_
 server_pid=$!
 trap 'kill "$server_pid" 2>/dev/null || true' EXIT
 for _ in $(seq 1 100); do
-  curl -sf "http://127.0.0.1:${E2E_API_PORT}/back/api/v1/support" >/dev/null && break
+  node -e 'fetch(process.argv[1]).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' \
+    "http://127.0.0.1:${E2E_API_PORT}/back/api/v1/support" && break
   kill -0 "$server_pid" 2>/dev/null || { cat /tmp/quillfern-e2e-server.log; exit 1; }
   sleep 0.2
 done

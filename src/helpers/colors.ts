@@ -29,12 +29,3 @@ export const colorScheme = {
   onSurface: '#000000',
   onBackground: '#000000',
 } as const;
-
-/** `#RRGGBB` at the given opacity, as an 8-digit hex colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255)
-    .toString(16)
-    .padStart(2, '0')
-    .toUpperCase();
-  return `${hex.slice(0, 7)}${alpha}`;
-}
