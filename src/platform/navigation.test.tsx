@@ -149,3 +149,42 @@ describe('controllers tied to routes', () => {
     expect(PageController.started).toBe(2);
   });
 });
+
+describe('the Android back action', () => {
+  const pressBack = () => {
+    const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+    act(() => {
+      emitter.emit('hardwareBackPress');
+    });
+  };
+
+  it.each([['login'], ['main_page']])(
+    'leaves the app from %s, the only route after the splash decision',
+    async (name) => {
+      const { BackHandler } = require('react-native');
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      await seedStore({});
+      await renderApp();
+      act(() => replaceAll(name));
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      exitApp.mockRestore();
+    },
+  );
+
+  it('closes a sheet first, then the page, before leaving the app', async () => {
+    const { BackHandler } = require('react-native');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await seedStore({});
+    await renderApp();
+    act(() => replaceAll('login'));
+    act(() => openRoute('/otp_page', '09123456789'));
+    act(() => showSheet(() => <Text>sheet</Text>));
+    pressBack();
+    expect(stack().map((r) => r.route)).toEqual(['/login', '/otp_page']);
+    pressBack();
+    expect(stack().map((r) => r.route)).toEqual(['/login']);
+    expect(exitApp).not.toHaveBeenCalled();
+    exitApp.mockRestore();
+  });
+});
