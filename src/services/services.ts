@@ -47,10 +47,6 @@ function passed(envelope: JsonObject, test: EnvelopeTest): boolean {
   return test === 'success' ? envelope.success === true : envelope.code === 200;
 }
 
-function isInteger200(value: unknown): boolean {
-  return value === 200;
-}
-
 /** The app's one client of the shop's API: one method per call. */
 export class ServicesApi {
   readonly baseUrl: string;
@@ -151,7 +147,7 @@ export class ServicesApi {
     });
     if (!answer) return undefined;
     const { envelope } = answer;
-    if (isInteger200(envelope.code)) {
+    if (passed(envelope, 'code200')) {
       const model = UserModel.fromJson(envelope);
       onVerified?.(model);
       showSnackBarDefult(screen, 'ورود شما با موفقیت انجام شد');
