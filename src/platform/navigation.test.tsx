@@ -16,6 +16,8 @@ import { renderApp, seedStore, stack } from '../testing/renderApp';
 describe('the splash decision', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    // Unmount while the clock is still fake: a stack rendered on fake timers never
+    // finishes tearing down once they are real again.
     cleanup();
     jest.useRealTimers();
   });
