@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { ButtonWidget } from '../components/ButtonWidget';
@@ -22,40 +22,48 @@ export const LoginScreen = observer(function LoginScreen() {
   };
   return (
     <SafeAreaView testID="login-screen" style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.logo}>
-        <TypographyLogo />
-      </View>
-      <ScrollView
-        style={styles.panel}
-        contentContainerStyle={styles.panelContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppText style={[styles.text, { fontSize: width * 0.05 }]}>ورود به حساب</AppText>
-        <AppText style={[styles.text, styles.instruction, { fontSize: width * 0.038 }]}>
-          جهت ورود یا ثبت نام، شماره تلفن همراه خود را وارد نمایید
-        </AppText>
-        <View style={styles.field}>
-          <PhoneField controller={controller.phoneController} />
+      {/* Edge to edge, Android no longer resizes the window for the keyboard: the page
+          gives the keyboard its height itself, and the panel scrolls. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <View style={styles.logo}>
+          <TypographyLogo />
         </View>
-        <AppText style={[styles.text, styles.terms, { fontSize: width * 0.033, fontFamily: FONT_FAMILY }]}>
-          با ورود به حساب کاربری، کلیه
-          <AppText testID="terms-link" onPress={openRules} style={[styles.link, { fontSize: width * 0.033 }]}>
-            {' قوانین و مقررات '}
+        <ScrollView
+          style={styles.panel}
+          contentContainerStyle={styles.panelContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppText style={[styles.text, { fontSize: width * 0.05 }]}>ورود به حساب</AppText>
+          <AppText style={[styles.text, styles.instruction, { fontSize: width * 0.038 }]}>
+            جهت ورود یا ثبت نام، شماره تلفن همراه خود را وارد نمایید
           </AppText>
-          <AppText style={[styles.text, { fontSize: width * 0.033 }]}>{' را می پذیرم '}</AppText>
-        </AppText>
-        <ButtonWidget
-          testID="login-button"
-          color={kBtnColor}
-          textColor="#FFFFFF"
-          text="تایید و ورود"
-          loading={controller.isLoading}
-          onPressed={() => controller.validateNumberFeild(screen)}
-          style={styles.button}
-          labelStyle={{ fontSize: width * 0.038 }}
-        />
-        <View style={{ height: height / 3 }} />
-      </ScrollView>
+          <View style={styles.field}>
+            <PhoneField controller={controller.phoneController} />
+          </View>
+          <AppText style={[styles.text, styles.terms, { fontSize: width * 0.033, fontFamily: FONT_FAMILY }]}>
+            با ورود به حساب کاربری، کلیه
+            <AppText
+              testID="terms-link"
+              onPress={openRules}
+              style={[styles.link, { fontSize: width * 0.033 }]}
+            >
+              {' قوانین و مقررات '}
+            </AppText>
+            <AppText style={[styles.text, { fontSize: width * 0.033 }]}>{' را می پذیرم '}</AppText>
+          </AppText>
+          <ButtonWidget
+            testID="login-button"
+            color={kBtnColor}
+            textColor="#FFFFFF"
+            text="تایید و ورود"
+            loading={controller.isLoading}
+            onPressed={() => controller.validateNumberFeild(screen)}
+            style={styles.button}
+            labelStyle={{ fontSize: width * 0.038 }}
+          />
+          <View style={{ height: height / 3 }} />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 });
