@@ -362,35 +362,32 @@ export function createShop(options: ShopOptions) {
     return c.html(paymentPage(c.req.param('authority'), payment.price));
   });
 
-  function settle(authority: string, paid: boolean): 'done' | 'already' | 'missing' {
+  /** Settles a pending payment once; gives how the payment ended, or null when there is none. */
+  function settle(authority: string, paid: boolean): 'paid' | 'failed' | null {
     return db.transaction(() => {
       const payment = q.payment.get(authority) as
-        { user_id: number; price: number; status: string } | undefined;
-      if (!payment) return 'missing';
-      if (payment.status !== 'pending') return 'already';
+        { user_id: number; price: number; status: 'pending' | 'paid' | 'failed' } | undefined;
+      if (!payment) return null;
+      // A second visit credits nothing and only says how the payment ended.
+      if (payment.status !== 'pending') return payment.status;
       if (paid) q.credit.run(payment.price, tehranDateTime(now()), payment.user_id);
       const balance = (q.userById.get(payment.user_id) as UserRow).balance;
-      q.settlePayment.run(paid ? 'paid' : 'failed', balance, authority);
-      return 'done';
+      const status = paid ? 'paid' : 'failed';
+      q.settlePayment.run(status, balance, authority);
+      return status;
     })();
   }
 
-  const returnTo = (ok: boolean) => `${options.paymentReturnUrl}?${ok ? 'ok' : 'nok'}`;
-
-  app.post('/pay/:authority/confirm', (c) => {
-    const result = settle(c.req.param('authority'), true);
-    if (result === 'missing') return c.html(paymentDonePage('تراکنش یافت نشد'), 404);
-    // A second visit credits nothing and only says how the payment ended.
-    const payment = q.payment.get(c.req.param('authority')) as { status: string };
-    return c.redirect(returnTo(payment.status === 'paid'), 303);
-  });
-
-  app.post('/pay/:authority/cancel', (c) => {
-    const result = settle(c.req.param('authority'), false);
-    if (result === 'missing') return c.html(paymentDonePage('تراکنش یافت نشد'), 404);
-    const payment = q.payment.get(c.req.param('authority')) as { status: string };
-    return c.redirect(returnTo(payment.status === 'paid'), 303);
-  });
+  for (const [action, paid] of [
+    ['confirm', true],
+    ['cancel', false],
+  ] as const) {
+    app.post(`/pay/:authority/${action}`, (c) => {
+      const status = settle(c.req.param('authority'), paid);
+      if (status === null) return c.html(paymentDonePage('تراکنش یافت نشد'), 404);
+      return c.redirect(`${options.paymentReturnUrl}?${status === 'paid' ? 'ok' : 'nok'}`, 303);
+    });
+  }
 
   app.post(`${API}/payment/list`, async (c) => {
     const user = authorised(c);

@@ -31,25 +31,7 @@ export const Comment = serviceItem('Comment', int);
 export const Other = serviceItem('Other', int);
 
 /** One package of the catalogue, whichever list it came from. */
-export interface ServiceItem {
-  id?: number;
-  category?: string;
-  title?: string;
-  desc?: string;
-  apiProvider?: string;
-  type?: string;
-  fee?: string;
-  oldprice?: string;
-  min?: number;
-  max?: number;
-  orderBox?: string;
-  icon?: string;
-  discount?: string;
-  serviceApi?: number;
-  gift?: number;
-  active?: number;
-  createdAt?: never;
-}
+export type ServiceItem = ReturnType<typeof Likes.fromJson>;
 export type Follower = ServiceItem;
 export type Likes = ServiceItem;
 export type Views = ServiceItem;

@@ -31,8 +31,9 @@ function decode(raw: string | null): Record<string, StoreValue> | null {
  */
 export class LocalStore {
   private values = new Map<string, StoreValue>();
-  private persistScheduled = false;
+  private contentDirty = false;
   private queue: Promise<void> = Promise.resolve();
+  private pending: Promise<void> | null = null;
   private secretDirty = false;
 
   constructor(
@@ -82,23 +83,21 @@ export class LocalStore {
     return this.schedule(null);
   }
 
-  private pending: Promise<void> | null = null;
-
   private schedule(key: StoreKey | null): Promise<void> {
     if (key === SECRET_KEY) this.secretDirty = true;
-    if (key !== null && key !== SECRET_KEY) this.persistScheduled = true;
+    if (key !== null && key !== SECRET_KEY) this.contentDirty = true;
     if (this.pending) return this.pending;
     // Changes made in the same turn are persisted together.
     this.pending = new Promise<void>((resolve) => {
       void Promise.resolve().then(() => {
         this.pending = null;
-        const plainDirty = this.persistScheduled;
+        const contentDirty = this.contentDirty;
         const secretDirty = this.secretDirty;
-        this.persistScheduled = false;
+        this.contentDirty = false;
         this.secretDirty = false;
         const snapshot = this.plainSnapshot();
         const token = this.values.get(SECRET_KEY);
-        this.queue = this.queue.then(() => this.persist(plainDirty ? snapshot : null, secretDirty, token));
+        this.queue = this.queue.then(() => this.persist(contentDirty ? snapshot : null, secretDirty, token));
         this.queue.then(resolve);
       });
     });

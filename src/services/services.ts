@@ -22,7 +22,8 @@ export type Screen = unknown;
 
 type HeaderSet = 'public' | 'publicJson' | 'authorised';
 type EnvelopeTest = 'success' | 'code200';
-type Logging = 'full' | 'statusOnly' | 'bodyTwice';
+/** Absent: the status code, then the text. */
+type Logging = 'statusOnly' | 'bodyTwice';
 
 interface CallSpec {
   method: 'GET' | 'POST';
@@ -71,13 +72,14 @@ export class ServicesApi {
    * no result; every other failure passes to the caller.
    */
   private async call(spec: CallSpec): Promise<{ envelope: JsonObject; text: string } | undefined> {
-    const hasBody = spec.body !== undefined;
+    // An empty body is sent as such; only a JSON body adds the charset parameter.
+    const body = spec.body === undefined || spec.body === '' ? spec.body : JSON.stringify(spec.body);
     try {
       const answer = await send({
         method: spec.method,
         url: this.baseUrl + spec.path,
-        headers: this.headers(spec.headers, hasBody && spec.body !== '', spec.token),
-        body: spec.body === undefined ? undefined : spec.body === '' ? '' : JSON.stringify(spec.body),
+        headers: this.headers(spec.headers, body !== undefined && body !== '', spec.token),
+        body,
       });
       debugLog(String(answer.status));
       // The verification's answer carries the sign-in token: its text is never logged.
