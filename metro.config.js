@@ -1,3 +1,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined into the bundle by Babel, but Metro's transform cache
+// key does not include them: without this, an export after another with a different
+// value silently reuses the old one.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+
+module.exports = config;
