@@ -5,6 +5,7 @@ import { BuildTextFieldWidget } from './BuildTextFieldWidget';
 import { clampTextScale } from '../helpers/theme';
 import { digitsOnly, EditableText, lengthLimit } from '../platform/editableText';
 import { mirroredGradient } from './SplashBackground';
+import { LoadFailed } from './LoadFailed';
 
 describe('ButtonWidget', () => {
   it('runs onPressed on a tap', () => {
@@ -68,5 +69,15 @@ describe('splash gradient', () => {
       { offset: 2 / 3, color: 'in' },
       { offset: 1, color: 'out' },
     ]);
+  });
+});
+
+describe('LoadFailed', () => {
+  it('shows its message and fetches again on "تلاش دوباره"', () => {
+    const onRetry = jest.fn();
+    render(<LoadFailed message="سرویس ها دریافت نشد." onRetry={onRetry} />);
+    expect(screen.getByText('سرویس ها دریافت نشد.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

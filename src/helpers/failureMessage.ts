@@ -12,3 +12,6 @@ export function failureMessage(error: unknown): string {
   }
   return NO_CONNECTION_MESSAGE;
 }
+
+/** The one line a list or page shows in place of its content when its fetch failed. */
+export const LOAD_FAILED_MESSAGE = 'دریافت اطلاعات ممکن نشد. اتصال خود را بررسی کنید.';
