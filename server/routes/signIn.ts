@@ -1,0 +1,114 @@
+// Sign-in with a one-time code: the code request and its verification.
+import { randomBytes, randomInt } from 'node:crypto';
+import type { Shop, UserRow } from '../context';
+import { API, json, readJson, refusal, sha256, type ShopApp } from '../http';
+import { tehranDateTime } from '../time';
+
+const RESEND_WAIT_MS = 60_000;
+const CODE_LIFETIME_MS = 120_000;
+const MAX_TRIES = 5;
+
+const PHONE = /^09\d{9}$/;
+
+function userRecord(user: UserRow, token: string) {
+  return {
+    id: user.id,
+    phone: user.phone,
+    balance: user.balance,
+    token,
+    level: user.level,
+    device: null,
+    vote_state: user.voted,
+    ip: user.ip,
+    active: 1,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}
+
+export function signIn(app: ShopApp, shop: Shop): void {
+  const { db, now, log, options } = shop;
+  const q = {
+    userByPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
+    userById: db.prepare('SELECT * FROM users WHERE id = ?'),
+    insertUser: db.prepare('INSERT INTO users (phone, balance, created_at, updated_at) VALUES (?, 0, ?, ?)'),
+    otp: db.prepare('SELECT * FROM otps WHERE phone = ?'),
+    putOtp: db.prepare(
+      `INSERT INTO otps (phone, code_hash, sent_at, expires_at, tries, used) VALUES (?, ?, ?, ?, 0, 0)
+       ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+         expires_at = excluded.expires_at, tries = 0, used = 0`,
+    ),
+    failOtp: db.prepare('UPDATE otps SET tries = tries + 1 WHERE phone = ?'),
+    useOtp: db.prepare('UPDATE otps SET used = 1 WHERE phone = ?'),
+    insertToken: db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
+    touchUser: db.prepare('UPDATE users SET ip = ?, updated_at = ? WHERE id = ?'),
+  };
+
+  app.post(`${API}/user/in`, async (c) => {
+    const body = await readJson(c);
+    const phone = body?.phone;
+    if (typeof phone !== 'string' || !PHONE.test(phone)) {
+      return refusal('شماره تلفن همراه وارد شده معتبر نیست');
+    }
+    const stored = phone.slice(1);
+    const last = q.otp.get(stored) as { sent_at: number } | undefined;
+    const wait = last ? last.sent_at + RESEND_WAIT_MS - now() : 0;
+    if (wait > 0) {
+      return refusal(`برای دریافت کد جدید ${Math.ceil(wait / 1000)} ثانیه دیگر صبر کنید`, 429, 429);
+    }
+    const stamp = tehranDateTime(now());
+    if (!q.userByPhone.get(stored)) q.insertUser.run(stored, stamp, stamp);
+    const code = options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    q.putOtp.run(stored, sha256(`${stored}:${code}`), now(), now() + CODE_LIFETIME_MS);
+    // The shop's stand-in for the SMS: the code goes to this server's console only.
+    log(`کد ورود برای ${phone}: ${code}`);
+    return json({
+      success: true,
+      code: 200,
+      message: `کد تایید به شماره ${phone} ارسال شد`,
+      text: 'sms queued',
+      data: null,
+    });
+  });
+
+  app.post(`${API}/user/verify`, async (c) => {
+    const body = await readJson(c);
+    const phone = body?.phone;
+    const code = body?.code;
+    if (
+      typeof phone !== 'string' ||
+      !PHONE.test(phone) ||
+      typeof code !== 'string' ||
+      !/^\d{4}$/.test(code)
+    ) {
+      return refusal('کد وارد شده صحیح نیست', 401, 401);
+    }
+    const stored = phone.slice(1);
+    const otp = q.otp.get(stored) as
+      { code_hash: string; expires_at: number; tries: number; used: number } | undefined;
+    if (!otp || otp.used || otp.expires_at < now()) {
+      return refusal('کد تایید منقضی شده است، لطفا کد جدید درخواست کنید', 401, 401);
+    }
+    if (otp.tries >= MAX_TRIES) {
+      return refusal('تعداد تلاش‌های ناموفق بیش از حد مجاز است، لطفا کد جدید درخواست کنید', 401, 401);
+    }
+    if (otp.code_hash !== sha256(`${stored}:${code}`)) {
+      q.failOtp.run(stored);
+      return refusal('کد وارد شده صحیح نیست', 401, 401);
+    }
+    const token = randomBytes(32).toString('hex');
+    const user = db.transaction(() => {
+      q.useOtp.run(stored);
+      const row = q.userByPhone.get(stored) as UserRow;
+      q.insertToken.run(sha256(token), row.id, now());
+      q.touchUser.run(c.req.header('x-forwarded-for') ?? '127.0.0.1', tehranDateTime(now()), row.id);
+      return q.userById.get(row.id) as UserRow;
+    })();
+    return json({
+      success: true,
+      code: 200,
+      message: 'ورود با موفقیت انجام شد',
+      data: { user: userRecord(user, token) },
+    });
+  });
+}
