@@ -1,0 +1,53 @@
+import { makeShop } from '../testShop';
+
+describe('sign-in', () => {
+  it('creates the user, prints a random code on the console only, and verifies it', async () => {
+    const s = makeShop();
+    const { body } = await s.post('/user/in', { phone: '09121234567' });
+    expect(body).toMatchObject({ success: true, code: 200 });
+    expect(JSON.stringify(body)).not.toMatch(/\b\d{4}\b(?!\d)/);
+    const code = s.lines.join('\n').match(/: (\d{4})$/m)![1];
+    const verified = await s.post('/user/verify', { phone: '09121234567', code });
+    expect(verified.body).toMatchObject({ code: 200, data: { user: { phone: '9121234567', device: null } } });
+    const token = (verified.body.data as { user: { token: string } }).user.token;
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    // The token is kept only as a hash.
+    expect(JSON.stringify(s.db.prepare('SELECT * FROM tokens').all())).not.toContain(token);
+  });
+
+  it('refuses a new code within 60 seconds of the last one', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    await s.post('/user/in', { phone: '09121234567' });
+    s.advance(59_000);
+    const again = await s.post('/user/in', { phone: '09121234567' });
+    expect(again.body.success).toBe(false);
+    expect(again.body.message).toContain('ثانیه');
+    s.advance(1_000);
+    expect((await s.post('/user/in', { phone: '09121234567' })).body.success).toBe(true);
+  });
+
+  it('refuses even the right code after five wrong tries, and an expired code', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    await s.post('/user/in', { phone: '09121234567' });
+    for (let i = 0; i < 5; i++) {
+      const wrong = await s.post('/user/verify', { phone: '09121234567', code: '0000' });
+      expect(wrong.body).toMatchObject({ code: 401, success: false });
+    }
+    const right = await s.post('/user/verify', { phone: '09121234567', code: '4321' });
+    expect(right.body.code).toBe(401);
+    expect(right.body.message).toContain('بیش از حد');
+
+    s.advance(61_000);
+    await s.post('/user/in', { phone: '09121234567' });
+    s.advance(121_000);
+    expect((await s.post('/user/verify', { phone: '09121234567', code: '4321' })).body.code).toBe(401);
+  });
+
+  it.each([['0912'], ['9121234567'], ['091212345678'], [12345678901]])(
+    'refuses the number %p',
+    async (phone) => {
+      const s = makeShop();
+      expect((await s.post('/user/in', { phone })).body.success).toBe(false);
+    },
+  );
+});
