@@ -42,3 +42,34 @@ describe('orders', () => {
     expect(body.message).toContain(word);
   });
 });
+
+describe('order addresses', () => {
+  it.each([
+    ['instagram.com/p/xyz', 'https://instagram.com/p/xyz'],
+    ['www.instagram.com/p/xyz', 'https://www.instagram.com/p/xyz'],
+    ['https://instagram.com/p/xyz', 'https://instagram.com/p/xyz'],
+    ['http://www.instagram.com/reel/Abc', 'http://www.instagram.com/reel/Abc'],
+    ['@quillfern.demo', 'https://instagram.com/quillfern.demo'],
+    ['quillfern_demo', 'https://instagram.com/quillfern_demo'],
+  ])('stores %p as %p and lists it so', async (post, link) => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    s.db.prepare('UPDATE users SET balance = 10000000').run();
+    expect((await s.post('/order', { post, service_id: 5, count: '100' }, token)).body.success).toBe(true);
+    expect(s.db.prepare('SELECT link FROM orders').pluck().get()).toBe(link);
+    const { body } = await s.call('/user/orders', { headers: { Authorization: token } });
+    expect((body.orders as { link: string }[])[0].link).toBe(link);
+  });
+
+  it('lists an order stored without a scheme with its full link', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    s.db
+      .prepare(
+        'INSERT INTO orders (user_id, service_id, link, quantity, fee, created_at) VALUES (1, 5, ?, 100, 1200, 0)',
+      )
+      .run('www.instagram.com/p/old');
+    const { body } = await s.call('/user/orders', { headers: { Authorization: token } });
+    expect((body.orders as { link: string }[])[0].link).toBe('https://www.instagram.com/p/old');
+  });
+});

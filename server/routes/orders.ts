@@ -9,6 +9,13 @@ const IN_PROGRESS_MS = 10 * 60_000;
 const INSTAGRAM_TARGET =
   /^(https?:\/\/)?(www\.)?instagram\.com\/[A-Za-z0-9._\-/?=&%]+$|^@?[A-Za-z0-9._]{1,30}$/;
 
+/** A page or post address as a full link: the scheme is added, a bare handle becomes its page. */
+export function instagramLink(target: string): string {
+  if (/^https?:\/\//.test(target)) return target;
+  if (/^(www\.)?instagram\.com\//.test(target)) return `https://${target}`;
+  return `https://instagram.com/${target.replace(/^@/, '')}`;
+}
+
 export function orders(app: ShopApp, shop: Shop): void {
   const { db, now, authorised, notSignedIn } = shop;
   const q = {
@@ -68,7 +75,15 @@ export function orders(app: ShopApp, shop: Shop): void {
     const placed = db.transaction(() => {
       const charged = q.charge.run(price, tehranDateTime(now()), user.id, price);
       if (charged.changes === 0) return false;
-      q.insertOrder.run(user.id, service.id, post, count, price, comments && JSON.stringify(comments), now());
+      q.insertOrder.run(
+        user.id,
+        service.id,
+        instagramLink(post),
+        count,
+        price,
+        comments && JSON.stringify(comments),
+        now(),
+      );
       return true;
     })();
     if (!placed) return refusal(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${price} تومان است`);
@@ -92,7 +107,8 @@ export function orders(app: ShopApp, shop: Shop): void {
     const orders = rows.map((o) => ({
       id: o.id,
       name: o.name,
-      link: o.link.startsWith('http') ? o.link : `https://instagram.com/${o.link.replace(/^@/, '')}`,
+      // Orders stored before addresses were normalised may still lack the scheme.
+      link: instagramLink(o.link),
       quantity: o.quantity,
       type: o.type,
       fee: o.fee,
