@@ -4,29 +4,32 @@ import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createShop } from './app';
 import { openDatabase } from './db';
-import { seedDemoCustomer } from './seedDemo';
+import { seedDemoCustomer, seedDemoHistory } from './seedDemo';
+import { HOST, readSettings, type Settings } from './settings';
 
-const port = Number(process.env.PORT ?? 8787);
-const host = '127.0.0.1';
-const testMode = process.env.QUILLFERN_TEST === '1';
-const file = process.env.SHOP_DB ?? join(__dirname, 'data', 'shop.db');
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const { port, file, testMode } = settings;
 if (file !== ':memory:') mkdirSync(join(file, '..'), { recursive: true });
 
 const db = openDatabase(file);
 if (!testMode) seedDemoCustomer(db);
+if (settings.demoOrders > 0) seedDemoHistory(db, settings.demoOrders);
 
 const shop = createShop({
   db,
-  publicUrl: process.env.PUBLIC_URL ?? `http://${host}:${port}`,
-  paymentReturnUrl: process.env.PAYMENT_RETURN_URL ?? 'quillfern://payment',
-  fixedCode: process.env.OTP_FIXED_CODE || undefined,
+  publicUrl: settings.publicUrl,
+  paymentReturnUrl: settings.paymentReturnUrl,
+  fixedCode: settings.fixedCode,
   testMode,
-  promotion: {
-    show: process.env.PROMO_SHOW !== '0',
-    activeUser: process.env.PROMO_ACTIVE_USER !== '0',
-  },
+  promotion: settings.promotion,
 });
 
-serve({ fetch: shop.fetch as never, port, hostname: host }, () => {
-  console.log(`Shop server at http://${host}:${port}${testMode ? ' (test mode)' : ''}`);
+serve({ fetch: shop.fetch as never, port, hostname: HOST }, () => {
+  console.log(`Shop server at http://${HOST}:${port}${testMode ? ' (test mode)' : ''}`);
 });

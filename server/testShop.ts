@@ -47,7 +47,7 @@ export function makeShop(overrides: Overrides = {}) {
       },
       from,
     );
-  return { db, shop, call, post, lines, advance: (ms: number) => (clock += ms) };
+  return { db, shop, call, post, lines, now: () => clock, advance: (ms: number) => (clock += ms) };
 }
 
 export type TestShop = ReturnType<typeof makeShop>;
