@@ -72,6 +72,9 @@ CREATE TABLE IF NOT EXISTS payments (
   last_user_balance INTEGER,
   created_at INTEGER NOT NULL
 );
+-- A customer's history is read by user; without these each read walks the whole table.
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id);
+CREATE INDEX IF NOT EXISTS payments_by_user ON payments (user_id);
 CREATE TABLE IF NOT EXISTS pages (
   kind TEXT NOT NULL CHECK (kind IN ('rule', 'faq')),
   id INTEGER NOT NULL,

@@ -16,6 +16,11 @@ export function instagramLink(target: string): string {
   return `https://instagram.com/${target.replace(/^@/, '')}`;
 }
 
+/** A customer's orders, newest first; without the comment lists, which the history does not show. */
+export const ORDER_HISTORY = `SELECT orders.id, orders.link, orders.quantity, orders.fee, orders.created_at, orders.cancelled,
+    services.title AS name, services.type AS type, services.icon AS icon
+  FROM orders JOIN services ON services.id = orders.service_id WHERE user_id = ? ORDER BY orders.id DESC`;
+
 export function orders(app: ShopApp, shop: Shop): void {
   const { db, now, authorised, notSignedIn } = shop;
   const q = {
@@ -26,10 +31,7 @@ export function orders(app: ShopApp, shop: Shop): void {
     insertOrder: db.prepare(
       'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
-    orders: db.prepare(
-      `SELECT orders.*, services.title AS name, services.type AS type, services.icon AS icon
-       FROM orders JOIN services ON services.id = orders.service_id WHERE user_id = ? ORDER BY orders.id DESC`,
-    ),
+    orders: db.prepare(ORDER_HISTORY),
   };
 
   function statusOf(order: { created_at: number; cancelled: number }): string {

@@ -5,6 +5,10 @@ import { API, json, readJson, refusal, type ShopApp } from '../http';
 import { paymentDonePage, paymentPage } from '../paymentPage';
 import { tehranDate, tehranDateTime, tehranTime } from '../time';
 
+/** A customer's settled payments, newest first. */
+export const PAYMENT_HISTORY =
+  "SELECT * FROM payments WHERE user_id = ? AND status != 'pending' ORDER BY id DESC";
+
 export function wallet(app: ShopApp, shop: Shop): void {
   const { db, now, options, authorised, notSignedIn } = shop;
   const q = {
@@ -17,7 +21,7 @@ export function wallet(app: ShopApp, shop: Shop): void {
     settlePayment: db.prepare(
       "UPDATE payments SET status = ?, last_user_balance = ? WHERE authority = ? AND status = 'pending'",
     ),
-    payments: db.prepare("SELECT * FROM payments WHERE user_id = ? AND status != 'pending' ORDER BY id DESC"),
+    payments: db.prepare(PAYMENT_HISTORY),
   };
 
   app.get(`${API}/user/balance`, (c) => {
