@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { createShopContext, type ShopOptions } from './context';
-import { refusal, type ShopEnv } from './http';
+import { readBody, refusal, type ShopEnv } from './http';
 import { catalogue } from './routes/catalogue';
 import { orders } from './routes/orders';
 import { signIn } from './routes/signIn';
@@ -31,6 +31,8 @@ export function createShop(options: ShopOptions) {
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );
+
+  app.use('*', readBody);
 
   const faults = testFaults(app, shop);
   signIn(app, shop);

@@ -1,13 +1,17 @@
 // What every route shares: the JSON envelope, refusals and the body reader.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 export const API = '/back/api/v1';
 
 export type Json = Record<string, unknown>;
 
-export type ShopEnv = { Bindings: { incoming: IncomingMessage } };
+export type ShopEnv = {
+  Bindings: { incoming: IncomingMessage };
+  /** `body`: the request's bytes, read once by `readBody`; `json`: its JSON object, set by `jsonBody`. */
+  Variables: { body: Uint8Array; json: Json | null };
+};
 export type ShopApp = Hono<ShopEnv>;
 export type ShopRequest = Context<ShopEnv>;
 
@@ -27,11 +31,81 @@ export function refusal(message: string, status = 200, code = 400): Response {
   return json({ success: false, code, message, data: null }, status);
 }
 
-export async function readJson(c: ShopRequest): Promise<Json | null> {
-  try {
-    const value: unknown = await c.req.json();
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
+export const BODY_LIMIT = 64 * 1024;
+
+function tooLarge(): Response {
+  const response = refusal('حجم درخواست بیش از حد مجاز است', 413, 413);
+  // The rest of an oversized body is not worth reading: the connection ends with the answer.
+  response.headers.set('Connection', 'close');
+  return response;
 }
+
+/**
+ * Reads every request's body up to the limit: a larger declared length is refused before a
+ * byte is read, and a body without one (or longer than it said) is refused once it passes.
+ */
+export const readBody: MiddlewareHandler<ShopEnv> = async (c, next) => {
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && Number(declared) > BODY_LIMIT) return tooLarge();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const stream = c.req.method === 'GET' || c.req.method === 'HEAD' ? null : c.req.raw.body;
+  if (stream) {
+    const reader = stream.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > BODY_LIMIT) {
+        void reader.cancel().catch(() => undefined);
+        return tooLarge();
+      }
+      chunks.push(value);
+    }
+  }
+  c.set('body', Buffer.concat(chunks, size));
+  await next();
+};
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isJsonType(contentType: string | undefined): boolean {
+  if (contentType === undefined) return false;
+  const [type, ...parameters] = contentType.split(';').map((part) => part.trim().toLowerCase());
+  if (type !== 'application/json') return false;
+  return parameters.every((parameter) => {
+    const [name, value = ''] = parameter.split('=').map((part) => part.trim());
+    return name !== 'charset' || ['utf-8', 'utf8'].includes(value.replace(/^"|"$/g, ''));
+  });
+}
+
+/**
+ * For calls that take a JSON object: a body must say it is JSON (in UTF-8) and be valid UTF-8.
+ * A call without a body passes with no object, and an unreadable object reads as none: the
+ * route answers those with its own refusal.
+ */
+export const jsonBody: MiddlewareHandler<ShopEnv> = async (c, next) => {
+  const bytes = c.get('body');
+  let value: unknown = null;
+  if (bytes.byteLength > 0) {
+    if (!isJsonType(c.req.header('content-type'))) {
+      return refusal('نوع محتوای درخواست باید application/json باشد', 415, 415);
+    }
+    let text: string;
+    try {
+      text = utf8.decode(bytes);
+    } catch {
+      return refusal('متن درخواست در UTF-8 معتبر نیست', 400, 400);
+    }
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = null;
+    }
+  }
+  c.set(
+    'json',
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null,
+  );
+  await next();
+};

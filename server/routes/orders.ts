@@ -1,6 +1,6 @@
 // Orders paid from the wallet, and the customer's order history.
 import type { Shop } from '../context';
-import { API, json, readJson, refusal, type ShopApp } from '../http';
+import { API, json, jsonBody, refusal, type ShopApp } from '../http';
 import { tehranDateTime } from '../time';
 
 const PENDING_MS = 2 * 60_000;
@@ -42,10 +42,10 @@ export function orders(app: ShopApp, shop: Shop): void {
     return 'done';
   }
 
-  app.post(`${API}/order`, async (c) => {
+  app.post(`${API}/order`, jsonBody, (c) => {
     const user = authorised(c);
     if (!user) return notSignedIn();
-    const body = await readJson(c);
+    const body = c.get('json');
     if (!body) return refusal('درخواست نامعتبر است');
     const service = Number.isInteger(body.service_id)
       ? (q.service.get(body.service_id) as

@@ -1,7 +1,7 @@
 // Sign-in with a one-time code: the code request and its verification.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Shop, UserRow } from '../context';
-import { API, json, readJson, refusal, sha256, type ShopApp } from '../http';
+import { API, json, jsonBody, refusal, sha256, type ShopApp } from '../http';
 import { tehranDateTime } from '../time';
 
 const RESEND_WAIT_MS = 60_000;
@@ -44,8 +44,8 @@ export function signIn(app: ShopApp, shop: Shop): void {
     touchUser: db.prepare('UPDATE users SET ip = ?, updated_at = ? WHERE id = ?'),
   };
 
-  app.post(`${API}/user/in`, async (c) => {
-    const body = await readJson(c);
+  app.post(`${API}/user/in`, jsonBody, (c) => {
+    const body = c.get('json');
     const phone = body?.phone;
     if (typeof phone !== 'string' || !PHONE.test(phone)) {
       return refusal('شماره تلفن همراه وارد شده معتبر نیست');
@@ -71,8 +71,8 @@ export function signIn(app: ShopApp, shop: Shop): void {
     });
   });
 
-  app.post(`${API}/user/verify`, async (c) => {
-    const body = await readJson(c);
+  app.post(`${API}/user/verify`, jsonBody, (c) => {
+    const body = c.get('json');
     const phone = body?.phone;
     const code = body?.code;
     if (

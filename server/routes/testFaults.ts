@@ -1,7 +1,7 @@
 // Test faults: the chosen path answers late, drops the connection or answers badly.
 import type { MiddlewareHandler } from 'hono';
 import type { Shop } from '../context';
-import { json, readJson, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
+import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
 
 export type Fault = 'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500';
 
@@ -60,8 +60,8 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
 
   app.use('*', faultMiddleware(faults));
 
-  app.post('/__test/faults', async (c) => {
-    const body = await readJson(c);
+  app.post('/__test/faults', jsonBody, (c) => {
+    const body = c.get('json');
     const path = typeof body?.path === 'string' ? body.path : '';
     const fault = body?.fault as Fault;
     if (!path.startsWith('/') || !FAULTS.includes(fault)) return refusal('bad fault');
@@ -72,8 +72,8 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
     faults.clear();
     return json({ success: true });
   });
-  app.post('/__test/promotion', async (c) => {
-    const body = await readJson(c);
+  app.post('/__test/promotion', jsonBody, (c) => {
+    const body = c.get('json');
     shop.promotion.show = body?.show === true;
     shop.promotion.activeUser = body?.active_user === true;
     return json({ success: true });

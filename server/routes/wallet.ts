@@ -1,7 +1,7 @@
 // The wallet: balance, top-ups through the payment page, and the payment history.
 import { randomBytes } from 'node:crypto';
 import type { Shop, UserRow } from '../context';
-import { API, json, readJson, refusal, type ShopApp } from '../http';
+import { API, json, jsonBody, refusal, type ShopApp } from '../http';
 import { paymentDonePage, paymentPage } from '../paymentPage';
 import { tehranDate, tehranDateTime, tehranTime } from '../time';
 
@@ -83,10 +83,10 @@ export function wallet(app: ShopApp, shop: Shop): void {
     });
   }
 
-  app.post(`${API}/payment/list`, async (c) => {
+  app.post(`${API}/payment/list`, jsonBody, (c) => {
     const user = authorised(c);
     if (!user) return notSignedIn();
-    const body = await readJson(c);
+    const body = c.get('json');
     if (body?.gateway !== 'zarinpal') return refusal('درگاه پرداخت نامعتبر است');
     const items = (
       q.payments.all(user.id) as {
