@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { refusal, sha256, type ShopRequest } from './http';
+import { clientAddress, refusal, sha256, type ShopRequest } from './http';
 
 export interface ShopOptions {
   db: Db;
@@ -12,6 +12,8 @@ export interface ShopOptions {
   /** Enables the fault and promotion controls under /__test. */
   testMode?: boolean;
   promotion?: { show: boolean; activeUser: boolean };
+  /** The server sits behind a proxy of ours, whose X-Forwarded-For names the client. */
+  trustProxy?: boolean;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -38,6 +40,8 @@ export interface Shop {
   /** The signed-in customer of a request, or null. */
   authorised: (c: ShopRequest) => UserRow | null;
   notSignedIn: () => Response;
+  /** The address a request came from, as far as it can be trusted. */
+  clientAddress: (c: ShopRequest) => string;
 }
 
 export function createShopContext(options: ShopOptions): Shop {
@@ -57,5 +61,6 @@ export function createShopContext(options: ShopOptions): Shop {
       return (tokenUser.get(sha256(token)) as UserRow | undefined) ?? null;
     },
     notSignedIn: () => refusal('لطفا دوباره وارد حساب کاربری خود شوید', 401, 401),
+    clientAddress: (c) => clientAddress(c, options.trustProxy === true),
   };
 }

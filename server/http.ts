@@ -1,6 +1,7 @@
 // What every route shares: the JSON envelope, refusals and the body reader.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { isIP } from 'node:net';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 export const API = '/back/api/v1';
@@ -29,6 +30,23 @@ export function json(body: Json, status = 200): Response {
 
 export function refusal(message: string, status = 200, code = 400): Response {
   return json({ success: false, code, message, data: null }, status);
+}
+
+/** An IPv4 peer of a dual-stack socket is written as the plain IPv4 address. */
+function plainAddress(address: string): string {
+  return address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+}
+
+/**
+ * The address the request came from: the connection's peer. Behind a proxy of our own
+ * (`trustProxy`), the last X-Forwarded-For entry, the one that proxy added, when it is an address.
+ */
+export function clientAddress(c: ShopRequest, trustProxy: boolean): string {
+  if (trustProxy) {
+    const last = c.req.header('x-forwarded-for')?.split(',').pop()?.trim() ?? '';
+    if (isIP(last)) return plainAddress(last);
+  }
+  return plainAddress(c.env?.incoming?.socket?.remoteAddress ?? '');
 }
 
 export const BODY_LIMIT = 64 * 1024;

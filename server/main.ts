@@ -28,6 +28,7 @@ const shop = createShop({
   fixedCode: settings.fixedCode,
   testMode,
   promotion: settings.promotion,
+  trustProxy: settings.trustProxy,
 });
 
 serve({ fetch: shop.fetch as never, port, hostname: HOST }, () => {

@@ -9,11 +9,15 @@ describe('server settings', () => {
       paymentReturnUrl: 'quillfern://payment',
       fixedCode: undefined,
       demoOrders: 0,
+      trustProxy: false,
     });
   });
 
-  it('reads the demo history length', () => {
-    expect(readSettings({ DEMO_ORDERS: '2000' }).demoOrders).toBe(2000);
+  it('reads the demo history length and the trusted proxy', () => {
+    expect(readSettings({ DEMO_ORDERS: '2000', TRUST_PROXY: '1' })).toMatchObject({
+      demoOrders: 2000,
+      trustProxy: true,
+    });
   });
 
   it.each([
@@ -22,6 +26,7 @@ describe('server settings', () => {
     ['DEMO_ORDERS', '1000001'],
     ['PORT', 'eighty'],
     ['PORT', '70000'],
+    ['TRUST_PROXY', 'yes'],
   ])('stops at %s=%p, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

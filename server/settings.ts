@@ -11,6 +11,7 @@ export interface Settings {
   promotion: { show: boolean; activeUser: boolean };
   /** The demo customer's order history is filled up to this many orders (0: left as seeded). */
   demoOrders: number;
+  trustProxy: boolean;
 }
 
 export const HOST = '127.0.0.1';
@@ -26,6 +27,13 @@ function integer(env: Env, name: string, fallback: number, max: number): number 
   return Number(text);
 }
 
+function flag(env: Env, name: string): boolean {
+  const text = env[name];
+  if (text === undefined || text === '' || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${text}"`);
+}
+
 export function readSettings(env: Env): Settings {
   const port = integer(env, 'PORT', 8787, 65_535);
   return {
@@ -37,5 +45,6 @@ export function readSettings(env: Env): Settings {
     fixedCode: env.OTP_FIXED_CODE || undefined,
     promotion: { show: env.PROMO_SHOW !== '0', activeUser: env.PROMO_ACTIVE_USER !== '0' },
     demoOrders: integer(env, 'DEMO_ORDERS', 0, 1_000_000),
+    trustProxy: flag(env, 'TRUST_PROXY'),
   };
 }

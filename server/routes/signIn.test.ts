@@ -51,3 +51,32 @@ describe('sign-in', () => {
     },
   );
 });
+
+describe("the customer's address", () => {
+  const html = '<p>'.repeat(2700);
+  it.each([
+    ['the connection', false, undefined, '10.1.2.3', '10.1.2.3'],
+    ['the connection, not a forwarded text', false, html, '10.1.2.3', '10.1.2.3'],
+    ['the connection, not a forwarded address', false, '203.0.113.7', '10.1.2.3', '10.1.2.3'],
+    ['an IPv4 connection, plainly', false, undefined, '::ffff:10.1.2.3', '10.1.2.3'],
+    ["a trusted proxy's last entry", true, '198.51.100.1, 203.0.113.7', '10.1.2.3', '203.0.113.7'],
+    ["a trusted proxy's IPv6 entry", true, '2001:db8::1', '10.1.2.3', '2001:db8::1'],
+    ['the connection, not what a proxy forwards', true, html, '10.1.2.3', '10.1.2.3'],
+    ['the connection, when a proxy forwards nothing', true, undefined, '10.1.2.3', '10.1.2.3'],
+  ])('is %s', async (_case, trustProxy, forwarded, from, ip) => {
+    const s = makeShop({ fixedCode: '4321', trustProxy });
+    const phone = '09121234567';
+    const headers = {
+      'Content-Type': 'application/json',
+      ...(forwarded === undefined ? {} : { 'X-Forwarded-For': forwarded }),
+    };
+    await s.call('/user/in', { method: 'POST', headers, body: JSON.stringify({ phone }) }, from);
+    const { body } = await s.call(
+      '/user/verify',
+      { method: 'POST', headers, body: JSON.stringify({ phone, code: '4321' }) },
+      from,
+    );
+    expect(body).toMatchObject({ code: 200, data: { user: { ip } } });
+    expect(s.db.prepare('SELECT ip FROM users').pluck().get()).toBe(ip);
+  });
+});

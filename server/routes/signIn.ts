@@ -101,7 +101,7 @@ export function signIn(app: ShopApp, shop: Shop): void {
       q.useOtp.run(stored);
       const row = q.userByPhone.get(stored) as UserRow;
       q.insertToken.run(sha256(token), row.id, now());
-      q.touchUser.run(c.req.header('x-forwarded-for') ?? '127.0.0.1', tehranDateTime(now()), row.id);
+      q.touchUser.run(shop.clientAddress(c), tehranDateTime(now()), row.id);
       return q.userById.get(row.id) as UserRow;
     })();
     return json({
