@@ -1,4 +1,4 @@
-import { makeShop } from '../testShop';
+import { makeShop, type TestShop } from '../testShop';
 
 describe('sign-in', () => {
   it('creates the user, prints a random code on the console only, and verifies it', async () => {
@@ -78,5 +78,54 @@ describe("the customer's address", () => {
     );
     expect(body).toMatchObject({ code: 200, data: { user: { ip } } });
     expect(s.db.prepare('SELECT ip FROM users').pluck().get()).toBe(ip);
+  });
+});
+
+describe('guessing codes', () => {
+  const owner = '10.0.0.1';
+  const stranger = '10.6.6.6';
+  const verify = (s: TestShop, phone: string, code: string, from: string) =>
+    s.post('/user/verify', { phone, code }, undefined, from);
+
+  it("does not lock the owner's fresh code out for a stranger's wrong tries", async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    await s.post('/user/in', { phone: '09121234567' }, undefined, owner);
+    for (let i = 0; i < 6; i++) await verify(s, '09121234567', '0000', stranger);
+    // The stranger is held at five, even with the right code...
+    const theirs = await verify(s, '09121234567', '4321', stranger);
+    expect(theirs.body).toMatchObject({ success: false, code: 401 });
+    expect(theirs.body.message).toContain('بیش از حد');
+    // ...while the owner's code still works.
+    expect((await verify(s, '09121234567', '4321', owner)).body).toMatchObject({ code: 200 });
+  });
+
+  it('stops a sender after ten wrong codes, whatever numbers they are for, for an hour', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const phones = Array.from({ length: 6 }, (_, i) => `0912000000${i}`);
+    for (const phone of phones) await s.post('/user/in', { phone }, undefined, owner);
+    // Two wrong codes on each of five numbers: under the five tries of every code.
+    for (const phone of phones.slice(0, 5)) {
+      for (let i = 0; i < 2; i++) await verify(s, phone, '0000', stranger);
+    }
+    const held = await verify(s, phones[5], '4321', stranger);
+    expect(held.response.status).toBe(429);
+    // Code 401, so that the app shows the message.
+    expect(held.body).toMatchObject({ success: false, code: 401, message: expect.stringContaining('دقیقه') });
+    // Another sender is not held.
+    expect((await verify(s, phones[4], '4321', owner)).body).toMatchObject({ code: 200 });
+
+    s.advance(60 * 60_000);
+    for (const phone of phones) await s.post('/user/in', { phone }, undefined, owner);
+    expect((await verify(s, phones[5], '4321', stranger)).body).toMatchObject({ code: 200 });
+  });
+
+  it('counts wrong tries against the code that was issued: a fresh code starts again', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    await s.post('/user/in', { phone: '09121234567' }, undefined, owner);
+    for (let i = 0; i < 5; i++) await verify(s, '09121234567', '0000', owner);
+    expect((await verify(s, '09121234567', '4321', owner)).body.message).toContain('بیش از حد');
+    s.advance(61_000);
+    await s.post('/user/in', { phone: '09121234567' }, undefined, owner);
+    expect((await verify(s, '09121234567', '4321', owner)).body).toMatchObject({ code: 200 });
   });
 });
