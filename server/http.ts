@@ -21,15 +21,21 @@ export function sha256(text: string): string {
 }
 
 /** Every answer is JSON in UTF-8, whatever its HTTP status. */
-export function json(body: Json, status = 200): Response {
+export function json(body: Json, status = 200, headers: Record<string, string> = {}): Response {
+  // Headers go in at construction: ones set later can be lost when the response is re-wrapped.
   return new Response(JSON.stringify(body), {
     status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
   });
 }
 
-export function refusal(message: string, status = 200, code = 400): Response {
-  return json({ success: false, code, message, data: null }, status);
+export function refusal(
+  message: string,
+  status = 200,
+  code = 400,
+  headers?: Record<string, string>,
+): Response {
+  return json({ success: false, code, message, data: null }, status, headers);
 }
 
 /** An IPv4 peer of a dual-stack socket is written as the plain IPv4 address. */
@@ -52,10 +58,8 @@ export function clientAddress(c: ShopRequest, trustProxy: boolean): string {
 export const BODY_LIMIT = 64 * 1024;
 
 function tooLarge(): Response {
-  const response = refusal('حجم درخواست بیش از حد مجاز است', 413, 413);
   // The rest of an oversized body is not worth reading: the connection ends with the answer.
-  response.headers.set('Connection', 'close');
-  return response;
+  return refusal('حجم درخواست بیش از حد مجاز است', 413, 413, { Connection: 'close' });
 }
 
 /**
