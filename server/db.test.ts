@@ -1,14 +1,15 @@
 import { openDatabase } from './db';
 import { ORDER_HISTORY } from './routes/orders';
-import { PAYMENT_HISTORY } from './routes/wallet';
+import { OPEN_PAYMENTS, PAYMENT_HISTORY } from './routes/wallet';
 
 describe('the database', () => {
   it.each([
-    ['order history', ORDER_HISTORY, 'orders'],
-    ['payment history', PAYMENT_HISTORY, 'payments'],
-  ])("finds a customer's %s by index, without reading the whole table", (_name, sql, table) => {
+    ['order history', ORDER_HISTORY, [1], 'orders'],
+    ['payment history', PAYMENT_HISTORY, [1], 'payments'],
+    ['open payments', OPEN_PAYMENTS, [1, 0], 'payments'],
+  ])("finds a customer's %s by index, without reading the whole table", (_name, sql, params, table) => {
     const db = openDatabase(':memory:');
-    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[]).map(
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
       (r) => r.detail,
     );
     expect(plan).toContainEqual(

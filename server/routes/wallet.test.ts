@@ -1,4 +1,4 @@
-import { makeShop, signIn } from '../testShop';
+import { makeShop, signIn, type TestShop } from '../testShop';
 
 describe('authorised calls', () => {
   it.each([[undefined], ['not-a-token'], ['']])('refuse the token %p', async (token) => {
@@ -55,5 +55,38 @@ describe('wallet top-up', () => {
       headers: { Authorization: token },
     });
     expect(body.success).toBe(false);
+  });
+});
+
+describe('pending payments', () => {
+  const open = (s: TestShop, token: string) =>
+    s.call('/payment?method=zarinpal&price=10000', { headers: { Authorization: token } });
+
+  it('are at most five at once; a settled or half-hour-old one makes room', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    const urls: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const { body } = await open(s, token);
+      expect(body.success).toBe(true);
+      urls.push(body.url as string);
+    }
+    const sixth = await open(s, token);
+    expect(sixth.response.status).toBe(429);
+    expect(sixth.body).toEqual({
+      success: false,
+      code: 429,
+      message: expect.stringContaining('پرداخت'),
+      data: null,
+    });
+    // Another customer is not held.
+    const other = await signIn(s, '09127654321');
+    expect((await open(s, other)).body.success).toBe(true);
+
+    await s.call(`${urls[0]}/cancel`, { method: 'POST' });
+    expect((await open(s, token)).body.success).toBe(true);
+    expect((await open(s, token)).body.success).toBe(false);
+    s.advance(30 * 60_000);
+    expect((await open(s, token)).body.success).toBe(true);
   });
 });

@@ -5,6 +5,13 @@ import { API, json, jsonBody, refusal, type ShopApp } from '../http';
 import { paymentDonePage, paymentPage } from '../paymentPage';
 import { tehranDate, tehranDateTime, tehranTime } from '../time';
 
+/** Unpaid payment pages one customer may have open; one older than `PAYMENT_OPEN_MS` counts as left. */
+const MAX_PENDING_PAYMENTS = 5;
+const PAYMENT_OPEN_MS = 30 * 60_000;
+
+export const OPEN_PAYMENTS =
+  "SELECT COUNT(*) FROM payments WHERE user_id = ? AND status = 'pending' AND created_at > ?";
+
 /** A customer's settled payments, newest first. */
 export const PAYMENT_HISTORY =
   "SELECT * FROM payments WHERE user_id = ? AND status != 'pending' ORDER BY id DESC";
@@ -22,6 +29,7 @@ export function wallet(app: ShopApp, shop: Shop): void {
       "UPDATE payments SET status = ?, last_user_balance = ? WHERE authority = ? AND status = 'pending'",
     ),
     payments: db.prepare(PAYMENT_HISTORY),
+    openPayments: db.prepare(OPEN_PAYMENTS).pluck(),
   };
 
   app.get(`${API}/user/balance`, (c) => {
@@ -43,6 +51,13 @@ export function wallet(app: ShopApp, shop: Shop): void {
     if (method !== 'zarinpal') return refusal('روش پرداخت پشتیبانی نمی‌شود');
     if (!/^\d{1,9}$/.test(price) || Number(price) < 1000 || Number(price) > 50_000_000) {
       return refusal('مبلغ وارد شده معتبر نیست؛ حداقل ۱,۰۰۰ و حداکثر ۵۰,۰۰۰,۰۰۰ تومان');
+    }
+    if ((q.openPayments.get(user.id, now() - PAYMENT_OPEN_MS) as number) >= MAX_PENDING_PAYMENTS) {
+      return refusal(
+        'شما ۵ پرداخت نیمه‌تمام دارید؛ لطفا یکی از آن‌ها را پرداخت یا لغو کنید، یا نیم ساعت دیگر دوباره تلاش کنید',
+        429,
+        429,
+      );
     }
     const authority = randomBytes(12).toString('hex');
     q.insertPayment.run(user.id, authority, Number(price), now());
