@@ -1,4 +1,4 @@
-// What every route shares: the JSON envelope, refusals and the body reader.
+// What every route shares: the JSON envelope, refusals, the body reader and the client's address.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
@@ -64,7 +64,7 @@ function tooLarge(): Response {
 
 /**
  * Reads every request's body up to the limit: a larger declared length is refused before a
- * byte is read, and a body without one (or longer than it said) is refused once it passes.
+ * byte is read, and a body of no declared length (chunked) is refused once it passes the limit.
  */
 export const readBody: MiddlewareHandler<ShopEnv> = async (c, next) => {
   const declared = c.req.header('content-length');
