@@ -9,6 +9,7 @@ const MAIN = join(__dirname, 'main.ts');
 /** Starts the server on a free port over a database file; resolves with its address. */
 function start(file: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    cwd: join(__dirname, '..'),
     env: { ...process.env, SHOP_DB: file, PORT: '0', QUILLFERN_TEST: '1', OTP_FIXED_CODE: '4321' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
