@@ -51,6 +51,10 @@ async function signIn(page: Page, phone: string) {
   await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
 }
 
+/** Screenshots wait for the sign-in's snack bars to go, so the bottom bar shows. */
+const snackBarsGone = (page: Page) =>
+  page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -91,6 +95,7 @@ describe('the shop window', () => {
     const second = await page.getByTestId('card-follower-1').boundingBox();
     expect(first!.x).toBeGreaterThan(second!.x);
     expect(await page.getByTestId('card-vip-0-discount').textContent()).toBe('%۲۰');
+    await snackBarsGone(page);
     await screenshot(page, 'services');
 
     await page.getByTestId('main-tab-1').click();
@@ -122,6 +127,7 @@ describe('the shop window', () => {
     await failed.getByText('دریافت لیست سرویس ها ممکن نشد', { exact: false }).waitFor();
     expect(await page.getByTestId('add-money-widget').isVisible()).toBe(true);
     expect(await page.getByTestId('row-follower').count()).toBe(0);
+    await snackBarsGone(page);
     await screenshot(page, 'services-faulted');
 
     // The retry answers late, so the loading page shows first.
@@ -131,6 +137,8 @@ describe('the shop window', () => {
     await screenshot(page, 'services-loading');
     await page.getByTestId('card-follower-0').waitFor({ timeout: 10000 });
     expect(await failed.count()).toBe(0);
+    await page.getByTestId('row-other').scrollIntoViewIfNeeded();
+    await screenshot(page, 'services-scrolled');
     expect(catalogueRequests()).toBe(2);
     await context.close();
   });

@@ -74,7 +74,9 @@ const BarShade = observer(function BarShade({ controller }: { controller: Servic
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  // Pinned to the window: on the web the stack lets a tall page grow the document,
+  // which would scroll the bar away.
+  root: { ...StyleSheet.absoluteFill, direction: 'rtl' },
   page: { flex: 1 },
   bar: {
     backgroundColor: kWhite,
