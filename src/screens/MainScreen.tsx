@@ -29,7 +29,13 @@ export const MainScreen = observer(function MainScreen() {
       <View style={[styles.bar, { paddingBottom: bottom }]}>
         <View style={styles.items}>
           {bottom_navigation_bar_itms.map((item, position) => (
-            <BarItem key={position} controller={controller} item={item} position={position} />
+            <BarItem
+              key={position}
+              controller={controller}
+              serviceCtrl={serviceCtrl}
+              item={item}
+              position={position}
+            />
           ))}
         </View>
         <BarShade controller={serviceCtrl} />
@@ -40,10 +46,12 @@ export const MainScreen = observer(function MainScreen() {
 
 const BarItem = observer(function BarItem({
   controller,
+  serviceCtrl,
   item,
   position,
 }: {
   controller: MainController;
+  serviceCtrl: ServiceController;
   item: BottomNavigationBarModel;
   position: number;
 }) {
@@ -57,7 +65,9 @@ const BarItem = observer(function BarItem({
       accessibilityLabel={item.label}
       accessibilityState={{ selected }}
       onPress={() => {
-        if (!selected) controller.selectrdBtn(position);
+        // The shade takes pointer taps; this also stops a keyboard or screen reader
+        // from changing the tab under it while a charge runs.
+        if (!selected && !serviceCtrl.chargeLoading) controller.selectrdBtn(position);
       }}
       style={[styles.pill, selected && styles.pillSelected]}
     >
