@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './platform/routeNames';
 import { placeholderScreen } from './screens/PlaceholderScreen';
 import { LoginScreen } from './screens/LoginScreen';
+import { MainScreen } from './screens/MainScreen';
 import { OtpScreen } from './screens/OtpScreen';
 import { SplashScreen } from './screens/SplashScreen';
 
@@ -17,7 +18,7 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: '/', screen: SplashScreen, zoom: false },
   { name: '/rules_page', screen: placeholderScreen('قوانین و مقررات', 'rules_page'), zoom: true },
   { name: '/otp_page', screen: OtpScreen, zoom: true },
-  { name: '/main_page', screen: placeholderScreen('سرویس ها', 'main_page'), zoom: true },
+  { name: '/main_page', screen: MainScreen, zoom: true },
   { name: '/support_page', screen: placeholderScreen('پشتیبانی', 'support_page'), zoom: true },
   { name: '/about_us_page', screen: placeholderScreen('درباره ما', 'about_us_page'), zoom: true },
   { name: '/transactions', screen: placeholderScreen('تراکنش ها', 'transactions'), zoom: true },

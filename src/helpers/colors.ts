@@ -29,3 +29,25 @@ export const colorScheme = {
   onSurface: '#000000',
   onBackground: '#000000',
 } as const;
+
+// The bottom navigation and the wallet header.
+export const kShade = 'rgba(0, 0, 0, 0.5)';
+export const kWalletCaption = '#E1D3FA';
+export const kWalletPlus = '#6CDD2A';
+
+// Glyph colours of the package cards, chosen by icon key; green for keys a row does not list.
+export const kGlyphViolet = '#9F65CC';
+export const kGlyphOrange = '#F8A130';
+export const kGlyphBlue = '#4FBBE9';
+export const kGlyphPink = '#FE2C82';
+export const kGlyphGreen = '#60CB22';
+export const kDiscountPink = '#F84987';
+
+/** A colour of the form #RRGGBB at the given opacity, as #RRGGBBAA. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .toUpperCase()
+    .padStart(2, '0');
+  return `${color.slice(0, 7)}${alpha}`;
+}
