@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
+import { decodeFigures } from './benchDecode';
 import { startStaticServer } from './staticServer';
 
 function filesEndingIn(dir: string, extension: string): string[] {
@@ -72,29 +73,41 @@ async function main() {
   const androidBase = sizes('dist-bench/android-baseline', '.hbc');
   const appPaint = await firstPaintMs('dist-bench/app', runs);
   const basePaint = await firstPaintMs('dist-bench/baseline', runs);
+  const decode = decodeFigures();
+  const ms = (value: number, digits = 0) => `${value.toFixed(digits)} ms`;
   const rows = [
-    ['JavaScript, raw', kib(app.raw), kib(base.raw), (app.raw / base.raw).toFixed(2)],
-    ['JavaScript, gzipped', kib(app.gzip), kib(base.gzip), (app.gzip / base.gzip).toFixed(2)],
+    ['JavaScript, raw', kib(app.raw), kib(base.raw), (app.raw / base.raw).toFixed(2), ''],
+    ['JavaScript, gzipped', kib(app.gzip), kib(base.gzip), (app.gzip / base.gzip).toFixed(2), '≤ 3.0'],
     [
       `first paint of the splash, median of ${runs}`,
-      `${appPaint.toFixed(0)} ms`,
-      `${basePaint.toFixed(0)} ms`,
+      ms(appPaint),
+      ms(basePaint),
       (appPaint / basePaint).toFixed(2),
+      '≤ 1.5',
     ],
     [
       'Android Hermes bytecode, raw',
       kib(androidApp.raw),
       kib(androidBase.raw),
       (androidApp.raw / androidBase.raw).toFixed(2),
+      '≤ 1.8',
     ],
     [
       'Android Hermes bytecode, gzipped',
       kib(androidApp.gzip),
       kib(androidBase.gzip),
       (androidApp.gzip / androidBase.gzip).toFixed(2),
+      '',
+    ],
+    [
+      'catalogue of 5,000 packages: records against JSON.parse',
+      ms(decode.decode, 2),
+      ms(decode.parse, 2),
+      (decode.decode / decode.parse).toFixed(2),
+      '≤ 3.0',
     ],
   ];
-  console.log(['figure', 'app', 'empty root', 'ratio'].join('\t'));
+  console.log(['figure', 'app', 'against', 'ratio', 'aim'].join('\t'));
   for (const row of rows) console.log(row.join('\t'));
 }
 

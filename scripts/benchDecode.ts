@@ -1,0 +1,73 @@
+// Decoding a large catalogue with the app's record readers, against JSON.parse of the same
+// text alone. The readers check every field's type, so they cost something on top of
+// parsing; this keeps that cost in view as catalogues grow.
+import { ServiceModel } from '../src/models/serviceModel';
+
+const LISTS = ['follower', 'likes', 'views', 'vip', 'comment', 'other'] as const;
+
+/** A catalogue answer of `count` packages spread over the six lists. */
+export function catalogueText(count: number): string {
+  const services: Record<string, unknown[]> = Object.fromEntries(LISTS.map((l) => [l, []]));
+  for (let i = 0; i < count; i++) {
+    const category = LISTS[i % LISTS.length];
+    services[category].push({
+      id: i + 1,
+      category,
+      title: `پکیج ${i + 1}`,
+      desc: 'توضیحات پکیج با متن فارسی برای اندازه‌ای نزدیک به واقعیت',
+      api_provider: 'provider',
+      type: i % 50 === 0 ? 'Custom Comments' : 'Default',
+      fee: String(10 + (i % 90)),
+      oldprice: String(20 + (i % 90)),
+      min: 100,
+      max: 100000,
+      order_box: 'لینک پست',
+      icon: `${category}${(i % 4) + 1}`,
+      discount: String(i % 60),
+      service_api: 1000 + i,
+      gift: null,
+      active: 1,
+      created_at: null,
+    });
+  }
+  return JSON.stringify({ success: true, message: 'ok', code: 200, data: { services } });
+}
+
+function medianMs(runs: number, work: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    work();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** Median times of parsing alone and of parsing plus reading into records. */
+export function decodeFigures(count = 5000, runs = 31): { parse: number; decode: number } {
+  const text = catalogueText(count);
+  let sink = 0;
+  // Warm both paths up so the JIT has compiled them before anything is timed.
+  for (let i = 0; i < 5; i++) {
+    sink += Object.keys(JSON.parse(text)).length;
+    sink += ServiceModel.fromJson(JSON.parse(text)).code ?? 0;
+  }
+  const parse = medianMs(runs, () => {
+    sink += Object.keys(JSON.parse(text)).length;
+  });
+  const decode = medianMs(runs, () => {
+    const model = ServiceModel.fromJson(JSON.parse(text));
+    if (model.data?.services?.follower?.length === undefined) throw new Error('not decoded');
+    sink += model.code ?? 0;
+  });
+  if (sink < 0) console.log(sink);
+  return { parse, decode };
+}
+
+if (require.main === module) {
+  const { parse, decode } = decodeFigures();
+  console.log(
+    `JSON.parse ${parse.toFixed(2)} ms, records ${decode.toFixed(2)} ms, ratio ${(decode / parse).toFixed(2)}`,
+  );
+}
