@@ -29,3 +29,29 @@ export const colorScheme = {
   onSurface: '#000000',
   onBackground: '#000000',
 } as const;
+
+// Colours of the account pages: service kinds and order states (the catalogue's cards
+// have tables of their own), payment outcomes, body texts, the promotion banner.
+export const kServiceBlue = '#4FBBE9';
+export const kServicePurple = '#9F65CC';
+export const kServicePink = '#FE2C82';
+export const kServiceOrange = '#F8A130';
+export const kServiceGreen = '#60CB22';
+export const kStatusGreen = '#4CAF50';
+export const kStatusRed = '#F44336';
+export const kStatusGrey = '#9E9E9E';
+export const kStatusOrange = '#FF9800';
+export const kBodyTextColor = '#625F81';
+export const kBannerPink = '#E32EFC';
+export const kBannerViolet = '#A671EF';
+export const kBannerText = '#F4DBFC';
+export const kPanelBorder = '#B796F0';
+export const kTransparent = 'transparent';
+
+/** A colour of the form #RRGGBB at the given opacity. */
+export function withOpacity(color: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return color;
+  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
