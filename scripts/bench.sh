@@ -3,8 +3,12 @@
 # the same figures for an empty React Native root exported the same way.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib.sh
 bash scripts/ensure-deps.sh
+logs="$(new_run_dir bench)"
 rm -rf dist-bench
-EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist-bench/app >/tmp/quillfern-bench-app.log 2>&1
-(cd bench/baseline && EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir ../../dist-bench/baseline >/tmp/quillfern-bench-baseline.log 2>&1)
+EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist-bench/app >"$logs/export-app.log" 2>&1 \
+  || { cat "$logs/export-app.log"; exit 1; }
+(cd bench/baseline && EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir ../../dist-bench/baseline) \
+  >"$logs/export-baseline.log" 2>&1 || { cat "$logs/export-baseline.log"; exit 1; }
 npx tsx scripts/bench.ts "${BENCH_RUNS:-9}"

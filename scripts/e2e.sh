@@ -2,24 +2,24 @@
 # Exports the web build against a test shop server and runs the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib.sh
 export E2E_API_PORT="${E2E_API_PORT:-8799}"
 export E2E_OTP_CODE="${E2E_OTP_CODE:-1234}"
+export E2E_API_URL="http://127.0.0.1:${E2E_API_PORT}"
+logs="${RUN_LOGS:-$(new_run_dir e2e)}"
+mkdir -p "$logs"
+
+require_free_port "$E2E_API_PORT" E2E_API_PORT
+trap stop_services EXIT INT TERM
 
 rm -rf dist-e2e
-EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT}" EXPO_OFFLINE=1 CI=1 \
-  npx expo export -p web --output-dir dist-e2e >/tmp/quillfern-e2e-export.log 2>&1 \
-  || { cat /tmp/quillfern-e2e-export.log; exit 1; }
+EXPO_PUBLIC_API_BASE_URL="$E2E_API_URL" EXPO_OFFLINE=1 CI=1 \
+  npx expo export -p web --output-dir dist-e2e >"$logs/export.log" 2>&1 \
+  || { cat "$logs/export.log"; exit 1; }
 
-SHOP_DB=:memory: PORT="$E2E_API_PORT" QUILLFERN_TEST=1 OTP_FIXED_CODE="$E2E_OTP_CODE" \
-  PAYMENT_RETURN_URL="http://127.0.0.1:${E2E_API_PORT}/payment-return" \
-  npx tsx server/main.ts >/tmp/quillfern-e2e-server.log 2>&1 &
-server_pid=$!
-trap 'kill "$server_pid" 2>/dev/null || true' EXIT
-for _ in $(seq 1 100); do
-  node -e 'fetch(process.argv[1]).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' \
-    "http://127.0.0.1:${E2E_API_PORT}/back/api/v1/support" && break
-  kill -0 "$server_pid" 2>/dev/null || { cat /tmp/quillfern-e2e-server.log; exit 1; }
-  sleep 0.2
-done
+start_service "$logs/server.log" env SHOP_DB=:memory: PORT="$E2E_API_PORT" QUILLFERN_TEST=1 \
+  OTP_FIXED_CODE="$E2E_OTP_CODE" PAYMENT_RETURN_URL="${E2E_API_URL}/payment-return" \
+  npx tsx server/main.ts
+wait_for_url "${E2E_API_URL}/back/api/v1/support" "$last_service_pid" "$logs/server.log"
 
 npx jest --ci --config e2e/jest.config.js --runInBand "$@"

@@ -1,30 +1,27 @@
 #!/usr/bin/env bash
 # Every check and test: lint, types, unit and component tests, then browser tests
-# against the exported web build.
-set -euo pipefail
+# against the exported web build. Ends with one line "N passed, N failed", after the
+# names of whatever failed, whether or not everything passed.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+source scripts/lib.sh
+bash scripts/ensure-deps.sh || exit 1
 
-results="$(mktemp -d)"
-trap 'rm -rf "$results"' EXIT
+logs="$(new_run_dir test)"
+export RUN_LOGS="$logs"
+failed_steps=()
 
-echo "== lint"
-npx eslint .
-npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
-echo "== typecheck"
-npx tsc --noEmit
-echo "== unit and component tests"
-npx jest --ci --json --outputFile="$results/unit.json"
-echo "== browser tests"
-bash scripts/e2e.sh --json --outputFile="$results/e2e.json"
+step() {
+  local name="$1"
+  shift
+  echo "== $name"
+  "$@" || failed_steps+=("$name")
+}
 
-# One closing line for the whole run.
-node -e '
-  let passed = 0, failed = 0;
-  for (const file of process.argv.slice(1)) {
-    const r = require(file);
-    passed += r.numPassedTests;
-    failed += r.numFailedTests;
-  }
-  console.log(`${passed} passed, ${failed} failed`);
-' "$results/unit.json" "$results/e2e.json"
+step lint npx eslint .
+step format bash -c 'npx prettier --check . >/dev/null || npx prettier --check .'
+step typecheck npx tsc --noEmit
+step "unit and component tests" npx jest --ci --json --outputFile="$logs/unit.json"
+step "browser tests" bash scripts/e2e.sh --json --outputFile="$logs/e2e.json"
+
+node scripts/testSummary.js "$logs/unit.json" "$logs/e2e.json" -- "${failed_steps[@]}"
