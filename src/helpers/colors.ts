@@ -15,6 +15,7 @@ export const kPaleButtonColor = '#F6F6FC';
 export const kLilac = '#C5A2FF';
 export const kCursorLilac = '#D7C3FA';
 export const kWhite = '#FFFFFF';
+export const kBlack = '#000000';
 
 /** The colour scheme of the app's one (light) theme. */
 export const colorScheme = {
