@@ -19,7 +19,9 @@ async function main(): Promise<void> {
         deviceScaleFactor: 2,
       });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: join(__dirname, '..', picture.target), omitBackground: true });
+      await page
+        .locator('svg')
+        .screenshot({ path: join(__dirname, '..', picture.target), omitBackground: true });
       await page.close();
       console.log(`${picture.target} (${picture.width * 2} x ${picture.height * 2})`);
     }
