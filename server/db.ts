@@ -19,8 +19,20 @@ CREATE TABLE IF NOT EXISTS otps (
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
+);
+-- Wrong tries at the phone's current code, per sender, so one sender cannot use up another's.
+CREATE TABLE IF NOT EXISTS otp_tries (
+  phone TEXT NOT NULL,
+  sender TEXT NOT NULL,
+  tries INTEGER NOT NULL,
+  PRIMARY KEY (phone, sender)
+);
+-- Wrong codes per sender across all phones, in windows that start at the first of them.
+CREATE TABLE IF NOT EXISTS sender_fails (
+  sender TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  fails INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -72,6 +84,9 @@ CREATE TABLE IF NOT EXISTS payments (
   last_user_balance INTEGER,
   created_at INTEGER NOT NULL
 );
+-- A customer's history is read by user; without these each read walks the whole table.
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id);
+CREATE INDEX IF NOT EXISTS payments_by_user ON payments (user_id);
 CREATE TABLE IF NOT EXISTS pages (
   kind TEXT NOT NULL CHECK (kind IN ('rule', 'faq')),
   id INTEGER NOT NULL,

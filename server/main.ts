@@ -1,32 +1,60 @@
 // The local shop server: the whole app runs against it on one machine.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { serve } from '@hono/node-server';
 import { createShop } from './app';
 import { openDatabase } from './db';
-import { seedDemoCustomer } from './seedDemo';
+import { seedDemoCustomer, seedDemoHistory } from './seedDemo';
+import { listen } from './serve';
+import { HOST, readSettings, type Settings } from './settings';
 
-const port = Number(process.env.PORT ?? 8787);
-const host = '127.0.0.1';
-const testMode = process.env.QUILLFERN_TEST === '1';
-const file = process.env.SHOP_DB ?? join(__dirname, 'data', 'shop.db');
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const { file, testMode } = settings;
 if (file !== ':memory:') mkdirSync(join(file, '..'), { recursive: true });
 
 const db = openDatabase(file);
 if (!testMode) seedDemoCustomer(db);
+if (settings.demoOrders > 0) seedDemoHistory(db, settings.demoOrders);
 
 const shop = createShop({
   db,
-  publicUrl: process.env.PUBLIC_URL ?? `http://${host}:${port}`,
-  paymentReturnUrl: process.env.PAYMENT_RETURN_URL ?? 'quillfern://payment',
-  fixedCode: process.env.OTP_FIXED_CODE || undefined,
+  publicUrl: settings.publicUrl,
+  paymentReturnUrl: settings.paymentReturnUrl,
+  fixedCode: settings.fixedCode,
   testMode,
-  promotion: {
-    show: process.env.PROMO_SHOW !== '0',
-    activeUser: process.env.PROMO_ACTIVE_USER !== '0',
-  },
+  promotion: settings.promotion,
+  trustProxy: settings.trustProxy,
 });
 
-serve({ fetch: shop.fetch as never, port, hostname: host }, () => {
-  console.log(`Shop server at http://${host}:${port}${testMode ? ' (test mode)' : ''}`);
-});
+listen(shop.fetch, { port: settings.port, host: HOST }).then(
+  ({ server, port }) => {
+    console.log(`Shop server at http://${HOST}:${port}${testMode ? ' (test mode)' : ''}`);
+
+    // Closing the database moves what the write-ahead log holds into the database file.
+    let stopping = false;
+    const stop = () => {
+      if (stopping) return;
+      stopping = true;
+      const finish = () => {
+        if (db.open) db.close();
+        process.exit(0);
+      };
+      server.close(finish);
+      server.closeIdleConnections();
+      // Requests still running get a moment; the time-outs bound how long they can take.
+      setTimeout(finish, 3_000).unref();
+    };
+    process.on('SIGTERM', stop);
+    process.on('SIGINT', stop);
+  },
+  (error: Error) => {
+    console.error(`The shop server cannot listen on ${HOST}:${settings.port}: ${error.message}`);
+    db.close();
+    process.exit(1);
+  },
+);

@@ -1,13 +1,16 @@
 import type { Db } from './db';
+import { SAMPLE_SERVICES } from './sampleData';
 import { tehranDateTime } from './time';
 
 export const DEMO_PHONE = '09123456789';
+
+const DAY_MS = 86_400_000;
 
 /** A demo customer with a balance, orders in every state and a few wallet payments. */
 export function seedDemoCustomer(db: Db, now = Date.now()): void {
   const phone = DEMO_PHONE.slice(1);
   if (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)) return;
-  const stamp = tehranDateTime(now - 30 * 86_400_000);
+  const stamp = tehranDateTime(now - 30 * DAY_MS);
   const { lastInsertRowid } = db
     .prepare('INSERT INTO users (phone, balance, created_at, updated_at) VALUES (?, ?, ?, ?)')
     .run(phone, 250_000, stamp, stamp);
@@ -16,14 +19,48 @@ export function seedDemoCustomer(db: Db, now = Date.now()): void {
     'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at, cancelled) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
   );
   const minute = 60_000;
-  order.run(userId, 5, 'https://instagram.com/p/C0ffee12', 1500, 18_000, now - 7 * 86_400_000, 0);
-  order.run(userId, 2, 'https://instagram.com/quillfern.demo', 2000, 50_000, now - 3 * 86_400_000, 1);
+  order.run(userId, 5, 'https://instagram.com/p/C0ffee12', 1500, 18_000, now - 7 * DAY_MS, 0);
+  order.run(userId, 2, 'https://instagram.com/quillfern.demo', 2000, 50_000, now - 3 * DAY_MS, 1);
   order.run(userId, 9, 'https://instagram.com/reel/Demo987', 25_000, 50_000, now - 5 * minute, 0);
   order.run(userId, 17, 'https://instagram.com/p/Save555', 500, 2_000, now - minute, 0);
   const payment = db.prepare(
     'INSERT INTO payments (user_id, authority, price, status, last_user_balance, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  payment.run(userId, 'demo-paid-1', 200_000, 'paid', 320_000, now - 8 * 86_400_000);
-  payment.run(userId, 'demo-failed-1', 50_000, 'failed', 320_000, now - 6 * 86_400_000);
-  payment.run(userId, 'demo-paid-2', 50_000, 'paid', 250_000, now - 2 * 86_400_000);
+  payment.run(userId, 'demo-paid-1', 200_000, 'paid', 320_000, now - 8 * DAY_MS);
+  payment.run(userId, 'demo-failed-1', 50_000, 'failed', 320_000, now - 6 * DAY_MS);
+  payment.run(userId, 'demo-paid-2', 50_000, 'paid', 250_000, now - 2 * DAY_MS);
+}
+
+/**
+ * Gives the demo customer a long history: older orders (every few a cancelled one) are
+ * added until it holds `total`. Runs again without adding more.
+ */
+export function seedDemoHistory(db: Db, total: number, now = Date.now()): void {
+  seedDemoCustomer(db, now);
+  const userId = db
+    .prepare('SELECT id FROM users WHERE phone = ?')
+    .pluck()
+    .get(DEMO_PHONE.slice(1)) as number;
+  const held = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
+  const order = db.prepare(
+    'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at, cancelled) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
+  );
+  db.transaction(() => {
+    // Oldest first, so the history reads newest first like the customer's own orders.
+    for (let i = total - held; i > 0; i--) {
+      const index = i % SAMPLE_SERVICES.length;
+      const service = SAMPLE_SERVICES[index];
+      const link = `https://instagram.com/p/Demo${String(i).padStart(5, '0')}`;
+      const createdAt = now - 10 * DAY_MS - i * 3_600_000;
+      order.run(
+        userId,
+        index + 1,
+        link,
+        service.min,
+        service.min * Number(service.fee),
+        createdAt,
+        i % 7 === 0 ? 1 : 0,
+      );
+    }
+  })();
 }

@@ -1,0 +1,66 @@
+import type { Db } from './db';
+import { clientAddress, refusal, sha256, type ShopRequest } from './http';
+
+export interface ShopOptions {
+  db: Db;
+  /** The address this server is reached at, for the payment page links. */
+  publicUrl: string;
+  /** Where the payment page sends the browser back: `?ok` or `?nok` is appended. */
+  paymentReturnUrl: string;
+  /** A fixed one-time code instead of a random one (tests and demos). */
+  fixedCode?: string;
+  /** Enables the fault and promotion controls under /__test. */
+  testMode?: boolean;
+  promotion?: { show: boolean; activeUser: boolean };
+  /** The server sits behind a proxy of ours, whose X-Forwarded-For names the client. */
+  trustProxy?: boolean;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  balance: number;
+  level: number;
+  voted: number;
+  ip: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** What the route files of one shop share. */
+export interface Shop {
+  db: Db;
+  options: ShopOptions;
+  now: () => number;
+  log: (line: string) => void;
+  /** The lottery promotion's flags; the test controls change them. */
+  promotion: { show: boolean; activeUser: boolean };
+  /** The signed-in customer of a request, or null. */
+  authorised: (c: ShopRequest) => UserRow | null;
+  notSignedIn: () => Response;
+  /** The address a request came from, as far as it can be trusted. */
+  clientAddress: (c: ShopRequest) => string;
+}
+
+export function createShopContext(options: ShopOptions): Shop {
+  const { db } = options;
+  const tokenUser = db.prepare(
+    'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ?',
+  );
+  return {
+    db,
+    options,
+    now: options.now ?? Date.now,
+    log: options.log ?? ((line: string) => console.log(line)),
+    promotion: { show: true, activeUser: true, ...options.promotion },
+    authorised(c) {
+      const token = c.req.header('authorization');
+      if (!token) return null;
+      return (tokenUser.get(sha256(token)) as UserRow | undefined) ?? null;
+    },
+    notSignedIn: () => refusal('لطفا دوباره وارد حساب کاربری خود شوید', 401, 401),
+    clientAddress: (c) => clientAddress(c, options.trustProxy === true),
+  };
+}

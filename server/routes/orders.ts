@@ -1,0 +1,123 @@
+// Orders paid from the wallet, and the customer's order history.
+import type { Shop } from '../context';
+import { API, json, jsonBody, refusal, type ShopApp } from '../http';
+import { tehranDateTime } from '../time';
+
+const PENDING_MS = 2 * 60_000;
+const IN_PROGRESS_MS = 10 * 60_000;
+
+const INSTAGRAM_TARGET =
+  /^(https?:\/\/)?(www\.)?instagram\.com\/[A-Za-z0-9._\-/?=&%]+$|^@?[A-Za-z0-9._]{1,30}$/;
+
+/** A page or post address as a full link: the scheme is added, a bare handle becomes its page. */
+export function instagramLink(target: string): string {
+  if (/^https?:\/\//.test(target)) return target;
+  if (/^(www\.)?instagram\.com\//.test(target)) return `https://${target}`;
+  return `https://instagram.com/${target.replace(/^@/, '')}`;
+}
+
+/** A customer's orders, newest first; without the comment lists, which the history does not show. */
+export const ORDER_HISTORY = `SELECT orders.id, orders.link, orders.quantity, orders.fee, orders.created_at, orders.cancelled,
+    services.title AS name, services.type AS type, services.icon AS icon
+  FROM orders JOIN services ON services.id = orders.service_id WHERE user_id = ? ORDER BY orders.id DESC`;
+
+export function orders(app: ShopApp, shop: Shop): void {
+  const { db, now, authorised, notSignedIn } = shop;
+  const q = {
+    service: db.prepare('SELECT * FROM services WHERE id = ? AND active = 1'),
+    charge: db.prepare(
+      'UPDATE users SET balance = balance - ?, updated_at = ? WHERE id = ? AND balance >= ?',
+    ),
+    insertOrder: db.prepare(
+      'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
+    orders: db.prepare(ORDER_HISTORY),
+  };
+
+  function statusOf(order: { created_at: number; cancelled: number }): string {
+    if (order.cancelled) return 'cancel';
+    const age = now() - order.created_at;
+    if (age < PENDING_MS) return 'pending';
+    if (age < IN_PROGRESS_MS) return 'inprogress';
+    return 'done';
+  }
+
+  app.post(`${API}/order`, jsonBody, (c) => {
+    const user = authorised(c);
+    if (!user) return notSignedIn();
+    const body = c.get('json');
+    if (!body) return refusal('درخواست نامعتبر است');
+    const service = Number.isInteger(body.service_id)
+      ? (q.service.get(body.service_id) as
+          { id: number; type: string; fee: string; min: number; max: number } | undefined)
+      : undefined;
+    if (!service) return refusal('سرویس انتخاب شده یافت نشد');
+    const post = typeof body.post === 'string' ? body.post.trim() : '';
+    if (post === '' || post.length > 200 || !INSTAGRAM_TARGET.test(post)) {
+      return refusal('آدرس وارد شده معتبر نیست؛ آدرس پیج یا لینک پست اینستاگرام را وارد کنید');
+    }
+    if (typeof body.count !== 'string' || !/^\d{1,8}$/.test(body.count))
+      return refusal('تعداد سفارش معتبر نیست');
+    const count = Number(body.count);
+    let comments: string[] | null = null;
+    if (service.type === 'Custom Comments') {
+      const list = body.comments;
+      if (
+        !Array.isArray(list) ||
+        !list.every((t) => typeof t === 'string' && t.length > 0 && t.length <= 200)
+      ) {
+        return refusal('لیست کامنت ها معتبر نیست');
+      }
+      if (list.length !== count) return refusal('تعداد کامنت ها با تعداد سفارش یکسان نیست');
+      comments = list as string[];
+    }
+    if (count < service.min) return refusal(`تعداد سفارش نمی‌تواند کمتر از ${service.min} باشد`);
+    if (count > service.max) return refusal(`تعداد سفارش نمی‌تواند بیشتر از ${service.max} باشد`);
+    const price = count * Number(service.fee);
+    const placed = db.transaction(() => {
+      const charged = q.charge.run(price, tehranDateTime(now()), user.id, price);
+      if (charged.changes === 0) return false;
+      q.insertOrder.run(
+        user.id,
+        service.id,
+        instagramLink(post),
+        count,
+        price,
+        comments && JSON.stringify(comments),
+        now(),
+      );
+      return true;
+    })();
+    if (!placed) return refusal(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${price} تومان است`);
+    return json({ success: true, code: 200, message: 'سفارش شما با موفقیت ثبت شد' });
+  });
+
+  app.get(`${API}/user/orders`, (c) => {
+    const user = authorised(c);
+    if (!user) return notSignedIn();
+    const rows = q.orders.all(user.id) as {
+      id: number;
+      name: string;
+      link: string;
+      quantity: number;
+      type: string;
+      fee: number;
+      icon: string;
+      created_at: number;
+      cancelled: number;
+    }[];
+    const orders = rows.map((o) => ({
+      id: o.id,
+      name: o.name,
+      // Orders stored before addresses were normalised may still lack the scheme.
+      link: instagramLink(o.link),
+      quantity: o.quantity,
+      type: o.type,
+      fee: o.fee,
+      status: statusOf(o),
+      icon: o.icon,
+      datetime: tehranDateTime(o.created_at),
+    }));
+    return json({ success: true, code: 200, message: '', orders, total_coins: 0 });
+  });
+}

@@ -1,0 +1,149 @@
+// Sign-in with a one-time code: the code request and its verification.
+import { randomBytes, randomInt } from 'node:crypto';
+import type { Shop, UserRow } from '../context';
+import { API, json, jsonBody, refusal, sha256, type ShopApp } from '../http';
+import { tehranDateTime } from '../time';
+
+const RESEND_WAIT_MS = 60_000;
+const CODE_LIFETIME_MS = 120_000;
+/** Wrong tries one sender has at one issued code. */
+const MAX_TRIES = 5;
+/** Wrong codes one sender may send in a window, whichever numbers they are for. */
+const SENDER_MAX_FAILS = 10;
+const SENDER_WINDOW_MS = 60 * 60_000;
+
+const PHONE = /^09\d{9}$/;
+
+function userRecord(user: UserRow, token: string) {
+  return {
+    id: user.id,
+    phone: user.phone,
+    balance: user.balance,
+    token,
+    level: user.level,
+    device: null,
+    vote_state: user.voted,
+    ip: user.ip,
+    active: 1,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}
+
+export function signIn(app: ShopApp, shop: Shop): void {
+  const { db, now, log, options } = shop;
+  const q = {
+    userByPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
+    userById: db.prepare('SELECT * FROM users WHERE id = ?'),
+    insertUser: db.prepare('INSERT INTO users (phone, balance, created_at, updated_at) VALUES (?, 0, ?, ?)'),
+    otp: db.prepare('SELECT * FROM otps WHERE phone = ?'),
+    putOtp: db.prepare(
+      `INSERT INTO otps (phone, code_hash, sent_at, expires_at, used) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+         expires_at = excluded.expires_at, used = 0`,
+    ),
+    useOtp: db.prepare('UPDATE otps SET used = 1 WHERE phone = ?'),
+    tries: db.prepare('SELECT tries FROM otp_tries WHERE phone = ? AND sender = ?').pluck(),
+    failTry: db.prepare(
+      `INSERT INTO otp_tries (phone, sender, tries) VALUES (?, ?, 1)
+       ON CONFLICT(phone, sender) DO UPDATE SET tries = tries + 1`,
+    ),
+    clearTries: db.prepare('DELETE FROM otp_tries WHERE phone = ?'),
+    senderFails: db.prepare('SELECT window_start, fails FROM sender_fails WHERE sender = ?'),
+    failSender: db.prepare(
+      `INSERT INTO sender_fails (sender, window_start, fails) VALUES (@sender, @now, 1)
+       ON CONFLICT(sender) DO UPDATE SET
+         fails = CASE WHEN window_start <= @now - @window THEN 1 ELSE fails + 1 END,
+         window_start = CASE WHEN window_start <= @now - @window THEN @now ELSE window_start END`,
+    ),
+    forgetSenders: db.prepare('DELETE FROM sender_fails WHERE window_start <= ?'),
+    insertToken: db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
+    touchUser: db.prepare('UPDATE users SET ip = ?, updated_at = ? WHERE id = ?'),
+  };
+
+  app.post(`${API}/user/in`, jsonBody, (c) => {
+    const body = c.get('json');
+    const phone = body?.phone;
+    if (typeof phone !== 'string' || !PHONE.test(phone)) {
+      return refusal('شماره تلفن همراه وارد شده معتبر نیست');
+    }
+    const stored = phone.slice(1);
+    const last = q.otp.get(stored) as { sent_at: number } | undefined;
+    const wait = last ? last.sent_at + RESEND_WAIT_MS - now() : 0;
+    if (wait > 0) {
+      return refusal(`برای دریافت کد جدید ${Math.ceil(wait / 1000)} ثانیه دیگر صبر کنید`, 429, 429);
+    }
+    const stamp = tehranDateTime(now());
+    if (!q.userByPhone.get(stored)) q.insertUser.run(stored, stamp, stamp);
+    const code = options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    db.transaction(() => {
+      q.putOtp.run(stored, sha256(`${stored}:${code}`), now(), now() + CODE_LIFETIME_MS);
+      q.clearTries.run(stored);
+      q.forgetSenders.run(now() - SENDER_WINDOW_MS);
+    })();
+    // The shop's stand-in for the SMS: the code goes to this server's console only.
+    log(`کد ورود برای ${phone}: ${code}`);
+    return json({
+      success: true,
+      code: 200,
+      message: `کد تایید به شماره ${phone} ارسال شد`,
+      text: 'sms queued',
+      data: null,
+    });
+  });
+
+  app.post(`${API}/user/verify`, jsonBody, (c) => {
+    const body = c.get('json');
+    const phone = body?.phone;
+    const code = body?.code;
+    if (
+      typeof phone !== 'string' ||
+      !PHONE.test(phone) ||
+      typeof code !== 'string' ||
+      !/^\d{4}$/.test(code)
+    ) {
+      return refusal('کد وارد شده صحیح نیست', 401, 401);
+    }
+    const sender = shop.clientAddress(c);
+    const held = q.senderFails.get(sender) as { window_start: number; fails: number } | undefined;
+    const holdLeft = held ? held.window_start + SENDER_WINDOW_MS - now() : 0;
+    if (held && holdLeft > 0 && held.fails >= SENDER_MAX_FAILS) {
+      // Code 401, the one whose message the app shows for this call.
+      return refusal(
+        `تعداد تلاش‌های ناموفق بیش از حد مجاز است، لطفا ${Math.ceil(holdLeft / 60_000)} دقیقه دیگر دوباره تلاش کنید`,
+        429,
+        401,
+      );
+    }
+    const stored = phone.slice(1);
+    const otp = q.otp.get(stored) as { code_hash: string; expires_at: number; used: number } | undefined;
+    if (!otp || otp.used || otp.expires_at < now()) {
+      return refusal('کد تایید منقضی شده است، لطفا کد جدید درخواست کنید', 401, 401);
+    }
+    if (((q.tries.get(stored, sender) as number | undefined) ?? 0) >= MAX_TRIES) {
+      return refusal('تعداد تلاش‌های ناموفق بیش از حد مجاز است، لطفا کد جدید درخواست کنید', 401, 401);
+    }
+    if (otp.code_hash !== sha256(`${stored}:${code}`)) {
+      db.transaction(() => {
+        q.failTry.run(stored, sender);
+        q.failSender.run({ sender, now: now(), window: SENDER_WINDOW_MS });
+      })();
+      return refusal('کد وارد شده صحیح نیست', 401, 401);
+    }
+    const token = randomBytes(32).toString('hex');
+    const user = db.transaction(() => {
+      q.useOtp.run(stored);
+      q.clearTries.run(stored);
+      const row = q.userByPhone.get(stored) as UserRow;
+      q.insertToken.run(sha256(token), row.id, now());
+      q.touchUser.run(shop.clientAddress(c), tehranDateTime(now()), row.id);
+      return q.userById.get(row.id) as UserRow;
+    })();
+    return json({
+      success: true,
+      code: 200,
+      message: 'ورود با موفقیت انجام شد',
+      data: { user: userRecord(user, token) },
+    });
+  });
+}
