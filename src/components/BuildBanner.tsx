@@ -33,7 +33,9 @@ export function BuildBanner({
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#banner)" />
       </Svg>
-      <GiftIcon width={70} height={70} />
+      <View>
+        <GiftIcon width={70} height={70} />
+      </View>
       <View style={styles.texts}>
         <AppText style={[styles.title, { fontSize: size.width * 0.04 }]}>{title}</AppText>
         <AppText

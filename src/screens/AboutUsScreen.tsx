@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { TopBar } from '../components/TopBar';
 import { kBtnColor, kPanelBorder, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
-import { rtlPage } from '../helpers/direction';
+import { rtlDir, rtlPage } from '../helpers/direction';
 
 const PICTURE = require('../../assets/icons/illaboutus.png');
 
@@ -25,6 +25,7 @@ export function AboutUsScreen() {
   return (
     <SafeAreaView
       testID="about-us-screen"
+      {...rtlDir}
       style={[styles.page, rtlPage]}
       edges={['top', 'left', 'right', 'bottom']}
     >
@@ -47,14 +48,16 @@ export function AboutUsScreen() {
             </View>
             <View style={styles.bandEnd} />
           </View>
-          <ScrollView style={styles.lower} contentContainerStyle={styles.lowerContent}>
-            <AppText
-              testID="about-us-text"
-              style={[styles.text, { fontSize: bodySize, lineHeight: bodySize * 2 }]}
-            >
-              {ABOUT_US_TEXT}
-            </AppText>
-          </ScrollView>
+          <View style={styles.lower}>
+            <ScrollView contentContainerStyle={styles.lowerContent}>
+              <AppText
+                testID="about-us-text"
+                style={[styles.text, { fontSize: bodySize, lineHeight: bodySize * 2 }]}
+              >
+                {ABOUT_US_TEXT}
+              </AppText>
+            </ScrollView>
+          </View>
         </View>
         {/* Drawn over the panel, in the empty end of the band. */}
         <Image

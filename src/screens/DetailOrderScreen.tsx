@@ -12,7 +12,7 @@ import {
   kStatusGreen,
   kTextColor,
 } from '../helpers/colors';
-import { rtlPage } from '../helpers/direction';
+import { rtlDir, rtlPage } from '../helpers/direction';
 import { displayNumber, persianDigits } from '../helpers/numbers';
 import { detailStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
@@ -68,6 +68,7 @@ export function DetailOrderScreen() {
     return (
       <SafeAreaView
         testID="detail-order-screen"
+        {...rtlDir}
         style={[styles.page, rtlPage]}
         edges={['top', 'left', 'right']}
       >
@@ -90,6 +91,7 @@ export function DetailOrderScreen() {
   return (
     <SafeAreaView
       testID="detail-order-screen"
+      {...rtlDir}
       style={[styles.page, rtlPage]}
       edges={['top', 'left', 'right']}
     >

@@ -16,7 +16,7 @@ import {
   kTransparent,
   kWhite,
 } from '../helpers/colors';
-import { rtlPage } from '../helpers/direction';
+import { rtlDir, rtlPage } from '../helpers/direction';
 import type { IconName } from '../helpers/orderDisplay';
 import type { PromotionModel } from '../models/promotionModel';
 import { usePut } from '../platform/controllerHooks';
@@ -49,7 +49,12 @@ export const ProfileScreen = observer(function ProfileScreen({
   const phone = controller.storage.read('phone');
 
   return (
-    <SafeAreaView testID="profile-screen" style={[styles.page, rtlPage]} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="profile-screen"
+      {...rtlDir}
+      style={[styles.page, rtlPage]}
+      edges={['top', 'left', 'right']}
+    >
       <View style={styles.header}>
         <AppText style={[styles.heading, { fontSize: width * 0.045 }]}>پروفایل من</AppText>
         <AppText testID="profile-signed-in" style={[styles.signedIn, { fontSize: width * 0.04 }]}>

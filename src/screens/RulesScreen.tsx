@@ -7,7 +7,7 @@ import { PageLoading } from '../components/PageLoading';
 import { TopBar } from '../components/TopBar';
 import { RulesController } from '../controllers/rulesController';
 import { kBackgroundColor, kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
-import { rtlPage } from '../helpers/direction';
+import { rtlDir, rtlPage } from '../helpers/direction';
 import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { usePut } from '../platform/controllerHooks';
 
@@ -18,7 +18,12 @@ export const RulesScreen = observer(function RulesScreen() {
   const state = controller.state;
   const contentSize = width * 0.038;
   return (
-    <SafeAreaView testID="rules-screen" style={[styles.page, rtlPage]} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="rules-screen"
+      {...rtlDir}
+      style={[styles.page, rtlPage]}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="قوانین و مقررات" />
       <View style={styles.body}>
         {state === 'loading' && <PageLoading />}

@@ -18,7 +18,7 @@ import {
   kTextColor,
 } from '../helpers/colors';
 import { showSnackBarDefult } from '../helpers/constants';
-import { rtlPage } from '../helpers/direction';
+import { rtlDir, rtlPage } from '../helpers/direction';
 import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import {
   CONTACT_UNAVAILABLE,
@@ -77,7 +77,12 @@ export const SupportScreen = observer(function SupportScreen() {
     ));
 
   return (
-    <SafeAreaView testID="support-screen" style={[styles.page, rtlPage]} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="support-screen"
+      {...rtlDir}
+      style={[styles.page, rtlPage]}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="پشتیبانی" />
       <View style={styles.band}>
         <Image
