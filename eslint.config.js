@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'tmp/*',
       'server/data/*',
       'bench/baseline/dist/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {

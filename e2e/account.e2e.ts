@@ -82,7 +82,7 @@ async function signedInPage(token = demoToken, phone = DEMO_PHONE.slice(1)) {
 
 async function openTab(page: Page, index: 1 | 2) {
   await page.getByTestId(`main-tab-${index}`).click();
-  await page.getByTestId(index === 1 ? 'orders-screen' : 'profile-screen').waitFor();
+  await page.getByTestId(index === 1 ? 'page-orders' : 'page-profile').waitFor();
 }
 
 async function openFromProfile(page: Page, entry: string, screen: string) {

@@ -15,9 +15,12 @@ export const setFault = (path: string, fault: string, delayMs?: number) =>
   control('/__test/faults', 'POST', { path, fault, delayMs });
 export const clearFaults = () => control('/__test/faults', 'DELETE');
 
+// Each test file loads this module afresh in the same process, so the numbers start
+// from the clock: a later file never repeats an earlier file's numbers.
+const first = Date.now() % 10_000_000;
 let next = 0;
 /** A phone number no other test has used, so the resend limit never gets in the way. */
 export function freshPhone(): string {
   next += 1;
-  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(next).padStart(4, '0')}`;
+  return `0912${String((first + next) % 10_000_000).padStart(7, '0')}`;
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Prints the web build's JavaScript size and time to the splash's first paint, beside
-# the same figures for an empty React Native root exported the same way.
+# Prints the web build's JavaScript size and time to the splash's first paint, and the
+# Android bundle's size in Hermes bytecode (as a release build compiles it), beside the
+# same figures for an empty React Native root exported the same way.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -11,4 +12,10 @@ EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist-bench/app >"$logs/e
   || { cat "$logs/export-app.log"; exit 1; }
 (cd bench/baseline && EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir ../../dist-bench/baseline) \
   >"$logs/export-baseline.log" 2>&1 || { cat "$logs/export-baseline.log"; exit 1; }
+# A release Android bundle needs an https base address; any one does for measuring.
+EXPO_PUBLIC_API_BASE_URL="${BENCH_API_BASE_URL:-https://shop.example.com}" EXPO_OFFLINE=1 CI=1 \
+  npx expo export -p android --output-dir dist-bench/android-app >"$logs/export-android-app.log" 2>&1 \
+  || { cat "$logs/export-android-app.log"; exit 1; }
+(cd bench/baseline && EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir ../../dist-bench/android-baseline) \
+  >"$logs/export-android-baseline.log" 2>&1 || { cat "$logs/export-android-baseline.log"; exit 1; }
 npx tsx scripts/bench.ts "${BENCH_RUNS:-9}"

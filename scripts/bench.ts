@@ -1,24 +1,25 @@
-// Measures the exported web builds under dist-bench/: JavaScript bytes (raw and gzipped)
-// and the median time from navigation start to the first painted frame holding the
-// splash, in headless Chromium.
+// Measures the exported builds under dist-bench/: the web builds' JavaScript bytes (raw and
+// gzipped) and the median time from navigation start to the first painted frame holding
+// the splash, in headless Chromium; and the Android bundles' Hermes bytecode, which a
+// release APK stores uncompressed (raw) and the store download compresses (gzipped).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { startStaticServer } from './staticServer';
 
-function jsFiles(dir: string): string[] {
+function filesEndingIn(dir: string, extension: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+    if (statSync(path).isDirectory()) return filesEndingIn(path, extension);
+    return name.endsWith(extension) ? [path] : [];
   });
 }
 
-function sizes(dir: string) {
+function sizes(dir: string, extension = '.js') {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(dir)) {
+  for (const file of filesEndingIn(dir, extension)) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
@@ -67,6 +68,8 @@ async function main() {
   const runs = Number(process.argv[2] ?? 9);
   const app = sizes('dist-bench/app');
   const base = sizes('dist-bench/baseline');
+  const androidApp = sizes('dist-bench/android-app', '.hbc');
+  const androidBase = sizes('dist-bench/android-baseline', '.hbc');
   const appPaint = await firstPaintMs('dist-bench/app', runs);
   const basePaint = await firstPaintMs('dist-bench/baseline', runs);
   const rows = [
@@ -77,6 +80,18 @@ async function main() {
       `${appPaint.toFixed(0)} ms`,
       `${basePaint.toFixed(0)} ms`,
       (appPaint / basePaint).toFixed(2),
+    ],
+    [
+      'Android Hermes bytecode, raw',
+      kib(androidApp.raw),
+      kib(androidBase.raw),
+      (androidApp.raw / androidBase.raw).toFixed(2),
+    ],
+    [
+      'Android Hermes bytecode, gzipped',
+      kib(androidApp.gzip),
+      kib(androidBase.gzip),
+      (androidApp.gzip / androidBase.gzip).toFixed(2),
     ],
   ];
   console.log(['figure', 'app', 'empty root', 'ratio'].join('\t'));

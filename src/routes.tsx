@@ -4,6 +4,7 @@ import { placeholderScreen } from './screens/PlaceholderScreen';
 import { AboutUsScreen } from './screens/AboutUsScreen';
 import { DetailOrderScreen } from './screens/DetailOrderScreen';
 import { LoginScreen } from './screens/LoginScreen';
+import { MainScreen } from './screens/MainScreen';
 import { OtpScreen } from './screens/OtpScreen';
 import { QuestionsScreen } from './screens/QuestionsScreen';
 import { RulesScreen } from './screens/RulesScreen';
@@ -23,7 +24,7 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: '/', screen: SplashScreen, zoom: false },
   { name: '/rules_page', screen: RulesScreen, zoom: true },
   { name: '/otp_page', screen: OtpScreen, zoom: true },
-  { name: '/main_page', screen: placeholderScreen('سرویس ها', 'main_page'), zoom: true },
+  { name: '/main_page', screen: MainScreen, zoom: true },
   { name: '/support_page', screen: SupportScreen, zoom: true },
   { name: '/about_us_page', screen: AboutUsScreen, zoom: true },
   { name: '/transactions', screen: TransactionsScreen, zoom: true },

@@ -31,13 +31,30 @@ export const colorScheme = {
   onBackground: '#000000',
 } as const;
 
-// Colours of the account pages: service kinds and order states (the catalogue's cards
-// have tables of their own), payment outcomes, body texts, the promotion banner.
-export const kServiceBlue = '#4FBBE9';
-export const kServicePurple = '#9F65CC';
-export const kServicePink = '#FE2C82';
-export const kServiceOrange = '#F8A130';
-export const kServiceGreen = '#60CB22';
+// The bottom navigation and the wallet header.
+export const kShade = 'rgba(0, 0, 0, 0.5)';
+export const kWalletCaption = '#E1D3FA';
+export const kWalletPlus = '#6CDD2A';
+
+// Glyph colours of the package cards, chosen by icon key; green for keys a row does not list.
+export const kGlyphViolet = '#9F65CC';
+export const kGlyphOrange = '#F8A130';
+export const kGlyphBlue = '#4FBBE9';
+export const kGlyphPink = '#FE2C82';
+export const kGlyphGreen = '#60CB22';
+export const kDiscountPink = '#F84987';
+
+/** A colour of the form #RRGGBB at the given opacity, as #RRGGBBAA. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .toUpperCase()
+    .padStart(2, '0');
+  return `${color.slice(0, 7)}${alpha}`;
+}
+
+// Colours of the account pages: order states, payment outcomes, body texts, the
+// promotion banner. Service kinds take the glyph colours above.
 export const kStatusGreen = '#4CAF50';
 export const kStatusRed = '#F44336';
 export const kStatusGrey = '#9E9E9E';
@@ -48,11 +65,3 @@ export const kBannerViolet = '#A671EF';
 export const kBannerText = '#F4DBFC';
 export const kPanelBorder = '#B796F0';
 export const kTransparent = 'transparent';
-
-/** A colour of the form #RRGGBB at the given opacity. */
-export function withOpacity(color: string, opacity: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (!match) return color;
-  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}

@@ -26,8 +26,8 @@ describe('serviceLook', () => {
   });
 
   it('puts the service colour at 20 % opacity behind the icon', () => {
-    expect(serviceLook('like3').background).toBe('rgba(79, 187, 233, 0.2)');
-    expect(serviceLook(undefined).background).toBe('rgba(96, 203, 34, 0.2)');
+    expect(serviceLook('like3').background).toBe('#4FBBE933');
+    expect(serviceLook(undefined).background).toBe('#60CB2233');
   });
 });
 
@@ -48,10 +48,10 @@ describe('listStatusLook', () => {
 
 describe('detailStatusLook', () => {
   it.each([
-    ['inprogress', 'در حال انجام', '#FF9800', 'rgba(255, 152, 0, 0.2)'],
-    ['pending', 'در صف انجام', '#FF9800', 'rgba(255, 152, 0, 0.2)'],
-    ['done', 'انجام شده', '#4CAF50', 'rgba(76, 175, 80, 0.2)'],
-    ['cancel', 'لغو شده', '#F44336', 'rgba(244, 67, 54, 0.2)'],
+    ['inprogress', 'در حال انجام', '#FF9800', '#FF980033'],
+    ['pending', 'در صف انجام', '#FF9800', '#FF980033'],
+    ['done', 'انجام شده', '#4CAF50', '#4CAF5033'],
+    ['cancel', 'لغو شده', '#F44336', '#F4433633'],
     ['Done', '', 'transparent', 'transparent'],
     ['refunded', '', 'transparent', 'transparent'],
     [undefined, '', 'transparent', 'transparent'],

@@ -4,11 +4,11 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
   kLightGrey,
-  kServiceBlue,
-  kServiceGreen,
-  kServiceOrange,
-  kServicePink,
-  kServicePurple,
+  kGlyphBlue,
+  kGlyphGreen,
+  kGlyphOrange,
+  kGlyphPink,
+  kGlyphViolet,
   kStatusGreen,
   kStatusGrey,
   kStatusOrange,
@@ -30,15 +30,15 @@ const numbered = (key: string) => [key, `${key}1`, `${key}2`, `${key}3`, `${key}
 
 // Exact, case-sensitive keys; the first row that holds the key wins.
 const SERVICE_ROWS: { keys: string[]; color: string; icon: IconName }[] = [
-  { keys: ['save'], color: kServiceBlue, icon: 'bookmark' },
-  { keys: ['story'], color: kServicePurple, icon: 'add-circle-outline' },
-  { keys: ['impressions'], color: kServicePink, icon: 'sunny-outline' },
-  { keys: ['live'], color: kServiceOrange, icon: 'radio-outline' },
-  { keys: numbered('like'), color: kServiceBlue, icon: 'heart' },
-  { keys: numbered('follow'), color: kServicePurple, icon: 'people' },
-  { keys: numbered('view'), color: kServicePink, icon: 'people' },
+  { keys: ['save'], color: kGlyphBlue, icon: 'bookmark' },
+  { keys: ['story'], color: kGlyphViolet, icon: 'add-circle-outline' },
+  { keys: ['impressions'], color: kGlyphPink, icon: 'sunny-outline' },
+  { keys: ['live'], color: kGlyphOrange, icon: 'radio-outline' },
+  { keys: numbered('like'), color: kGlyphBlue, icon: 'heart' },
+  { keys: numbered('follow'), color: kGlyphViolet, icon: 'people' },
+  { keys: numbered('view'), color: kGlyphPink, icon: 'people' },
 ];
-const OTHER_SERVICE = { color: kServiceGreen, icon: 'chatbubble-ellipses' as IconName };
+const OTHER_SERVICE = { color: kGlyphGreen, icon: 'chatbubble-ellipses' as IconName };
 
 /** The order's service colour and icon by its icon key; `type` plays no part. */
 export function serviceLook(iconKey: string | undefined): ServiceLook {

@@ -20,7 +20,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const state = controller.state;
   return (
     <SafeAreaView
-      testID="orders-screen"
+      testID="page-orders"
       {...rtlDir}
       style={[styles.page, rtlPage]}
       edges={['top', 'left', 'right']}

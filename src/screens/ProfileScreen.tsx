@@ -18,8 +18,9 @@ import {
 } from '../helpers/colors';
 import { rtlDir, rtlPage } from '../helpers/direction';
 import type { IconName } from '../helpers/orderDisplay';
-import type { PromotionModel } from '../models/promotionModel';
-import { usePut } from '../platform/controllerHooks';
+import { ServiceController } from '../controllers/serviceController';
+import { useFind, usePut } from '../platform/controllerHooks';
+import { useScreenContext } from '../platform/screenContext';
 import { openRoute } from '../platform/navigation';
 
 const SCREEN = 'ProfileScreen';
@@ -31,18 +32,12 @@ const ROUTE_ENTRIES: { title: string; icon: IconName; route: string; testID: str
   { title: 'پشتیبانی', icon: 'headset-outline', route: 'support_page', testID: 'profile-support' },
 ];
 
-export interface ProfileScreenProps {
-  /** Where the promotion comes from: the service controller the main screen registered. */
-  promotion?: { promotionModel: PromotionModel | undefined };
-}
-
-const NO_PROMOTION = { promotionModel: undefined };
-
 /** The profile tab: who is signed in, the promotion, the account pages and signing out. */
-export const ProfileScreen = observer(function ProfileScreen({
-  promotion = NO_PROMOTION,
-}: ProfileScreenProps) {
+export const ProfileScreen = observer(function ProfileScreen() {
   const controller = usePut(ProfileController);
+  // The promotion is the one the main screen's service controller holds.
+  const serviceCtrl = useFind(ServiceController);
+  const context = useScreenContext(SCREEN);
   const size = useWindowDimensions();
   const { width } = size;
   // Read at every build, so the number is the one the last sign-in stored.
@@ -50,7 +45,7 @@ export const ProfileScreen = observer(function ProfileScreen({
 
   return (
     <SafeAreaView
-      testID="profile-screen"
+      testID="page-profile"
       {...rtlDir}
       style={[styles.page, rtlPage]}
       edges={['top', 'left', 'right']}
@@ -67,7 +62,7 @@ export const ProfileScreen = observer(function ProfileScreen({
         bounces
         alwaysBounceVertical
       >
-        <ProfileBanner source={promotion} size={size} onTap={() => openLotteryModalSeam(SCREEN)} />
+        <ProfileBanner source={serviceCtrl} size={size} onTap={() => openLotteryModalSeam(context)} />
         <View style={styles.gap} />
         {ROUTE_ENTRIES.map((entry) => (
           <ProfileItems

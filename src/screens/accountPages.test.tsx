@@ -62,10 +62,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const requestsTo = (path: string) => server.requests.filter((r) => r.url === path);
 
-/** Opens a page from the main route, as the profile entries do. */
+/** Opens a page over a screen that fetches nothing of its own (the profile is tested apart). */
 async function openPage(name: string) {
   await renderApp();
-  act(() => replaceAll('main_page'));
+  act(() => replaceAll('login'));
   act(() => openRoute(name));
 }
 

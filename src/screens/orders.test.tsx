@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { receiptPath } from '../components/ReceiptCard';
 import { OrderController } from '../controllers/orderController';
 import { apiSettings } from '../helpers/settings';
@@ -9,7 +9,7 @@ import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
 import { startCaptureServer, type CaptureServer, type Reply } from '../testing/captureServer';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
-import { selectTab, withAccountTabs } from '../testing/tabHost';
+import { openMainScreen, replyToMainScreen, selectTab } from '../testing/accountTabs';
 
 const ORDERS_PATH = '/back/api/v1/user/orders';
 
@@ -56,10 +56,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-withAccountTabs();
-
 beforeEach(async () => {
   server.requests.length = 0;
+  replyToMainScreen(server);
   server.reply(ORDERS_PATH, { body: { success: true, code: 200, orders: ORDERS, total_coins: 0 } });
   await seedStore({ token: 'tk-orders', phone: '9123456789' });
 });
@@ -68,7 +67,8 @@ const orderRequests = () => server.requests.filter((r) => r.url === ORDERS_PATH)
 
 async function openOrdersTab() {
   await renderApp();
-  act(() => replaceAll('main_page'));
+  openMainScreen();
+  selectTab('orders');
   expect(screen.getByTestId('page-loading')).toBeTruthy();
 }
 
@@ -92,7 +92,9 @@ describe('the orders tab', () => {
     await openOrdersTab();
     await screen.findByTestId('orders-list');
     selectTab('profile');
-    await screen.findByTestId('profile-screen');
+    await screen.findByTestId('page-profile');
+    selectTab('services');
+    await screen.findByTestId('card-follower-0');
     selectTab('orders');
     expect(screen.getByTestId('orders-list')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-card-2'));
@@ -108,6 +110,8 @@ describe('the orders tab', () => {
     await screen.findByTestId('orders-list');
     const first = registry.find(OrderController);
     act(() => replaceAll('/main_page'));
+    await waitFor(() => expect(screen.getAllByTestId('main-tab-1')).toHaveLength(1));
+    selectTab('orders');
     await screen.findByTestId('orders-list');
     expect(registry.find(OrderController)).not.toBe(first);
     expect(orderRequests()).toHaveLength(2);
@@ -207,7 +211,7 @@ describe('the order detail', () => {
     expect(screen.getByText('تومان')).toBeTruthy();
     const chip = screen.getByTestId('detail-order-status');
     expect(chip).toHaveTextContent('در صف انجام');
-    expect(chip).toHaveStyle({ backgroundColor: 'rgba(255, 152, 0, 0.2)' });
+    expect(chip).toHaveStyle({ backgroundColor: '#FF980033' });
     fireEvent(screen.getByTestId('receipt-card'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 480 } },
     });

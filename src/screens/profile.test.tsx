@@ -6,10 +6,13 @@ import { apiSettings } from '../helpers/settings';
 import { bannerPromotion } from '../helpers/promotionBanner';
 import { PromotionModel } from '../models/promotionModel';
 import { localStore } from '../platform/localStore';
-import { navigationRef, replaceAll } from '../platform/navigation';
+import { navigationRef } from '../platform/navigation';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
-import { selectTab, tabHost, withAccountTabs } from '../testing/tabHost';
+import { openMainScreen, PROMOTIONS, replyToMainScreen, selectTab } from '../testing/accountTabs';
+import { ServiceController } from '../controllers/serviceController';
+import { registry } from '../platform/registry';
+import { ScreenContext } from '../platform/screenContext';
 
 let server: CaptureServer;
 beforeAll(async () => {
@@ -18,9 +21,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-withAccountTabs();
-
 beforeEach(async () => {
+  server.requests.length = 0;
+  replyToMainScreen(server);
   await seedStore({
     token: 'tk-profile',
     phone: '9123456789',
@@ -32,9 +35,9 @@ beforeEach(async () => {
 
 async function openProfile() {
   await renderApp();
-  act(() => replaceAll('main_page'));
+  openMainScreen();
   selectTab('profile');
-  return screen.findByTestId('profile-screen');
+  return screen.findByTestId('page-profile');
 }
 
 const promotion = (items: unknown) => PromotionModel.fromJson({ success: true, data: { items } });
@@ -84,7 +87,6 @@ describe('the profile tab', () => {
     expect(screen.getByTestId('profile-signed-in')).toHaveTextContent(
       'شما با شماره ۰۹۱۲۳۴۵۶۷۸۹ وارد شده اید',
     );
-    expect(screen.getByText('پروفایل من')).toBeTruthy();
   });
 
   it('never shows "0null" when no number is stored', async () => {
@@ -108,34 +110,54 @@ describe('the profile tab', () => {
     expect(stack().map((r) => r.name)).toEqual(['main_page', name]);
   });
 
+  const promotionAnswer = (items: unknown) => ({ body: { success: true, code: 200, data: { items } } });
+  const promotionArrived = () =>
+    waitFor(() => expect(registry.find(ServiceController).promotionModel.data).toBeDefined());
+
   it('shows no banner when item 0 is not to be shown', async () => {
-    tabHost.promotion.promotionModel = promotion([item({ show: false, active_user: true })]);
+    server.reply(PROMOTIONS, promotionAnswer([item({ show: false, active_user: true })]));
     await openProfile();
+    await promotionArrived();
     expect(screen.queryByTestId('promotion-banner')).toBeNull();
   });
 
-  it('shows the promotion as a banner in Persian digits, redrawn when it changes, and opens the lottery', async () => {
+  it('shows the fetched promotion as a banner in Persian digits and opens the lottery over the profile', async () => {
     const opened: unknown[] = [];
     setLotteryModalOpener((context) => opened.push(context));
     try {
+      server.reply(PROMOTIONS, promotionAnswer([item({ show: true, active_user: false })]));
       await openProfile();
-      expect(screen.queryByTestId('promotion-banner')).toBeNull();
-      act(() => {
-        tabHost.promotion.promotionModel = promotion([item({ show: true, active_user: false })]);
-      });
+      await screen.findByTestId('promotion-banner');
       expect(screen.getByText('قرعه‌کشی ۱۰ جایزه')).toBeTruthy();
       expect(screen.getByText('با خرید بالای ۱۰۰ هزار تومان')).toBeTruthy();
       fireEvent.press(screen.getByTestId('promotion-banner'));
-      expect(opened).toEqual(['ProfileScreen']);
+      expect(opened).toHaveLength(1);
+      expect(opened[0]).toBeInstanceOf(ScreenContext);
+      expect((opened[0] as ScreenContext).name).toBe('ProfileScreen');
+      expect(registry.find(ServiceController).lotteryShown).toBe(false);
     } finally {
       setLotteryModalOpener(null);
     }
   });
 
-  it('draws an absent title or description as an empty text', async () => {
-    tabHost.promotion.promotionModel = promotion([{ show: true }]);
+  it('redraws the banner when the promotion changes', async () => {
     await openProfile();
+    await promotionArrived();
+    expect(screen.queryByTestId('promotion-banner')).toBeNull();
+    act(() => {
+      registry.find(ServiceController).promotionModel = promotion([item({ show: true })]);
+    });
     expect(screen.getByTestId('promotion-banner')).toBeTruthy();
+    act(() => {
+      registry.find(ServiceController).promotionModel = promotion([item({ show: false })]);
+    });
+    expect(screen.queryByTestId('promotion-banner')).toBeNull();
+  });
+
+  it('draws an absent title or description as an empty text', async () => {
+    server.reply(PROMOTIONS, promotionAnswer([{ show: true }]));
+    await openProfile();
+    await screen.findByTestId('promotion-banner');
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 });

@@ -29,6 +29,20 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/**
+ * The main screen's start fetches reach the server before a test that opened it ends,
+ * so none of them lands among the next test's requests.
+ */
+async function mainScreenFetchesArrived() {
+  const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+  await waitFor(() => {
+    expect(paths()).toContain('/back/api/v1/app/services/instagram');
+    expect(paths()).toContain('/back/api/v1/user/balance');
+    // One from the controller's start, one from the services tab's.
+    expect(paths().filter((p) => p === '/back/api/v1/promotions')).toHaveLength(2);
+  });
+}
+
 async function openPhoneEntry() {
   await renderApp();
   act(() => replaceAll('login'));
@@ -188,6 +202,7 @@ describe('code screen', () => {
     expect(server.requests).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('code-input'), '1234');
     await screen.findByTestId('page-main_page');
+    await mainScreenFetchesArrived();
     unsubscribe();
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({ phone: PHONE, code: '1234' });
     expect(events.slice(0, 5)).toEqual(['token', 'phone', 'ip', 'id', 'navigated']);
@@ -220,6 +235,7 @@ describe('code screen', () => {
     await openCodeScreen();
     fireEvent.changeText(screen.getByTestId('code-input'), '1234');
     await screen.findByTestId('page-main_page');
+    await mainScreenFetchesArrived();
     expect(localStore.read('token')).toBeUndefined();
   });
 

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+
+const CATALOGUE = '/back/api/v1/app/services/instagram';
+const LISTS = ['vip', 'follower', 'likes', 'views', 'comment', 'other'] as const;
+const ORANGE = 'rgb(255, 150, 0)';
+
+let harness: BrowserHarness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+afterEach(() => clearFaults());
+
+const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+type Catalogue = Record<(typeof LISTS)[number], { title: string }[]>;
+
+async function serverCatalogue(): Promise<Catalogue> {
+  const body = (await (await fetch(API_URL + CATALOGUE)).json()) as { data: { services: Catalogue } };
+  return body.data.services;
+}
+
+/** Charges the customer's wallet through the shop's own payment page. */
+async function topUp(token: string, price: number): Promise<void> {
+  const answer = await fetch(`${API_URL}/back/api/v1/payment?method=zarinpal&price=${price}`, {
+    headers: { Authorization: token, Accept: 'application/json' },
+  });
+  const { url } = (await answer.json()) as { url: string };
+  const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
+  if (confirmed.status !== 303) throw new Error(`payment not confirmed: ${confirmed.status}`);
+}
+
+/** Counts the catalogue requests the page sends. */
+function countCatalogueRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === CATALOGUE) count += 1;
+  });
+  return () => count;
+}
+
+async function signIn(page: Page, phone: string) {
+  await page.goto(harness.appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('otp-screen').waitFor();
+  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
+  await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
+}
+
+/** Screenshots wait for the sign-in's snack bars to go, so the bottom bar shows. */
+const snackBarsGone = (page: Page) =>
+  page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+
+const backgroundOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+const cardTitles = (page: Page, list: string) =>
+  page.getByTestId(`row-${list}`).locator('[data-testid$="-title"]').allTextContents();
+
+describe('the shop window', () => {
+  it('shows the services tab after sign-in with the balance and every row, and keeps its catalogue across tabs', async () => {
+    const { page, context } = await harness.newPage();
+    const catalogueRequests = countCatalogueRequests(page);
+    // The verification's answer reaches the app only once the new customer's wallet holds money.
+    await page.route('**/back/api/v1/user/verify', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { user: { token: string } } };
+      await topUp(body.data.user.token, 1250000);
+      await route.fulfill({ response });
+    });
+
+    await signIn(page, freshPhone());
+    await page.getByTestId('row-follower').waitFor();
+    expect(await backgroundOf(page, 'main-tab-0')).toBe(ORANGE);
+    expect(await backgroundOf(page, 'main-tab-1')).not.toBe(ORANGE);
+    expect(await backgroundOf(page, 'main-tab-2')).not.toBe(ORANGE);
+    // Right to left: the first item at the right.
+    const tab0 = await page.getByTestId('main-tab-0').boundingBox();
+    const tab2 = await page.getByTestId('main-tab-2').boundingBox();
+    expect(tab0!.x).toBeGreaterThan(tab2!.x);
+
+    await page.getByTestId('add-money-balance').getByText('۱,۲۵۰,۰۰۰ تومان').waitFor();
+    expect(await page.getByTestId('add-money-widget').textContent()).toContain('موجودی کیف پول');
+
+    const catalogue = await serverCatalogue();
+    for (const list of LISTS) {
+      expect(catalogue[list].length).toBeGreaterThan(1);
+      expect(await cardTitles(page, list)).toEqual(catalogue[list].map((item) => toPersian(item.title)));
+    }
+    const first = await page.getByTestId('card-follower-0').boundingBox();
+    const second = await page.getByTestId('card-follower-1').boundingBox();
+    expect(first!.x).toBeGreaterThan(second!.x);
+    expect(await page.getByTestId('card-vip-0-discount').textContent()).toBe('%۲۰');
+    await snackBarsGone(page);
+    await screenshot(page, 'services');
+
+    await page.getByTestId('main-tab-1').click();
+    await page.getByTestId('page-orders').waitFor();
+    expect(await backgroundOf(page, 'main-tab-1')).toBe(ORANGE);
+    await screenshot(page, 'main-orders-tab');
+    await page.getByTestId('main-tab-0').click();
+    await page.getByTestId('row-follower').waitFor();
+    expect(catalogueRequests()).toBe(1);
+
+    await page.getByTestId('card-likes-2').click();
+    await page.getByTestId('detail-screen').getByText(toPersian(catalogue.likes[2].title)).waitFor();
+    await screenshot(page, 'order-form-seam');
+    await page.getByTestId('top-bar-back').click();
+    await page.getByTestId('row-likes').waitFor();
+    expect(await page.getByTestId('detail-screen').count()).toBe(0);
+    expect(await backgroundOf(page, 'main-tab-0')).toBe(ORANGE);
+    expect(catalogueRequests()).toBe(1);
+    await context.close();
+  });
+
+  it('offers to fetch a catalogue again that could not be loaded, and the retry brings the rows', async () => {
+    const { page, context } = await harness.newPage();
+    const catalogueRequests = countCatalogueRequests(page);
+    await setFault(CATALOGUE, 'drop');
+
+    await signIn(page, freshPhone());
+    const failed = page.getByTestId('services-load-failed');
+    await failed.getByText('دریافت لیست سرویس ها ممکن نشد', { exact: false }).waitFor();
+    expect(await page.getByTestId('add-money-widget').isVisible()).toBe(true);
+    expect(await page.getByTestId('row-follower').count()).toBe(0);
+    await snackBarsGone(page);
+    await screenshot(page, 'services-faulted');
+
+    // The retry answers late, so the loading page shows first.
+    await setFault(CATALOGUE, 'late', 2500);
+    await page.getByTestId('services-load-failed-retry').click();
+    await page.getByTestId('services-loading').waitFor();
+    await screenshot(page, 'services-loading');
+    await page.getByTestId('card-follower-0').waitFor({ timeout: 10000 });
+    expect(await failed.count()).toBe(0);
+    await page.getByTestId('row-other').scrollIntoViewIfNeeded();
+    await screenshot(page, 'services-scrolled');
+    expect(catalogueRequests()).toBe(2);
+    await context.close();
+  });
+});

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { XML } from 'expo/config-plugins';
+import { applyNetworkRules } from './withReleaseNetworkRules';
+import { applyReleaseSigning } from './withReleaseSigning';
+
+const template = readFileSync(
+  join(__dirname, '..', 'scripts', 'android', 'fixtures', 'template.build.gradle'),
+  'utf8',
+);
+
+describe('release signing plugin', () => {
+  it('replaces the debug key of release builds and keeps it for debug builds', () => {
+    const gradle = applyReleaseSigning(template);
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    expect(buildTypes).toMatch(/debug \{\s*signingConfig signingConfigs\.debug\s*\}/);
+    expect(buildTypes).toMatch(/release \{\s*signingConfig signingConfigs\.release\n/);
+    expect(gradle).not.toMatch(/Caution!/);
+    expect(gradle.match(/signingConfig signingConfigs\.debug/g)).toHaveLength(1);
+  });
+
+  it('applies once however often prebuild runs it', () => {
+    const once = applyReleaseSigning(template);
+    expect(applyReleaseSigning(once)).toBe(once);
+  });
+
+  it('stops prebuild when the template no longer has the blocks it replaces', () => {
+    const changed = template.replace(
+      'signingConfig signingConfigs.debug\n            minifyEnabled',
+      'minifyEnabled',
+    );
+    expect(() => applyReleaseSigning(changed)).toThrow(/no longer has the template signing blocks/);
+  });
+});
+
+describe('network rules plugin', () => {
+  const manifest = (application: string, queries = '') =>
+    XML.parseXMLAsync(
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${queries}` +
+        `<application android:name=".MainApplication" ${application}/></manifest>`,
+    );
+
+  it.each([
+    ['no rule', ''],
+    ['cleartext allowed', 'android:usesCleartextTraffic="true" android:networkSecurityConfig="@xml/open"'],
+  ])('refuses cleartext in the main manifest that had %s', async (_, application) => {
+    const result = applyNetworkRules((await manifest(application)) as never);
+    const attributes = result.manifest.application?.[0].$ as Record<string, string>;
+    expect(attributes['android:usesCleartextTraffic']).toBe('false');
+    expect(attributes['android:networkSecurityConfig']).toBeUndefined();
+  });
+
+  it('adds the Telegram and mail queries beside those already declared, once each', async () => {
+    const declared =
+      '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent>' +
+      '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tg"/></intent></queries>';
+    const result = applyNetworkRules((await manifest('', declared)) as never);
+    const schemes = (result.manifest.queries?.[0].intent ?? []).map(
+      (intent: { data?: { $: Record<string, string> }[] }) => intent.data?.[0].$['android:scheme'],
+    );
+    expect(schemes).toEqual(['https', 'tg', 'mailto']);
+  });
+});

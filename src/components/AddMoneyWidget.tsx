@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { kWalletCaption, kWalletPlus, kWhite } from '../helpers/colors';
+import type { ScreenSize } from '../helpers/screenSize';
+import { displayToman } from '../helpers/numbers';
+import type { BalanceModel } from '../models/balanceModel';
+import { AppText } from './AppText';
+
+export const WALLET_CAPTION = 'موجودی کیف پول';
+
+/**
+ * The balance as the wallet headers show it: empty while it is being re-read, and
+ * empty (never zero) while no balance has arrived.
+ */
+export function walletBalanceText(balanceLoading: boolean, balanceModel: BalanceModel): string {
+  if (balanceLoading) return '';
+  const balance = balanceModel.data?.balance;
+  return balance === undefined ? '' : displayToman(balance);
+}
+
+export interface AddMoneyWidgetProps {
+  size: ScreenSize;
+  onTap: () => void;
+  balanceText: string;
+  caption: string;
+  marginLeft: number;
+}
+
+/** The wallet header: the balance over its caption, then the green plus. */
+export function AddMoneyWidget({ size, onTap, balanceText, caption, marginLeft }: AddMoneyWidgetProps) {
+  const w = size.width;
+  return (
+    <Pressable
+      testID="add-money-widget"
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={onTap}
+      style={[styles.header, { marginLeft }]}
+    >
+      <View style={styles.texts}>
+        {/* The line keeps its height while the balance is empty, so the header does not jump. */}
+        <View style={{ minHeight: w * 0.038 * 1.5 }}>
+          <AppText testID="add-money-balance" style={[styles.balance, { fontSize: w * 0.038 }]}>
+            {balanceText}
+          </AppText>
+        </View>
+        <AppText style={[styles.caption, { fontSize: w * 0.03 }]}>{caption}</AppText>
+      </View>
+      <Ionicons name="add-circle" size={20} color={kWalletPlus} style={styles.plus} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  texts: { alignItems: 'flex-end' },
+  balance: { color: kWhite },
+  caption: { color: kWalletCaption },
+  plus: { marginStart: 4 },
+});

@@ -1,0 +1,21 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
+import { Controller } from '../platform/registry';
+import { OrdersScreen } from '../screens/OrdersScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
+import { ServiceScreen } from '../screens/ServiceScreen';
+
+/** Which tab of the main screen is selected. */
+export class MainController extends Controller {
+  selectedIndex = 0;
+  readonly pages: readonly ComponentType[] = [ServiceScreen, OrdersScreen, ProfileScreen];
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedIndex: observable, selectrdBtn: action });
+  }
+
+  selectrdBtn(position: number): void {
+    this.selectedIndex = position;
+  }
+}

@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '../components/AppText';
+import { MainController } from '../controllers/mainController';
+import { ServiceController } from '../controllers/serviceController';
+import { kBtnColor, kInactiveTabGrey, kShade, kWhite } from '../helpers/colors';
+import {
+  bottom_navigation_bar_itms,
+  type BottomNavigationBarModel,
+} from '../models/bottomNavigationBarModel';
+import { usePut } from '../platform/controllerHooks';
+
+export const BAR_HEIGHT = 60;
+
+/** The home of a signed-in customer: the selected tab page above the bottom bar. */
+export const MainScreen = observer(function MainScreen() {
+  const controller = usePut(MainController);
+  const serviceCtrl = usePut(ServiceController);
+  const { bottom } = useSafeAreaInsets();
+  // Only the selected page is kept; selecting another builds it anew.
+  const Page = controller.pages[controller.selectedIndex];
+  return (
+    <View testID="page-main_page" style={styles.root}>
+      <View style={styles.page}>
+        <Page key={controller.selectedIndex} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: bottom }]}>
+        <View style={styles.items}>
+          {bottom_navigation_bar_itms.map((item, position) => (
+            <BarItem
+              key={position}
+              controller={controller}
+              serviceCtrl={serviceCtrl}
+              item={item}
+              position={position}
+            />
+          ))}
+        </View>
+        <BarShade controller={serviceCtrl} />
+      </View>
+    </View>
+  );
+});
+
+const BarItem = observer(function BarItem({
+  controller,
+  serviceCtrl,
+  item,
+  position,
+}: {
+  controller: MainController;
+  serviceCtrl: ServiceController;
+  item: BottomNavigationBarModel;
+  position: number;
+}) {
+  const { width } = useWindowDimensions();
+  const selected = controller.selectedIndex === position;
+  const color = selected ? kWhite : kInactiveTabGrey;
+  return (
+    <Pressable
+      testID={`main-tab-${position}`}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      onPress={() => {
+        // The shade takes pointer taps; this also stops a keyboard or screen reader
+        // from changing the tab under it while a charge runs.
+        if (!selected && !serviceCtrl.chargeLoading) controller.selectrdBtn(position);
+      }}
+      style={[styles.pill, selected && styles.pillSelected]}
+    >
+      <Ionicons name={selected ? item.activeIcon : item.icon} size={18} color={color} />
+      <AppText style={[styles.label, { color, fontSize: width * 0.037 }]}>{item.label}</AppText>
+    </Pressable>
+  );
+});
+
+/** While a wallet charge runs, the bar is shaded and takes no taps. */
+const BarShade = observer(function BarShade({ controller }: { controller: ServiceController }) {
+  if (!controller.chargeLoading) return null;
+  return <View testID="main-bar-shade" style={styles.shade} onStartShouldSetResponder={() => true} />;
+});
+
+const styles = StyleSheet.create({
+  // Pinned to the window: on the web the stack lets a tall page grow the document,
+  // which would scroll the bar away.
+  root: { ...StyleSheet.absoluteFill, direction: 'rtl' },
+  page: { flex: 1 },
+  bar: {
+    backgroundColor: kWhite,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: '0px -4px 25px rgba(0, 0, 0, 0.12)',
+  },
+  items: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 999,
+    backgroundColor: 'transparent',
+  },
+  pillSelected: { backgroundColor: kBtnColor },
+  label: { marginStart: 5 },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: kShade,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+});

@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
+import { AppText } from '../components/AppText';
+import { CommentWidget } from '../components/CommentWidget';
+import { FollowersWidget } from '../components/FollowersWidget';
+import { LikeWidget } from '../components/LikeWidget';
+import { LoadFailed } from '../components/LoadFailed';
+import { OtherWidget } from '../components/OtherWidget';
+import { PackageRow } from '../components/PackageRow';
+import { VipWidget } from '../components/VipWidget';
+import { ViewWidget } from '../components/ViewWidget';
+import { AddCommentController } from '../controllers/addCommentController';
+import { DetailController } from '../controllers/detailController';
+import { ServiceController } from '../controllers/serviceController';
+import { kBackgroundColor, kPrimeryColor, kShade, kTextColor, kWhite } from '../helpers/colors';
+import type { ScreenSize } from '../helpers/screenSize';
+import { walletSeams } from '../helpers/walletSeams';
+import { usePut } from '../platform/controllerHooks';
+import { useScreenContext } from '../platform/screenContext';
+
+export const SERVICES_LOAD_FAILED = 'دریافت لیست سرویس ها ممکن نشد. اتصال خود را بررسی کنید.';
+
+const CATEGORIES = [
+  { title: 'سرویس فالوور', Row: FollowersWidget },
+  { title: 'سرویس لایک', Row: LikeWidget },
+  { title: 'سرویس ویو', Row: ViewWidget },
+  { title: 'سرویس کامنت', Row: CommentWidget },
+  { title: 'سایر خدمات', Row: OtherWidget },
+] as const;
+
+/** A section title alone at the start (right) of its row. */
+function serviceTitle(size: ScreenSize, text: string, color: string) {
+  return (
+    <View style={styles.titleRow}>
+      <AppText style={{ color, fontSize: size.width * 0.045 }}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The services tab: the wallet header, the special offers and the category rows. */
+export const ServiceScreen = observer(function ServiceScreen() {
+  const addcom = usePut(AddCommentController);
+  const serviceCtrl = usePut(ServiceController);
+  usePut(DetailController);
+  const size = useWindowDimensions();
+  const context = useScreenContext('ServiceScreen');
+
+  // Each time the tab is shown, in this order; nothing is awaited.
+  useEffect(() => {
+    addcom.clearListComment();
+    walletSeams.startPaymentListener(context, serviceCtrl);
+    if (!serviceCtrl.lotteryShown) void serviceCtrl.getPromotion(context);
+    // Once per screen state: the controllers and the context are the same for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="page-services" style={styles.root}>
+      {serviceCtrl.isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="services-loading" size="large" color={kPrimeryColor} />
+        </View>
+      ) : (
+        <SafeAreaView style={styles.page} edges={['top']}>
+          <ScrollView contentContainerStyle={styles.column}>
+            <View style={styles.header}>
+              <View style={styles.weight3} />
+              <AppText style={[styles.brand, { fontSize: size.width * 0.05 }]}>Quillfern</AppText>
+              <View style={styles.weight1} />
+              <AddMoneyWidget
+                size={size}
+                balanceText={walletBalanceText(serviceCtrl.balanceLoading, serviceCtrl.balanceModel)}
+                caption={WALLET_CAPTION}
+                marginLeft={12}
+                onTap={() => walletSeams.onAddMoneyPressed(context, size, serviceCtrl)}
+              />
+            </View>
+            {serviceCtrl.serviceLoadFailed ? (
+              <View style={[styles.panel, styles.failedPanel]}>
+                <LoadFailed
+                  testID="services-load-failed"
+                  message={SERVICES_LOAD_FAILED}
+                  onRetry={() => serviceCtrl.retryService()}
+                />
+              </View>
+            ) : (
+              <>
+                {serviceTitle(size, 'پیشنهاد ویژه', kWhite)}
+                <PackageRow testID="row-vip">
+                  {(serviceCtrl.serviceModel.data?.services?.vip ?? []).map((_, index) => (
+                    <VipWidget key={index} controller={serviceCtrl} size={size} index={index} />
+                  ))}
+                </PackageRow>
+                <View style={styles.panel}>
+                  {CATEGORIES.map(({ title, Row }) => (
+                    <View key={title}>
+                      {serviceTitle(size, title, kTextColor)}
+                      <Row controller={serviceCtrl} size={size} />
+                    </View>
+                  ))}
+                </View>
+              </>
+            )}
+          </ScrollView>
+        </SafeAreaView>
+      )}
+      <ChargingOverlay controller={serviceCtrl} />
+    </View>
+  );
+});
+
+/** While a charge request runs, a dark layer that takes every touch. */
+const ChargingOverlay = observer(function ChargingOverlay({ controller }: { controller: ServiceController }) {
+  if (!controller.chargeLoading) return null;
+  return (
+    <View testID="charging-overlay" style={styles.overlay} onStartShouldSetResponder={() => true}>
+      <ActivityIndicator size="large" color={kWhite} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'rtl' },
+  loading: { flex: 1, backgroundColor: kBackgroundColor, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: kPrimeryColor },
+  column: { flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 3 },
+  weight3: { flex: 3 },
+  weight1: { flex: 1 },
+  brand: { color: kWhite, fontWeight: '700' },
+  titleRow: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 12 },
+  panel: {
+    flexGrow: 1,
+    marginTop: 8,
+    paddingTop: 8,
+    paddingBottom: 20,
+    backgroundColor: kBackgroundColor,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  failedPanel: { paddingTop: 40 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: kShade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
