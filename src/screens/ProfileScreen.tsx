@@ -80,7 +80,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         <ProfileItems
           testID="profile-logout"
           size={size}
-          onTap={() => showLogOutBottomSheet(SCREEN, size, () => void controller.logOut())}
+          onTap={() => showLogOutBottomSheet(context, size, () => void controller.logOut())}
           title="خروج از حساب"
           iconColor={kPrimeryColor}
           icon="log-out-outline"
