@@ -18,6 +18,7 @@ EXPO_PUBLIC_API_BASE_URL="$E2E_API_URL" EXPO_OFFLINE=1 CI=1 \
   || { cat "$logs/export.log"; exit 1; }
 
 start_service "$logs/server.log" env SHOP_DB=:memory: PORT="$E2E_API_PORT" QUILLFERN_TEST=1 \
+  DEMO_ORDERS="${E2E_DEMO_ORDERS:-2000}" \
   OTP_FIXED_CODE="$E2E_OTP_CODE" PAYMENT_RETURN_URL="${E2E_API_URL}/payment-return" \
   npx tsx server/main.ts
 wait_for_url "${E2E_API_URL}/back/api/v1/support" "$last_service_pid" "$logs/server.log"
