@@ -16,12 +16,13 @@ import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBackgroundColor, kPrimeryColor, kShade, kTextColor, kWhite } from '../helpers/colors';
+import { SERVICES_LOAD_FAILED } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
 import { walletSeams } from '../helpers/walletSeams';
 import { usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
 
-export const SERVICES_LOAD_FAILED = 'دریافت لیست سرویس ها ممکن نشد. اتصال خود را بررسی کنید.';
+export { SERVICES_LOAD_FAILED };
 
 const CATEGORIES = [
   { title: 'سرویس فالوور', Row: FollowersWidget },
