@@ -12,4 +12,8 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
 
+// The web animation player's WebAssembly ships with the bundle; it would otherwise be
+// fetched from a CDN, which an offline device cannot reach.
+config.resolver.assetExts.push('wasm');
+
 module.exports = config;
