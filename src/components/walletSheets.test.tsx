@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServiceController } from '../controllers/serviceController';
 import { apiSettings } from '../helpers/settings';
+import { showLotteryModal } from '../helpers/sheets';
+import { PromotionModel } from '../models/promotionModel';
 import { replaceAll } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
+import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
 import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
@@ -13,6 +16,7 @@ const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
 const PROMOTIONS = '/back/api/v1/promotions';
 const PAYMENT = '/back/api/v1/payment';
+const VOTE = '/back/api/v1/user/vote';
 
 let server: CaptureServer;
 let opened: string[];
@@ -29,6 +33,7 @@ beforeEach(async () => {
   server.reply(CATALOGUE, { body: fullCatalogue() });
   server.reply(BALANCE, { body: balanceAnswer(125000) });
   server.reply(PROMOTIONS, { body: NO_PROMOTION });
+  server.reply(VOTE, { body: { success: true } });
   await seedStore({ token: 'tk' });
   opened = [];
   restoreOpener = setAddressOpener({
@@ -163,6 +168,71 @@ describe('the add-money sheet', () => {
     expect(screen.queryByTestId('charging-overlay', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('vpn-ok'));
     await waitFor(() => expect(screen.queryByTestId('vpn-sheet')).toBeNull());
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('the lottery modal', () => {
+  async function openModal(items: unknown[]) {
+    const controller = await openServices();
+    act(() => {
+      controller.promotionModel = PromotionModel.fromJson({ success: true, data: { items } });
+    });
+    act(() => showLotteryModal(new ScreenContext('ProfileScreen')));
+    await screen.findByTestId('lottery-modal');
+    return controller;
+  }
+
+  it('shows item 0 with Persian digits, read afresh while it is open', async () => {
+    const controller = await openModal([
+      { show: true, title: 'قرعه کشی 1403', description: 'تا 10 دی، 5 جایزه', link: 'https://x.example/l' },
+      { show: true, title: 'دومی' },
+    ]);
+    expect(screen.getByTestId('lottery-title')).toHaveTextContent('قرعه کشی ۱۴۰۳');
+    expect(screen.getByTestId('lottery-description')).toHaveTextContent('تا ۱۰ دی، ۵ جایزه');
+    expect(screen.getByTestId('lottery-animation')).toBeOnTheScreen();
+    act(() => {
+      controller.promotionModel = PromotionModel.fromJson({
+        success: true,
+        data: { items: [{ title: 'تازه 2' }] },
+      });
+    });
+    expect(screen.getByTestId('lottery-title')).toHaveTextContent('تازه ۲');
+    // Opened by hand (the banner's way), the lottery does not count as shown.
+    expect(controller.lotteryShown).toBe(false);
+  });
+
+  it('"بزن بریم" votes once, opens the link and closes at once', async () => {
+    await openModal([{ show: true, title: 't', link: 'https://quillfern.app/lottery' }]);
+    fireEvent.press(screen.getByTestId('lottery-go'));
+    await waitFor(() => expect(screen.queryByTestId('lottery-modal')).toBeNull());
+    await waitFor(() => expect(sent(VOTE)).toHaveLength(1));
+    expect(sent(VOTE)[0].method).toBe('POST');
+    expect(sent(VOTE)[0].body.length).toBe(0);
+    await waitFor(() => expect(opened).toEqual(['https://quillfern.app/lottery']));
+  });
+
+  it('shows empty texts for absent ones, and "بزن بریم" without a link only votes', async () => {
+    await openModal([{ show: true, active_user: true, title: null, description: null, link: null }]);
+    expect(screen.getByTestId('lottery-title')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('lottery-description')).toHaveTextContent('', { exact: true });
+    fireEvent.press(screen.getByTestId('lottery-go'));
+    await waitFor(() => expect(sent(VOTE)).toHaveLength(1));
+    expect(opened).toEqual([]);
+  });
+
+  it('refuses a link of a scheme a page may not have', async () => {
+    await openModal([{ show: true, link: 'javascript:alert(1)' }]);
+    fireEvent.press(screen.getByTestId('lottery-go'));
+    await waitFor(() => expect(sent(VOTE)).toHaveLength(1));
+    expect(opened).toEqual([]);
+  });
+
+  it('"بعدا" closes it and sends nothing', async () => {
+    await openModal([{ show: true, title: 't', link: 'https://quillfern.app/lottery' }]);
+    fireEvent.press(screen.getByTestId('lottery-later'));
+    await waitFor(() => expect(screen.queryByTestId('lottery-modal')).toBeNull());
+    expect(sent(VOTE)).toHaveLength(0);
     expect(opened).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { EditableText } from '../platform/editableText';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
 import { consoleLog, debugLog } from '../platform/logging';
-import { openOutside } from '../platform/outsideLinks';
+import { openOutside, type OutsideUse } from '../platform/outsideLinks';
 import { Controller } from '../platform/registry';
 import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi, type Screen } from '../services/services';
@@ -125,6 +125,21 @@ export class ServiceController extends Controller {
 
   changeLottoryStatuse(): void {
     this.lotteryShown = true;
+  }
+
+  /** Records the customer's vote; the answer is not used. */
+  async likeVote(): Promise<void> {
+    try {
+      await this.servicesApi.likeVoteApi(this.token());
+    } catch (error) {
+      debugLog(error);
+      showSnackBarDefult(undefined, failureMessage(error));
+    }
+  }
+
+  /** Opens an address from the server outside the app, if its use allows the scheme. */
+  openSocial(address: string, use: OutsideUse = 'page'): Promise<boolean> {
+    return openOutside(address, use);
   }
 
   /** A preset amount picked in the add-money sheet. */

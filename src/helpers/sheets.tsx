@@ -1,9 +1,11 @@
-// The wallet's sheets. Each opens over the current route and closes
+// The wallet's and the promotion's sheets. Each opens over the current route and closes
 // with the back action, as every sheet of the app does.
 import { AddMoneySheet } from '../components/AddMoneySheet';
 import { walletBalanceText } from '../components/AddMoneyWidget';
+import { LotteryModal } from '../components/LotteryModal';
 import { VpnSheet } from '../components/VpnSheet';
-import type { ServiceController } from '../controllers/serviceController';
+import { ServiceController } from '../controllers/serviceController';
+import { registry } from '../platform/registry';
 import { showSheet } from '../platform/navigation';
 import type { ScreenSize } from './screenSize';
 
@@ -28,4 +30,15 @@ export function showAddMoneyBottomShet(
 export function showOnVpnModel(context: unknown, size: ScreenSize): void {
   void context;
   showSheet(() => <VpnSheet size={size} />);
+}
+
+/**
+ * Opens the lottery modal over `context` (the service screen after a qualifying
+ * promotion, or the profile screen's banner); it shows the registered
+ * `ServiceController`'s current promotion.
+ */
+export function showLotteryModal(context: unknown): void {
+  void context;
+  const controller = registry.find(ServiceController);
+  showSheet(() => <LotteryModal controller={controller} />);
 }

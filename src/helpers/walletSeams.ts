@@ -1,7 +1,9 @@
-// Where the wallet plugs into the service screen and the order form.
+// Where the wallet and the promotion plug into the service screen and the order form.
 import type { ServiceController } from '../controllers/serviceController';
 import { goBack } from '../platform/navigation';
 import type { ScreenContext } from '../platform/screenContext';
+import { setLotteryOpener } from '../services/services';
+import { openLotteryFor } from './lottery';
 import type { ScreenSize } from './screenSize';
 import { showAddMoneyBottomShet } from './sheets';
 
@@ -26,3 +28,7 @@ export const walletSeams: WalletSeams = {
     }),
   startPaymentListener: (context, serviceCtrl) => serviceCtrl.initialPayment(context),
 };
+
+// Only the service screen asks for the promotion with a screen, and it reaches the
+// wallet through this module, so the modal's opener is in place before any answer.
+setLotteryOpener(openLotteryFor);
