@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { paymentOutcome } from '../helpers/paymentReturn';
 import { IncomingLinks, nativeLinkSource, webLinkSource, type LinkSource } from './incomingLinks';
 
 // The platform's own link module, not the preset's stand-in: a link goes from the native
@@ -125,13 +126,24 @@ describe('IncomingLinks', () => {
 describe('the platform sources', () => {
   const emitter = () => require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
 
-  it('native: a link the platform hands over while the app runs reaches the listener', () => {
-    const received: string[] = [];
-    const stop = nativeLinkSource.subscribe((link) => received.push(link));
-    emitter().emit('url', { url: 'quillfern://payment?ok' });
+  it("native: the app's own payment link, handed over while the app runs, reaches the listener", async () => {
+    // The Android intent filter names the link the payment page returns to.
+    const filters: { data: { scheme: string; host: string }[] }[] =
+      require('../../app.json').expo.android.intentFilters;
+    const { scheme, host } = filters.flatMap((f) => f.data).find((d) => d.host === 'payment')!;
+    const link = `${scheme}://${host}`;
+    const { readSettings } = require('../../server/settings');
+    expect(readSettings({}).paymentReturnUrl).toBe(link);
+
+    const links = new IncomingLinks({ ...nativeLinkSource, initial: async () => null });
+    const received = recorder();
+    const stop = links.listen(received.onLink, received.onError);
+    await settle();
+    emitter().emit('url', { url: `${link}?ok` });
     stop();
-    emitter().emit('url', { url: 'quillfern://payment?nok' });
-    expect(received).toEqual(['quillfern://payment?ok']);
+    emitter().emit('url', { url: `${link}?nok` });
+    expect(received.links).toEqual([`${link}?ok`]);
+    expect(paymentOutcome(received.links[0])).toBe('ok');
   });
 
   it('web: a delivered start link that holds "?" is taken out of the address bar', () => {
