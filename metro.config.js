@@ -12,6 +12,17 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
 
+// SVG files are imported as components drawn by react-native-svg.
+config.transformer = {
+  ...config.transformer,
+  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+};
+config.resolver = {
+  ...config.resolver,
+  assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
+  sourceExts: [...config.resolver.sourceExts, 'svg'],
+};
+
 // The web animation player's WebAssembly ships with the bundle; it would otherwise be
 // fetched from a CDN, which an offline device cannot reach.
 config.resolver.assetExts.push('wasm');

@@ -22,6 +22,7 @@ EXPO_PUBLIC_API_BASE_URL="$E2E_API_URL" EXPO_OFFLINE=1 CI=1 \
 
 # The lottery modal opens by itself only in the tests that switch it on (/__test/promotion).
 start_service "$logs/server.log" env SHOP_DB=:memory: PORT="$E2E_API_PORT" QUILLFERN_TEST=1 PROMO_ACTIVE_USER=0 \
+  DEMO_ORDERS="${E2E_DEMO_ORDERS:-2000}" \
   OTP_FIXED_CODE="$E2E_OTP_CODE" PAYMENT_RETURN_URL="http://127.0.0.1:${E2E_APP_PORT}/payment" \
   npx tsx server/main.ts
 wait_for_url "${E2E_API_URL}/back/api/v1/support" "$last_service_pid" "$logs/server.log"

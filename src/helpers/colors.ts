@@ -15,6 +15,7 @@ export const kPaleButtonColor = '#F6F6FC';
 export const kLilac = '#C5A2FF';
 export const kCursorLilac = '#D7C3FA';
 export const kWhite = '#FFFFFF';
+export const kBlack = '#000000';
 
 /** The colour scheme of the app's one (light) theme. */
 export const colorScheme = {
@@ -58,3 +59,16 @@ export function withOpacity(color: string, opacity: number): string {
     .padStart(2, '0');
   return `${color.slice(0, 7)}${alpha}`;
 }
+
+// Colours of the account pages: order states, payment outcomes, body texts, the
+// promotion banner. Service kinds take the glyph colours above.
+export const kStatusGreen = '#4CAF50';
+export const kStatusRed = '#F44336';
+export const kStatusGrey = '#9E9E9E';
+export const kStatusOrange = '#FF9800';
+export const kBodyTextColor = '#625F81';
+export const kBannerPink = '#E32EFC';
+export const kBannerViolet = '#A671EF';
+export const kBannerText = '#F4DBFC';
+export const kPanelBorder = '#B796F0';
+export const kTransparent = 'transparent';
