@@ -228,6 +228,21 @@ describe('the lottery modal', () => {
     expect(opened).toEqual([]);
   });
 
+  it('opens from the profile banner over the profile screen, and leaves the lottery unshown', async () => {
+    server.reply(PROMOTIONS, {
+      body: { success: true, data: { items: [{ show: true, active_user: false, title: 'بنر 7' }] } },
+    });
+    const controller = await openServices();
+    fireEvent.press(screen.getByTestId('main-tab-2'));
+    fireEvent.press(await screen.findByTestId('promotion-banner'));
+    await screen.findByTestId('lottery-modal');
+    expect(screen.getByTestId('lottery-title')).toHaveTextContent('بنر ۷');
+    expect(controller.lotteryShown).toBe(false);
+    fireEvent.press(screen.getByTestId('lottery-later'));
+    await waitFor(() => expect(screen.queryByTestId('lottery-modal')).toBeNull());
+    expect(screen.getByTestId('page-profile')).toBeOnTheScreen();
+  });
+
   it('"بعدا" closes it and sends nothing', async () => {
     await openModal([{ show: true, title: 't', link: 'https://quillfern.app/lottery' }]);
     fireEvent.press(screen.getByTestId('lottery-later'));

@@ -1,11 +1,13 @@
-// Where the wallet and the promotion plug into the service screen and the order form.
+// Where the wallet and the promotion plug into the service screen, the order form and
+// the profile banner.
+import { setLotteryModalOpener } from '../components/lotteryModalSeam';
 import type { ServiceController } from '../controllers/serviceController';
 import { goBack } from '../platform/navigation';
 import type { ScreenContext } from '../platform/screenContext';
 import { setLotteryOpener } from '../services/services';
 import { openLotteryFor } from './lottery';
 import type { ScreenSize } from './screenSize';
-import { showAddMoneyBottomShet } from './sheets';
+import { showAddMoneyBottomShet, showLotteryModal } from './sheets';
 
 export interface WalletSeams {
   /**
@@ -32,3 +34,6 @@ export const walletSeams: WalletSeams = {
 // Only the service screen asks for the promotion with a screen, and it reaches the
 // wallet through this module, so the modal's opener is in place before any answer.
 setLotteryOpener(openLotteryFor);
+// The profile banner opens the same modal over the profile screen; that leaves
+// `lotteryShown` as it is.
+setLotteryModalOpener(showLotteryModal);
