@@ -23,4 +23,8 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
+// The web animation player's WebAssembly ships with the bundle; it would otherwise be
+// fetched from a CDN, which an offline device cannot reach.
+config.resolver.assetExts.push('wasm');
+
 module.exports = config;

@@ -1,10 +1,11 @@
-// Test faults: the chosen path answers late, drops the connection, answers badly or is
-// cut off halfway through its answer.
+// Test faults: the chosen path answers late, drops the connection, answers badly, refuses
+// or is cut off halfway through its answer.
 import type { MiddlewareHandler } from 'hono';
 import type { Shop } from '../context';
 import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
 
-export type Fault = 'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'cut';
+export type Fault =
+  'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse' | 'cut';
 
 const FAULTS: readonly Fault[] = [
   'late',
@@ -14,6 +15,7 @@ const FAULTS: readonly Fault[] = [
   'nocharset',
   'latin1',
   'http500',
+  'refuse',
   'cut',
 ];
 
@@ -76,6 +78,7 @@ function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 500 });
     }
+    if (fault.fault === 'refuse') return refusal('درخواست پذیرفته نشد');
     if (fault.fault === 'notjson') {
       return new Response('<html>Bad gateway</html>', {
         status: 200,

@@ -36,6 +36,13 @@ export const kShade = 'rgba(0, 0, 0, 0.5)';
 export const kWalletCaption = '#E1D3FA';
 export const kWalletPlus = '#6CDD2A';
 
+// The wallet's sheets and the lottery modal.
+export const kWalletGreen = '#69D928';
+export const kConfirmGreen = '#6ADA29';
+export const kSheetMutedText = '#8B84A3';
+export const kBadgeRing = 'rgba(255, 255, 255, 0.5)';
+export const kChipBorderNone = 'rgba(158, 109, 242, 0)';
+
 // Glyph colours of the package cards, chosen by icon key; green for keys a row does not list.
 export const kGlyphViolet = '#9F65CC';
 export const kGlyphOrange = '#F8A130';
