@@ -18,3 +18,6 @@ export const LOAD_FAILED_MESSAGE = 'دریافت اطلاعات ممکن نشد.
 
 /** The services tab's own line for a catalogue that could not be fetched. */
 export const SERVICES_LOAD_FAILED = 'دریافت لیست سرویس ها ممکن نشد. اتصال خود را بررسی کنید.';
+
+/** The services tab's line for a wallet balance that could not be fetched. */
+export const BALANCE_LOAD_FAILED = 'دریافت موجودی کیف پول ممکن نشد. اتصال خود را بررسی کنید.';

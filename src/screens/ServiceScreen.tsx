@@ -16,7 +16,7 @@ import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBackgroundColor, kPrimeryColor, kShade, kTextColor, kWhite } from '../helpers/colors';
-import { SERVICES_LOAD_FAILED } from '../helpers/failureMessage';
+import { BALANCE_LOAD_FAILED, SERVICES_LOAD_FAILED } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
 import { walletSeams } from '../helpers/walletSeams';
 import { usePut } from '../platform/controllerHooks';
@@ -79,6 +79,19 @@ export const ServiceScreen = observer(function ServiceScreen() {
                 onTap={() => walletSeams.onAddMoneyPressed(context, size, serviceCtrl)}
               />
             </View>
+            {serviceCtrl.balanceLoadFailed &&
+              serviceCtrl.balanceModel.data === undefined &&
+              !serviceCtrl.serviceLoadFailed && (
+                // The catalogue's retry fetches a missing balance too, so this shows alone.
+                <View style={styles.balanceFailed}>
+                  <LoadFailed
+                    testID="balance-load-failed"
+                    message={BALANCE_LOAD_FAILED}
+                    onRetry={() => void serviceCtrl.retryBalance()}
+                    style={styles.balanceFailedBox}
+                  />
+                </View>
+              )}
             {serviceCtrl.serviceLoadFailed ? (
               <View style={[styles.panel, styles.failedPanel]}>
                 <LoadFailed
@@ -143,6 +156,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   failedPanel: { paddingTop: 40 },
+  balanceFailed: { marginHorizontal: 12, borderRadius: 12, backgroundColor: kBackgroundColor },
+  balanceFailedBox: { paddingVertical: 12 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: kShade,
