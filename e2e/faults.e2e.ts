@@ -4,6 +4,7 @@
 // once the fault is lifted. The matrix is printed at the end of the run.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import {
+  BALANCE_LOAD_FAILED,
   LOAD_FAILED_MESSAGE,
   NO_CONNECTION_MESSAGE,
   SERVICES_LOAD_FAILED,
@@ -11,31 +12,41 @@ import {
 } from '../src/helpers/failureMessage';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
 import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
-import { clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
 
 jest.setTimeout(90_000);
 
 const RETRY = 'تلاش دوباره';
+const REFUSAL = 'درخواست پذیرفته نشد';
+const PAID = 'پرداخت شما با موفقیت انجام شد';
+const CONTACT_UNAVAILABLE = 'این راه ارتباطی در حال حاضر در دسترس نیست';
 const API = '/back/api/v1';
 
-type FaultKind = 'drop' | 'cut' | 'late' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500';
+type FaultKind =
+  'drop' | 'cut' | 'late' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse';
 
-/** What the app must make of a fault: the rule's failure, or an answer like any other. */
-type Outcome = 'noConnection' | 'unreadable' | 'answer';
+/** What the app must make of a fault: the rule's failure, the call's refusal, or an answer. */
+type Outcome = 'noConnection' | 'unreadable' | 'refusal' | 'answer';
 
 interface Session {
   context: BrowserContext;
   page: Page;
+  /** How many addresses the app had handed to the browser when the call was made. */
+  openedBefore?: number;
 }
 
 interface CallRow {
-  /** The `ServicesApi` method. */
+  /** The `ServicesApi` method, and which of its callers when there are several. */
   call: string;
   /** The path the fault is set on, as the server sees it. */
   path: string;
   /** The screen and the customer's action that make the call. */
   where: string;
-  kind: 'load' | 'action';
+  /**
+   * load: the shared failed state with its retry; action: the snack bar; quiet: a call
+   * whose failure the customer is not told of (nothing of it is on screen).
+   */
+  kind: 'load' | 'action' | 'quiet';
   /** Reads members beyond the envelope, so a wrong JSON type there makes the answer unreadable. */
   readsPayload: boolean;
   /** How many requests to the path the action makes before its outcome shows. */
@@ -44,19 +55,30 @@ interface CallRow {
   open(): Promise<Session>;
   /** Takes the page back to that point after a cell that held; absent: a fresh page per cell. */
   rewind?(s: Session): Promise<void>;
-  /** Makes the call as the customer does, and gives what was typed by field test ID. */
-  make(s: Session): Promise<Record<string, string>>;
+  /**
+   * Makes the call as the customer does, and gives what was typed by field test ID. The
+   * fault is set before, unless the row sets it itself at the right moment with `fault`.
+   */
+  make(s: Session, fault: () => Promise<void>): Promise<Record<string, string>>;
+  /** The row sets the fault itself, from `make`. */
+  setsFault?: boolean;
   /** Loads: the test ID of the shared failed state and its message. */
   loadFailed?: { testID: string; message: string };
-  /** Actions: the screen that must stay while its failure shows. */
-  stays?: string;
+  /** Actions and quiet calls: what the screen shows once the call failed, besides any snack bar. */
+  failed?(s: Session): Promise<void>;
+  /** Brings the typed fields back on screen when the action put them away. */
+  showTyped?(s: Session): Promise<void>;
   /** What the normal answer shows. */
   answered(s: Session): Promise<void>;
+  /** What a refusal (a failed envelope test) shows, as the call's own rule has it. */
+  refused(s: Session): Promise<void>;
   /**
    * After the fault is lifted: the customer's way to try again, ending in the answer; or,
    * when the server had done the work before the answer broke, in the server's word on it.
    */
   retry(s: Session, routeRan: boolean): Promise<void>;
+  /** After a lifted refusal, when the way back is not the retry (the call offers none). */
+  afterRefusal?(s: Session): Promise<void>;
 }
 
 interface FaultColumn {
@@ -91,6 +113,7 @@ const COLUMNS: FaultColumn[] = [
   // Only the envelope decides, never the HTTP status.
   { fault: 'http500', title: 'HTTP 500, valid envelope', routeRan: true, outcome: () => 'answer' },
   { fault: 'cut', title: 'cut mid-body', routeRan: true, outcome: () => 'noConnection' },
+  { fault: 'refuse', title: 'refusal (failed envelope)', routeRan: false, outcome: () => 'refusal' },
 ];
 
 // Anything that says the screen still waits for an answer.
@@ -100,6 +123,7 @@ const WAITING = [
   '[data-testid="support-loading"]',
   '[data-testid$="-progress"]',
   '[data-testid$="-overlay"]',
+  '[data-testid="main-bar-shade"]',
   '[aria-busy="true"]',
 ].join(', ');
 
@@ -131,21 +155,35 @@ async function demoContext(): Promise<Session> {
   return { context, page };
 }
 
-async function start(page: Page) {
-  await page.goto(harness.appUrl);
+async function start(page: Page, path = '/') {
+  await page.goto(new URL(path, harness.appUrl).href);
   await page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
 }
 
-/** The app opened again from the start, on the same tab: the main screen's controllers are new. */
-async function restart(s: Session) {
+async function started(): Promise<Session> {
+  const s = await demoContext();
+  await start(s.page);
+  return s;
+}
+
+/** Leaves the app, so the next `start` builds the main screen and its controllers anew. */
+async function leave(s: Session) {
   await s.page.goto('about:blank');
 }
 
-async function profileTab(): Promise<Session> {
-  const s = await demoContext();
+async function restarted(s: Session) {
+  await leave(s);
   await start(s.page);
-  await s.page.getByTestId('main-tab-2').click();
-  await s.page.getByTestId('page-profile').waitFor();
+}
+
+async function openTab(page: Page, index: 0 | 1 | 2) {
+  await page.getByTestId(`main-tab-${index}`).click();
+  await page.getByTestId(['page-services', 'page-orders', 'page-profile'][index]).waitFor();
+}
+
+async function profileTab(): Promise<Session> {
+  const s = await started();
+  await openTab(s.page, 2);
   return s;
 }
 
@@ -154,16 +192,33 @@ async function backToProfile(s: Session) {
   await s.page.getByTestId('page-profile').waitFor();
 }
 
+/** The addresses the app handed to the browser to open (recorded, not opened). */
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened.map(([url]) => String(url)));
+
+/** The app handed the browser one more address than `before`, beginning with `prefix`. */
+async function expectOpened(page: Page, before: number, prefix: string) {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __opened: unknown[] }).__opened.length > n,
+    before,
+  );
+  expect((await opened(page)).slice(before).every((url) => url.startsWith(prefix))).toBe(true);
+}
+
+const balanceShown = (page: Page) =>
+  page.getByTestId('add-money-balance').getByText('تومان', { exact: false }).waitFor();
+
 /** A page of the profile opened from its row; every opening fetches anew. */
 function profilePage(
   call: string,
   path: string,
   title: string,
-  entry: string,
-  screen: string,
-  failed: string,
-  content: string,
+  ids: { entry: string; screen: string; failed: string; content: string },
 ): CallRow {
+  const retry = async ({ page }: Session) => {
+    await page.getByTestId(`${ids.failed}-retry`).click();
+    await page.getByTestId(ids.content).first().waitFor();
+  };
   return {
     call,
     path,
@@ -173,20 +228,29 @@ function profilePage(
     open: profileTab,
     rewind: backToProfile,
     async make({ page }) {
-      await page.getByTestId(entry).click();
-      await page.getByTestId(screen).waitFor();
+      await page.getByTestId(ids.entry).click();
+      await page.getByTestId(ids.screen).waitFor();
       return {};
     },
-    loadFailed: { testID: failed, message: LOAD_FAILED_MESSAGE },
-    answered: ({ page }) => page.getByTestId(content).first().waitFor(),
-    async retry({ page }) {
-      await page.getByTestId(`${failed}-retry`).click();
-      await page.getByTestId(content).first().waitFor();
-    },
+    loadFailed: { testID: ids.failed, message: LOAD_FAILED_MESSAGE },
+    answered: ({ page }) => page.getByTestId(ids.content).first().waitFor(),
+    // A refused list is no list: the shared failed state.
+    refused: ({ page }) => expectLoadFailed(page, ids.failed, LOAD_FAILED_MESSAGE),
+    retry,
   };
 }
 
 const typeCode = (page: Page, code: string) => page.getByTestId('code-input').pressSequentially(code);
+
+async function openAddMoney(page: Page) {
+  await page.getByTestId('add-money-widget').click();
+  await page.getByTestId('add-money-sheet').waitFor();
+}
+
+async function openLottery(page: Page) {
+  await page.getByTestId('promotion-banner').click();
+  await page.getByTestId('lottery-modal').waitFor();
+}
 
 // ---- the table -----------------------------------------------------------------------
 
@@ -208,8 +272,12 @@ const ROWS: CallRow[] = [
       await page.getByTestId('login-button').click();
       return { 'phone-field': phone };
     },
-    stays: 'login-screen',
+    failed: ({ page }) => page.getByTestId('login-screen').waitFor(),
     answered: ({ page }) => page.getByTestId('otp-screen').waitFor(),
+    async refused({ page }) {
+      await expectSnackBar(page, REFUSAL);
+      await page.getByTestId('login-screen').waitFor();
+    },
     async retry({ page }, routeRan) {
       await page.getByTestId('login-button').click();
       if (routeRan) {
@@ -237,8 +305,15 @@ const ROWS: CallRow[] = [
       await typeCode(page, OTP_CODE);
       return { 'code-input': OTP_CODE };
     },
-    stays: 'otp-screen',
+    failed: ({ page }) => page.getByTestId('otp-screen').waitFor(),
     answered: ({ page }) => page.getByTestId('page-main_page').waitFor({ timeout: 10000 }),
+    async refused({ page }) {
+      // Only a refusal with code 401 or 500 is shown; this one (400) leaves no trace.
+      await page.waitForTimeout(500);
+      await page.getByTestId('otp-screen').waitFor();
+      expect(await page.getByTestId('snack-bar').filter({ hasText: REFUSAL }).count()).toBe(0);
+      expect(await page.getByTestId('page-main_page').count()).toBe(0);
+    },
     async retry({ page }, routeRan) {
       await page.getByTestId('code-input').press('Backspace');
       await typeCode(page, OTP_CODE.slice(-1));
@@ -257,16 +332,91 @@ const ROWS: CallRow[] = [
     kind: 'load',
     readsPayload: true,
     open: demoContext,
-    rewind: restart,
+    rewind: leave,
     async make({ page }) {
       await start(page);
       return {};
     },
     loadFailed: { testID: 'services-load-failed', message: SERVICES_LOAD_FAILED },
     answered: ({ page }) => page.getByTestId('card-follower-0').waitFor(),
+    async refused({ page }) {
+      // The catalogue keeps its empty start: the rows are there, without cards.
+      await page.getByTestId('row-follower').waitFor();
+      expect(await page.locator('[data-testid^="card-"]').count()).toBe(0);
+      expect(await page.getByTestId('services-load-failed').count()).toBe(0);
+    },
     async retry({ page }) {
       await page.getByTestId('services-load-failed-retry').click();
       await page.getByTestId('card-follower-0').waitFor();
+    },
+    // Fetched once per main screen: it comes again with the next one.
+    async afterRefusal(s) {
+      await restarted(s);
+      await s.page.getByTestId('card-follower-0').waitFor();
+    },
+  },
+  {
+    call: 'getBalance',
+    path: `${API}/user/balance`,
+    where: 'services tab: the wallet header, after the splash',
+    kind: 'load',
+    readsPayload: true,
+    open: demoContext,
+    rewind: leave,
+    async make({ page }) {
+      await start(page);
+      await page.getByTestId('card-follower-0').waitFor();
+      return {};
+    },
+    loadFailed: { testID: 'balance-load-failed', message: BALANCE_LOAD_FAILED },
+    answered: ({ page }) => balanceShown(page),
+    async refused({ page }) {
+      // The header keeps the balance it had: none yet.
+      expect(await page.getByTestId('add-money-balance').textContent()).toBe('');
+      expect(await page.getByTestId('balance-load-failed').count()).toBe(0);
+    },
+    async retry({ page }) {
+      await page.getByTestId('balance-load-failed-retry').click();
+      await balanceShown(page);
+      expect(await page.getByTestId('balance-load-failed').count()).toBe(0);
+    },
+    async afterRefusal(s) {
+      await restarted(s);
+      await balanceShown(s.page);
+    },
+  },
+  {
+    call: 'getPromotionApi',
+    path: `${API}/promotions`,
+    where: 'services tab after the splash; its banner on the profile',
+    kind: 'quiet',
+    readsPayload: true,
+    // The controller's start and the service screen's own.
+    requests: 2,
+    open: demoContext,
+    rewind: leave,
+    async make({ page }) {
+      await start(page);
+      return {};
+    },
+    async failed({ page }) {
+      await openTab(page, 2);
+      expect(await page.getByTestId('promotion-banner').count()).toBe(0);
+    },
+    async answered({ page }) {
+      await openTab(page, 2);
+      await page.getByTestId('promotion-banner').waitFor();
+    },
+    async refused(s) {
+      await this.failed!(s);
+    },
+    // The service screen asks again each time it is shown, until the lottery has opened.
+    async retry({ page }) {
+      const ended = requestsEnded(page, `${API}/promotions`, 1);
+      await openTab(page, 0);
+      await ended;
+      await openTab(page, 2);
+      await page.getByTestId('promotion-banner').waitFor();
     },
   },
   {
@@ -275,63 +425,171 @@ const ROWS: CallRow[] = [
     where: 'orders tab: its tab tapped',
     kind: 'load',
     readsPayload: true,
-    async open() {
-      const s = await demoContext();
-      await start(s.page);
-      return s;
-    },
-    async rewind(s) {
-      await restart(s);
-      await start(s.page);
-    },
+    open: started,
+    rewind: restarted,
     async make({ page }) {
-      await page.getByTestId('main-tab-1').click();
-      await page.getByTestId('page-orders').waitFor();
+      await openTab(page, 1);
       return {};
     },
     loadFailed: { testID: 'orders-failed', message: LOAD_FAILED_MESSAGE },
     answered: ({ page }) => page.getByTestId('order-card-0').waitFor(),
+    refused: ({ page }) => expectLoadFailed(page, 'orders-failed', LOAD_FAILED_MESSAGE),
     async retry({ page }) {
       await page.getByTestId('orders-failed-retry').click();
       await page.getByTestId('order-card-0').waitFor();
     },
   },
-  profilePage(
-    'getTransactionsApi',
-    `${API}/payment/list`,
-    'wallet payments',
-    'profile-transactions',
-    'transactions-screen',
-    'transactions-failed',
-    'transaction-0',
-  ),
-  profilePage(
-    'getSupportApi',
-    `${API}/support`,
-    'support',
-    'profile-support',
-    'support-screen',
-    'support-failed',
-    'support-whatsapp',
-  ),
-  profilePage(
-    'getRulesApi',
-    `${API}/rules`,
-    'rules',
-    'profile-rules',
-    'rules-screen',
-    'rules-failed',
-    'rule-0',
-  ),
-  profilePage(
-    'getFaqsApi',
-    `${API}/app/faqs`,
-    'questions',
-    'profile-questions',
-    'questions-screen',
-    'questions-failed',
-    'question-0',
-  ),
+  profilePage('getTransactionsApi', `${API}/payment/list`, 'wallet payments', {
+    entry: 'profile-transactions',
+    screen: 'transactions-screen',
+    failed: 'transactions-failed',
+    content: 'transaction-0',
+  }),
+  {
+    ...profilePage('getSupportApi', `${API}/support`, 'support', {
+      entry: 'profile-support',
+      screen: 'support-screen',
+      failed: 'support-failed',
+      content: 'support-whatsapp',
+    }),
+    // Refused, the page keeps its rows and says each contact is not available.
+    async refused({ page }) {
+      await page.getByTestId('support-whatsapp').getByText(CONTACT_UNAVAILABLE).waitFor();
+    },
+    async afterRefusal(s) {
+      await backToProfile(s);
+      await s.page.getByTestId('profile-support').click();
+      await s.page.getByTestId('support-whatsapp').waitFor();
+      expect(await s.page.getByText(CONTACT_UNAVAILABLE).count()).toBe(0);
+    },
+  },
+  profilePage('getRulesApi', `${API}/rules`, 'rules', {
+    entry: 'profile-rules',
+    screen: 'rules-screen',
+    failed: 'rules-failed',
+    content: 'rule-0',
+  }),
+  profilePage('getFaqsApi', `${API}/app/faqs`, 'questions', {
+    entry: 'profile-questions',
+    screen: 'questions-screen',
+    failed: 'questions-failed',
+    content: 'question-0',
+  }),
+  {
+    call: 'chargeBalance',
+    path: `${API}/payment`,
+    where: 'add-money sheet: "پرداخت" with an amount typed',
+    kind: 'action',
+    readsPayload: true,
+    async open() {
+      const s = await started();
+      await balanceShown(s.page);
+      return s;
+    },
+    async rewind({ page }) {
+      if (await page.getByTestId('add-money-sheet').isVisible()) {
+        await page.getByTestId('add-money-cancel').click();
+        await page.getByTestId('add-money-sheet').waitFor({ state: 'detached' });
+      }
+    },
+    async make(s) {
+      const { page } = s;
+      s.openedBefore = (await opened(page)).length;
+      await openAddMoney(page);
+      await page.getByTestId('add-money-amount').fill('50000');
+      await page.getByTestId('add-money-pay').click();
+      return { 'add-money-amount': '50000' };
+    },
+    failed: ({ page }) => page.getByTestId('page-services').waitFor(),
+    showTyped: ({ page }) => openAddMoney(page),
+    answered: ({ page, openedBefore }) => expectOpened(page, openedBefore!, `${API_URL}/pay/`),
+    async refused({ page }) {
+      await page.getByTestId('vpn-sheet').waitFor();
+      await page.getByTestId('vpn-ok').click();
+      await page.getByTestId('vpn-sheet').waitFor({ state: 'detached' });
+    },
+    async retry({ page }) {
+      const before = (await opened(page)).length;
+      if (!(await page.getByTestId('add-money-sheet').isVisible())) await openAddMoney(page);
+      await page.getByTestId('add-money-pay').click();
+      await expectOpened(page, before, `${API_URL}/pay/`);
+    },
+  },
+  {
+    call: 'getBalance (after payment)',
+    path: `${API}/user/balance`,
+    where: 'services tab: back from the payment page with "?ok"',
+    kind: 'action',
+    readsPayload: true,
+    requests: 2,
+    setsFault: true,
+    open: demoContext,
+    async make({ page }, fault) {
+      // The first read is the main screen's own; the fault meets the one after the payment.
+      let reads = 0;
+      await page.route(`**${API}/user/balance`, async (route) => {
+        reads += 1;
+        if (reads === 2) await fault();
+        await route.continue();
+      });
+      await start(page, '/payment?ok');
+      await expectSnackBar(page, PAID);
+      return {};
+    },
+    // What was shown before stays: the balance of the first read.
+    async failed({ page }) {
+      await balanceShown(page);
+      expect(await page.getByTestId('balance-load-failed').count()).toBe(0);
+    },
+    answered: ({ page }) => balanceShown(page),
+    refused: ({ page }) => balanceShown(page),
+    async retry(s) {
+      await s.page.unroute(`**${API}/user/balance`);
+      await leave(s);
+      const ended = requestsEnded(s.page, `${API}/user/balance`, 2);
+      await start(s.page, '/payment?ok');
+      await ended;
+      await balanceShown(s.page);
+      expect(await s.page.getByTestId('snack-bar').filter({ hasText: NO_CONNECTION_MESSAGE }).count()).toBe(
+        0,
+      );
+    },
+  },
+  {
+    call: 'likeVoteApi',
+    path: `${API}/user/vote`,
+    where: 'lottery modal from the profile banner: "بزن بریم"',
+    kind: 'action',
+    readsPayload: false,
+    open: profileTab,
+    async make({ page }) {
+      await openLottery(page);
+      await page.getByTestId('lottery-go').click();
+      return {};
+    },
+    // The promotion's link is opened all the same, and the modal closes.
+    async failed({ page }) {
+      await page.getByTestId('lottery-modal').waitFor({ state: 'detached' });
+      await expectOpened(page, 0, 'https://');
+    },
+    async answered(s) {
+      await this.failed!(s);
+    },
+    async refused(s) {
+      await this.failed!(s);
+      await s.page.waitForTimeout(300);
+      expect(await s.page.getByTestId('snack-bar').count()).toBe(0);
+    },
+    async retry({ page }) {
+      await openLottery(page);
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === `${API}/user/vote` && r.request().method() === 'POST',
+      );
+      await page.getByTestId('lottery-go').click();
+      expect(await (await answered).json()).toMatchObject({ success: true });
+      await page.getByTestId('lottery-modal').waitFor({ state: 'detached' });
+    },
+  },
 ];
 
 // ---- one cell ------------------------------------------------------------------------
@@ -399,26 +657,36 @@ async function expectTypedKept(page: Page, typed: Record<string, string>) {
 
 async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: Session) {
   const { page } = s;
-  await setFault(row.path, column.fault);
+  const fault = () => setFault(row.path, column.fault);
+  if (!row.setsFault) await fault();
   const ended = requestsEnded(page, row.path, row.requests ?? 1);
-  const typed = await row.make(s);
+  const typed = await row.make(s, fault);
   await ended;
 
   if (outcome === 'answer') {
     await row.answered(s);
+  } else if (outcome === 'refusal') {
+    await row.refused(s);
   } else if (row.kind === 'load') {
     await expectLoadFailed(page, row.loadFailed!.testID, row.loadFailed!.message);
   } else {
-    await expectSnackBar(page, outcome === 'noConnection' ? NO_CONNECTION_MESSAGE : UNREADABLE_MESSAGE);
-    await page.getByTestId(row.stays!).waitFor();
-    await expectTypedKept(page, typed);
+    if (row.kind === 'action') {
+      await expectSnackBar(page, outcome === 'noConnection' ? NO_CONNECTION_MESSAGE : UNREADABLE_MESSAGE);
+    }
+    await row.failed!(s);
   }
   await expectNothingWaiting(page);
   await expectNoNullShown(page);
-  await screenshot(page, `fault-${row.call}-${column.fault}`);
+  await screenshot(page, `fault-${row.call.replace(/\W+/g, '-')}-${column.fault}`);
+  if (outcome !== 'answer' && Object.keys(typed).length > 0) {
+    await row.showTyped?.(s);
+    await expectTypedKept(page, typed);
+  }
 
   await clearFaults();
-  if (outcome !== 'answer') await row.retry(s, column.routeRan);
+  if (outcome === 'answer') return;
+  if (outcome === 'refusal' && row.afterRefusal) await row.afterRefusal(s);
+  else await row.retry(s, column.routeRan);
   await expectNothingWaiting(page);
 }
 
@@ -446,14 +714,21 @@ function printMatrix() {
   const all = [...results.values()].flatMap((m) => [...m.values()]);
   const tried = all.filter((r) => !('skipped' in r));
   const held = tried.filter((r) => 'held' in r && r.held);
-  const notes = [...new Set(all.flatMap((r) => ('skipped' in r ? [r.skipped] : [])))];
+  const skips = COLUMNS.flatMap((c) => {
+    const notes = new Set(
+      ROWS.flatMap((row) => {
+        const r = results.get(row.call)?.get(c.fault);
+        return r && 'skipped' in r ? [r.skipped] : [];
+      }),
+    );
+    return [...notes].map((note) => `  ${c.fault}: ${note}`);
+  });
   const failures = ROWS.flatMap((row) =>
     COLUMNS.flatMap((c) => {
       const r = results.get(row.call)?.get(c.fault);
       return r && 'held' in r && !r.held ? [`  ${row.call} × ${c.fault}: ${r.reason}`] : [];
     }),
   );
-  const columns = COLUMNS.map((c) => `  ${c.fault}: ${c.title}`);
   const text = [
     '',
     'Fault matrix',
@@ -463,8 +738,8 @@ function printMatrix() {
     '',
     `cells held ${held.length} / cells tried ${tried.length} (${all.length - tried.length} skipped)`,
     'columns:',
-    ...columns,
-    ...(notes.length ? ['skipped:', ...notes.map((n) => `  late: ${n}`)] : []),
+    ...COLUMNS.map((c) => `  ${c.fault}: ${c.title}`),
+    ...(skips.length ? ['skipped:', ...skips] : []),
     ...(failures.length ? ['failed:', ...failures] : []),
     '',
   ].join('\n');
