@@ -129,10 +129,15 @@ const WAITING = [
 
 let harness: BrowserHarness;
 let demoToken: string;
+/** A customer of the charge row's own, whose payment pages do not crowd the demo's history. */
+let payerPhone: string;
+let payerToken: string;
 
 beforeAll(async () => {
   harness = await startHarness();
   demoToken = await signInByApi(DEMO_PHONE);
+  payerPhone = freshPhone();
+  payerToken = await signInByApi(payerPhone);
 });
 afterEach(() => clearFaults());
 afterAll(async () => {
@@ -194,15 +199,29 @@ async function backToProfile(s: Session) {
 
 /** The addresses the app handed to the browser to open (recorded, not opened). */
 const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened.map(([url]) => String(url)));
+  page.evaluate(() =>
+    (window as unknown as { __opened: unknown[][] }).__opened.map((call) => String(call[0])),
+  );
 
-/** The app handed the browser one more address than `before`, beginning with `prefix`. */
-async function expectOpened(page: Page, before: number, prefix: string) {
+/**
+ * The app handed the browser one more address than `before`, beginning with `prefix`;
+ * gives the new ones.
+ */
+async function expectOpened(page: Page, before: number, prefix: string): Promise<string[]> {
   await page.waitForFunction(
     (n) => (window as unknown as { __opened: unknown[] }).__opened.length > n,
     before,
   );
-  expect((await opened(page)).slice(before).every((url) => url.startsWith(prefix))).toBe(true);
+  const added = (await opened(page)).slice(before);
+  expect(added.every((url) => url.startsWith(prefix))).toBe(true);
+  return added;
+}
+
+/** Payment pages the app opened, cancelled on the shop, so unpaid pages never pile up. */
+async function expectPaymentPageOpened(page: Page, before: number) {
+  for (const url of await expectOpened(page, before, `${API_URL}/pay/`)) {
+    await fetch(`${url}/cancel`, { method: 'POST', redirect: 'manual' });
+  }
 }
 
 const balanceShown = (page: Page) =>
@@ -263,6 +282,7 @@ const ROWS: CallRow[] = [
     readsPayload: false,
     open: loginPage,
     async rewind({ page }) {
+      if (!(await page.getByTestId('otp-screen').isVisible())) return;
       await page.getByTestId('otp-edit').click();
       await page.getByTestId('login-screen').waitFor();
     },
@@ -341,7 +361,7 @@ const ROWS: CallRow[] = [
     answered: ({ page }) => page.getByTestId('card-follower-0').waitFor(),
     async refused({ page }) {
       // The catalogue keeps its empty start: the rows are there, without cards.
-      await page.getByTestId('row-follower').waitFor();
+      await page.getByTestId('row-follower').waitFor({ state: 'attached' });
       expect(await page.locator('[data-testid^="card-"]').count()).toBe(0);
       expect(await page.getByTestId('services-load-failed').count()).toBe(0);
     },
@@ -482,9 +502,10 @@ const ROWS: CallRow[] = [
     kind: 'action',
     readsPayload: true,
     async open() {
-      const s = await started();
-      await balanceShown(s.page);
-      return s;
+      const { context, page } = await signedInContext(harness, payerToken, payerPhone);
+      await start(page);
+      await balanceShown(page);
+      return { context, page };
     },
     async rewind({ page }) {
       if (await page.getByTestId('add-money-sheet').isVisible()) {
@@ -502,7 +523,7 @@ const ROWS: CallRow[] = [
     },
     failed: ({ page }) => page.getByTestId('page-services').waitFor(),
     showTyped: ({ page }) => openAddMoney(page),
-    answered: ({ page, openedBefore }) => expectOpened(page, openedBefore!, `${API_URL}/pay/`),
+    answered: ({ page, openedBefore }) => expectPaymentPageOpened(page, openedBefore!),
     async refused({ page }) {
       await page.getByTestId('vpn-sheet').waitFor();
       await page.getByTestId('vpn-ok').click();
@@ -512,7 +533,7 @@ const ROWS: CallRow[] = [
       const before = (await opened(page)).length;
       if (!(await page.getByTestId('add-money-sheet').isVisible())) await openAddMoney(page);
       await page.getByTestId('add-money-pay').click();
-      await expectOpened(page, before, `${API_URL}/pay/`);
+      await expectPaymentPageOpened(page, before);
     },
   },
   {
@@ -525,11 +546,18 @@ const ROWS: CallRow[] = [
     setsFault: true,
     open: demoContext,
     async make({ page }, fault) {
-      // The first read is the main screen's own; the fault meets the one after the payment.
+      // The first read is the main screen's own; the fault meets the one after the payment,
+      // set once the first has been answered.
       let reads = 0;
+      let firstAnswered: Promise<unknown> = Promise.resolve();
       await page.route(`**${API}/user/balance`, async (route) => {
         reads += 1;
-        if (reads === 2) await fault();
+        if (reads === 1) {
+          firstAnswered = page.waitForEvent('requestfinished', (r) => pathOf(r) === `${API}/user/balance`);
+        } else if (reads === 2) {
+          await firstAnswered;
+          await fault();
+        }
         await route.continue();
       });
       await start(page, '/payment?ok');
@@ -655,6 +683,8 @@ async function expectTypedKept(page: Page, typed: Record<string, string>) {
   }
 }
 
+const cellName = (row: CallRow, column: FaultColumn) => `${row.call.replace(/\W+/g, '-')}-${column.fault}`;
+
 async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: Session) {
   const { page } = s;
   const fault = () => setFault(row.path, column.fault);
@@ -677,7 +707,7 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
   }
   await expectNothingWaiting(page);
   await expectNoNullShown(page);
-  await screenshot(page, `fault-${row.call.replace(/\W+/g, '-')}-${column.fault}`);
+  await screenshot(page, `fault-${cellName(row, column)}`);
   if (outcome !== 'answer' && Object.keys(typed).length > 0) {
     await row.showTyped?.(s);
     await expectTypedKept(page, typed);
@@ -765,19 +795,20 @@ describe.each(ROWS.map((row) => [row.call, row] as const))('%s', (_, row) => {
       try {
         if (session === null) session = await row.open();
         await runCell(row, column, outcome, session);
+        if (row.rewind) await row.rewind(session);
+        else {
+          await session.context.close();
+          session = null;
+        }
         record(row, column.fault, { held: true });
       } catch (error) {
         record(row, column.fault, { held: false, reason: String(error).split('\n')[0] });
+        if (session)
+          await screenshot(session.page, `fault-${cellName(row, column)}-failed`).catch(() => undefined);
         // A cell that did not hold leaves the page in no known state.
         await session?.context.close();
         session = null;
         throw error;
-      }
-      if (row.rewind) {
-        await row.rewind(session);
-      } else {
-        await session.context.close();
-        session = null;
       }
     });
   }
