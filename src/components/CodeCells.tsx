@@ -39,6 +39,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
   return (
     <Pressable
       testID="code-cells"
+      accessibilityRole="button"
       accessibilityLabel="کد تایید"
       onPress={() => input.current?.focus()}
       style={styles.row}
@@ -56,6 +57,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
       <AppTextInput
         ref={input}
         testID="code-input"
+        accessibilityLabel="کد تایید چهار رقمی"
         value={value}
         onChangeText={(next) => onChange(next.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
         onFocus={() => setFocused(true)}

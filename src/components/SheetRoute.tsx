@@ -10,6 +10,7 @@ export function SheetRoute({ route }: StackScreenProps<StackParamList, typeof SH
     <View style={styles.root}>
       <Pressable
         testID="sheet-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="بستن"
         style={styles.backdrop}
         onPress={dismissible ? goBack : undefined}

@@ -51,7 +51,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
       edges={['top', 'left', 'right']}
     >
       <View style={styles.header}>
-        <AppText style={[styles.heading, { fontSize: width * 0.045 }]}>پروفایل من</AppText>
+        <AppText accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.045 }]}>
+          پروفایل من
+        </AppText>
         <AppText testID="profile-signed-in" style={[styles.signedIn, { fontSize: width * 0.04 }]}>
           {signedInText(phone)}
         </AppText>

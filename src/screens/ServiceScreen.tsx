@@ -36,7 +36,9 @@ const CATEGORIES = [
 function serviceTitle(size: ScreenSize, text: string, color: string) {
   return (
     <View style={styles.titleRow}>
-      <AppText style={{ color, fontSize: size.width * 0.045 }}>{text}</AppText>
+      <AppText accessibilityRole="header" style={{ color, fontSize: size.width * 0.045 }}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -69,7 +71,9 @@ export const ServiceScreen = observer(function ServiceScreen() {
           <ScrollView contentContainerStyle={styles.column}>
             <View style={styles.header}>
               <View style={styles.weight3} />
-              <AppText style={[styles.brand, { fontSize: size.width * 0.05 }]}>Quillfern</AppText>
+              <AppText accessibilityRole="header" style={[styles.brand, { fontSize: size.width * 0.05 }]}>
+                Quillfern
+              </AppText>
               <View style={styles.weight1} />
               <AddMoneyWidget
                 size={size}
