@@ -1,5 +1,5 @@
 import { charsetOf, decodeBytes } from './charset';
-import { NoConnectionError, NotJsonError, ShapeError, TimeoutError } from './errors';
+import { NoConnectionError, NotJsonError, ShapeError, TimeoutError } from '../platform/failures';
 
 export type JsonObject = Record<string, unknown>;
 

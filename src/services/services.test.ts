@@ -2,7 +2,7 @@ import { snackBarQueue } from '../helpers/snackBar';
 import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
-import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from './errors';
+import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../platform/failures';
 import { setFetch } from './http';
 import { ServicesApi, setLotteryOpener } from './services';
 

@@ -1,6 +1,6 @@
-// The failures an API call can end in. A time-out is caught by every call; the others
-// pass to the caller, which can tell them apart by class.
-export { CharsetError } from './charset';
+// The failures a call to the shop's API can end in, shared by the client, the record
+// readers and the controllers. A time-out is caught by every call; the others pass to
+// the caller, which tells them apart by class.
 
 export class TimeoutError extends Error {
   constructor(message = 'the request timed out') {
@@ -14,6 +14,14 @@ export class NoConnectionError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'NoConnectionError';
+  }
+}
+
+/** The answer's bytes are invalid in the charset its Content-Type names. */
+export class CharsetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CharsetError';
   }
 }
 
@@ -33,4 +41,4 @@ export class ShapeError extends Error {
   }
 }
 
-export type ApiFailure = NoConnectionError | NotJsonError | ShapeError | TimeoutError | Error;
+export type ApiFailure = NoConnectionError | CharsetError | NotJsonError | ShapeError | TimeoutError | Error;
