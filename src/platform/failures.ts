@@ -1,6 +1,7 @@
 // The failures a call to the shop's API can end in, shared by the client, the record
 // readers and the controllers. A time-out is caught by every call; the others pass to
-// the caller, which tells them apart by class.
+// the caller, which tells them apart by class. No failure carries text of the answer:
+// it may hold the sign-in token, and controllers log the failures they get.
 
 export class TimeoutError extends Error {
   constructor(message = 'the request timed out') {
@@ -27,8 +28,8 @@ export class CharsetError extends Error {
 
 /** The answer's text is not JSON. */
 export class NotJsonError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor() {
+    super('the answer is not JSON');
     this.name = 'NotJsonError';
   }
 }

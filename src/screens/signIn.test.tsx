@@ -5,6 +5,7 @@ import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMes
 import { apiSettings } from '../helpers/settings';
 import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
+import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
@@ -237,5 +238,22 @@ describe('code screen', () => {
     await waitFor(() => expect(snacks).toEqual([message]));
     expect(localStore.read('token')).toBeUndefined();
     expect(stack().map((r) => r.name)).toEqual(['login', '/otp_page']);
+  });
+
+  it('logs no part of a verification answer that is not JSON, though it begins with a token', async () => {
+    const answer = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXVzZXI.sig and then some text';
+    server.reply('/back/api/v1/user/verify', { contentType: 'text/plain; charset=utf-8', body: answer });
+    await openCodeScreen();
+    const logs = captureLogs();
+    try {
+      fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+      await waitFor(() => expect(snacks).toEqual([UNREADABLE_MESSAGE]));
+    } finally {
+      logs.restore();
+    }
+    expect(logs.debug).toEqual(['200', 'NotJsonError: the answer is not JSON']);
+    expect(logs.console).toEqual([]);
+    const pieces = Array.from({ length: answer.length - 5 }, (_, i) => answer.slice(i, i + 6));
+    for (const { line } of logs.all) for (const piece of pieces) expect(line).not.toContain(piece);
   });
 });

@@ -72,8 +72,9 @@ export function parseObject(text: string): JsonObject {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch (error) {
-    throw new NotJsonError(error instanceof Error ? error.message : 'not JSON');
+  } catch {
+    // The parser's own message quotes the start of the text, which may be a token.
+    throw new NotJsonError();
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new ShapeError('the answer is not a JSON object');

@@ -326,6 +326,29 @@ describe.each(CALLS)('$name', (call) => {
   });
 });
 
+describe('failures quote nothing of the answer', () => {
+  const start = 'tok-SECRET-5f2a9c';
+  const textOfFailure = (error: unknown): string => {
+    const parts: string[] = [];
+    for (let e: unknown = error; e instanceof Error; e = e.cause) parts.push(String(e), e.message);
+    return parts.join('\n');
+  };
+
+  it.each([
+    ['text that is not JSON', `${start} is the rest`, NotJsonError],
+    ['JSON cut off in a string', `{"data":{"user":{"token":"${start}`, NotJsonError],
+    ['JSON with a stray word after the token', `{"token":"${start}" oops}`, NotJsonError],
+    ['a JSON text that is not an object', `"${start}"`, ShapeError],
+    ['a member of another type', `{"code":200,"data":{"user":{"id":"${start}"}}}`, ShapeError],
+  ])('%s', async (_case, body, type) => {
+    server.reply('/back/api/v1/user/verify', { body });
+    const failure = await api.confirmOtpApi(CODE, SCREEN, PHONE).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    const text = textOfFailure(failure);
+    for (let i = 0; i + 4 <= start.length; i++) expect(text).not.toContain(start.slice(i, i + 4));
+  });
+});
+
 describe('success effects', () => {
   it('code request: snack bar in Persian digits, then the code screen with the number', async () => {
     server.reply('/back/api/v1/user/in', { body: CALLS[0].success });
