@@ -326,6 +326,36 @@ describe.each(CALLS)('$name', (call) => {
   });
 });
 
+describe('what counts as a time-out', () => {
+  const codeError = (code: string) => Object.assign(new Error('x'), { code });
+  it.each([
+    ['the signal time-out', true, new DOMException('The signal timed out.', 'TimeoutError')],
+    [
+      'a time-out code of the HTTP stack, as cause',
+      true,
+      new TypeError('fetch failed', { cause: codeError('UND_ERR_HEADERS_TIMEOUT') }),
+    ],
+    ['an error saying "Gateway Timeout"', false, new Error('Gateway Timeout')],
+    ['a type error saying "timed out"', false, new TypeError('Network request timed out')],
+    [
+      'a cause saying "timed out"',
+      false,
+      new TypeError('fetch failed', { cause: new Error('connect timed out') }),
+    ],
+    ['an abort that is not a time-out', false, new DOMException('The operation was aborted.', 'AbortError')],
+  ])('%s (a time-out: %p)', async (_case, isTimeout, error) => {
+    const restore = setFetch(() => Promise.reject(error));
+    try {
+      const outcome = api.getBalance(TOKEN);
+      if (isTimeout) await expect(outcome).resolves.toBeUndefined();
+      else await expect(outcome).rejects.toBeInstanceOf(NoConnectionError);
+    } finally {
+      restore();
+    }
+    expect(logs.console).toEqual(isTimeout ? ['get balance error'] : []);
+  });
+});
+
 describe('failures quote nothing of the answer', () => {
   const start = 'tok-SECRET-5f2a9c';
   const textOfFailure = (error: unknown): string => {
