@@ -3,15 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kPrimeryColor } from '../helpers/colors';
 import { snackBarQueue } from '../helpers/snackBar';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { AppText } from './AppText';
 
-/** Draws the snack bar on screen, above every route. */
+/** Draws the snack bar on screen, above every route and above an open keyboard. */
 export const SnackBarHost = observer(function SnackBarHost() {
   const insets = useSafeAreaInsets();
+  // The keyboard's height is measured from the top of the bottom system bar.
+  const keyboard = useKeyboardHeight();
   const message = snackBarQueue.current;
   if (message === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+    <View
+      testID="snack-bar-layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { paddingBottom: insets.bottom + keyboard }]}
+    >
       <View key={message.id} testID="snack-bar" accessibilityRole="alert" style={styles.bar}>
         <AppText style={styles.text}>{message.text}</AppText>
       </View>

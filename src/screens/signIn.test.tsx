@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginController, PHONE_INVALID, PHONE_REQUIRED } from '../controllers/loginController';
 import { OtpController } from '../controllers/otpController';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
@@ -100,6 +101,34 @@ describe('phone entry', () => {
     expect(screen.getByTestId('login-button')).toBeEnabled();
     expect(screen.getByTestId('phone-field')).toHaveProp('value', PHONE);
     expect(localStore.read('mobile')).toBeUndefined();
+  });
+});
+
+describe('snack bar over the keyboard', () => {
+  const emit = (event: string, height: number) => {
+    const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+    act(() => {
+      emitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 } });
+    });
+  };
+
+  it('rises above the open keyboard, and above the bottom bar once it closes', async () => {
+    jest.mocked(snackBarQueue.show).mockRestore();
+    const insets = jest.mocked(useSafeAreaInsets);
+    const original = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 0, left: 0, right: 0, bottom: 24 }));
+    try {
+      const field = await openPhoneEntry();
+      fireEvent(field, 'focus');
+      emit('keyboardDidShow', 300);
+      fireEvent.press(screen.getByTestId('login-button'));
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('وارد کردن شماره تلفن اجباری است.');
+      expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 324 });
+      emit('keyboardDidHide', 0);
+      expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 24 });
+    } finally {
+      insets.mockImplementation(original!);
+    }
   });
 });
 
