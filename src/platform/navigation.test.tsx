@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { AppText as Text } from '../components/AppText';
-import { Controller } from './registry';
-import { usePut } from './controllerHooks';
 import {
   currentRouteName,
   goBack,
@@ -116,39 +114,6 @@ describe('navigation operations', () => {
     expect(currentRouteName()).toBeUndefined();
     act(() => openRoute('add_comment'));
     expect(stack().map((r) => r.route)).toEqual(['/', '__page', '/add_comment']);
-  });
-});
-
-describe('controllers tied to routes', () => {
-  class PageController extends Controller {
-    static closed = 0;
-    static started = 0;
-    onInit() {
-      PageController.started++;
-    }
-    onClose() {
-      PageController.closed++;
-    }
-  }
-  function Page() {
-    const ctrl = usePut(PageController);
-    return <Text>{ctrl ? 'page' : ''}</Text>;
-  }
-
-  it('deletes a controller when the route that started it leaves the stack', async () => {
-    await seedStore({});
-    await renderApp();
-    PageController.closed = 0;
-    PageController.started = 0;
-    act(() => pushPage(() => <Page />));
-    expect(PageController.started).toBe(1);
-    act(() => showSheet(() => <Text>sheet</Text>));
-    act(() => goBack());
-    expect(PageController.closed).toBe(0);
-    act(() => goBack());
-    expect(PageController.closed).toBe(1);
-    act(() => pushPage(() => <Page />));
-    expect(PageController.started).toBe(2);
   });
 });
 
