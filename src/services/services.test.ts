@@ -281,6 +281,27 @@ describe.each(CALLS)('$name', (call) => {
     expect(req.body.toString('utf8')).toBe(call.body ?? '');
   });
 
+  it('builds exactly its header set, with the host of the base address', async () => {
+    const built: Record<string, string>[] = [];
+    const restore = setFetch(async (_url, init) => {
+      built.push({ ...(init.headers as Record<string, string>) });
+      return new Response(JSON.stringify(call.success), {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+    });
+    try {
+      await call.invoke(new ServicesApi('https://api.shop.test:8443'));
+    } finally {
+      restore();
+    }
+    const expected: Record<string, string> = { Host: 'api.shop.test:8443', Accept: 'application/json' };
+    if (call.headers !== 'public') {
+      expected['Content-Type'] = call.body ? 'application/json; charset=utf-8' : 'application/json';
+    }
+    if (call.headers === 'authorised') expected.Authorization = TOKEN;
+    expect(built).toEqual([expected]);
+  });
+
   it('gives a result when the envelope test passes, even with HTTP 500', async () => {
     server.reply(pathOf(call.url), { status: 500, body: call.success });
     const result = await call.invoke(api);
