@@ -128,6 +128,38 @@ describe('LocalStore', () => {
     },
   );
 
+  it.each([
+    ['the token, from the protected storage', 'token' as const],
+    ['a plain key, from the plain content', 'phone' as const],
+  ])('resolves a removal of %s only once it is persisted', async (_case, key) => {
+    const b = memoryBackends();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const gated = async <T>(write: () => Promise<T>) => {
+      await gate;
+      return write();
+    };
+    const plain: PlainBackend = {
+      ...b.plainBackend,
+      setItem: (k, v) => gated(() => b.plainBackend.setItem(k, v)),
+    };
+    const secret: SecretBackend = { ...b.secretBackend, delete: () => gated(() => b.secretBackend.delete()) };
+    b.plain.set('quillfern.store', '{"phone":"0912"}');
+    await b.secretBackend.set('tok');
+    const store = new LocalStore(plain, secret);
+    await store.initialise();
+    let resolved = false;
+    const removal = store.remove(key).then(() => (resolved = true));
+    expect(store.read(key)).toBeUndefined();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(resolved).toBe(false);
+    open();
+    await removal;
+    const restarted = new LocalStore(b.plainBackend, b.secretBackend);
+    await restarted.initialise();
+    expect(restarted.read(key)).toBeUndefined();
+  });
+
   it('keeps the in-memory value when persisting fails', async () => {
     const b = memoryBackends();
     const failing: PlainBackend = {

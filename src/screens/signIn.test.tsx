@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LoginController, PHONE_INVALID, PHONE_REQUIRED } from '../controllers/loginController';
+import { LoginController } from '../controllers/loginController';
 import { OtpController } from '../controllers/otpController';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
 import { apiSettings } from '../helpers/settings';
@@ -45,8 +45,8 @@ async function openCodeScreen(phone = PHONE) {
 
 describe('phone entry', () => {
   it.each([
-    ['an empty field', '', PHONE_REQUIRED],
-    ['ten digits', '0912345678', PHONE_INVALID],
+    ['an empty field', '', 'وارد کردن شماره تلفن اجباری است.'],
+    ['ten digits', '0912345678', 'لطفا شماره تلفن را بدرستی وارد کنید.'],
   ])('with %s shows its message and sends nothing', async (_case, typed, message) => {
     const field = await openPhoneEntry();
     fireEvent.changeText(field, typed);
