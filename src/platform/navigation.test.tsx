@@ -10,6 +10,7 @@ import {
   showSheet,
 } from './navigation';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { localStore, type LocalStore } from './localStore';
 
 describe('the splash decision', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -32,6 +33,28 @@ describe('the splash decision', () => {
     expect(stack()).toEqual([{ route: '/', name: '/' }]);
     act(() => jest.advanceTimersByTime(1));
     expect(stack()).toEqual([{ route, name }]);
+  });
+
+  it.each([
+    [
+      'a token stored while it waits',
+      {},
+      (store: LocalStore): void => store.write('token', 'late'),
+      'main_page',
+    ],
+    [
+      'a token removed while it waits',
+      { token: 'abc' },
+      (store: LocalStore): void => void store.remove('token'),
+      'login',
+    ],
+  ])('reads the token when the two seconds are over: %s', async (_case, values, change, name) => {
+    await seedStore(values);
+    await renderApp();
+    act(() => jest.advanceTimersByTime(1000));
+    change(localStore);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(stack().map((r) => r.name)).toEqual([name]);
   });
 });
 
