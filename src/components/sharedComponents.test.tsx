@@ -132,4 +132,17 @@ describe('default snack bar', () => {
     expect(screen.getByTestId('snack-bar')).not.toHaveStyle({ marginTop: expect.anything() });
     expect(screen.getByText('پیام')).toHaveStyle({ color: '#FFFFFF' });
   });
+
+  it('is drawn where the keyboard module tells no metrics, as on the web', () => {
+    const { Keyboard } = require('react-native');
+    // An own property hides the method of its class until it is deleted.
+    Keyboard.metrics = undefined;
+    try {
+      render(<SnackBarHost />);
+      act(() => snackBarQueue.show('بدون صفحه کلید'));
+      expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      delete Keyboard.metrics;
+    }
+  });
 });

@@ -7,7 +7,10 @@ import { Keyboard } from 'react-native';
  * whatever sits at the bottom must rise by this much itself.
  */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // react-native-web has no metrics (nor keyboard events): there it stays 0.
+  const [height, setHeight] = useState(() =>
+    typeof Keyboard.metrics === 'function' ? (Keyboard.metrics()?.height ?? 0) : 0,
+  );
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
