@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kPrimeryColor } from '../helpers/colors';
 import { snackBarQueue } from '../helpers/snackBar';
+import { laidOut } from '../platform/direction';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { AppText } from './AppText';
 
@@ -19,7 +20,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
       pointerEvents="box-none"
       style={[styles.layer, { paddingBottom: insets.bottom + keyboard }]}
     >
-      <View key={message.id} testID="snack-bar" accessibilityRole="alert" style={styles.bar}>
+      <View key={message.id} testID="snack-bar" accessibilityRole="alert" {...laidOut('rtl', styles.bar)}>
         <AppText style={styles.text}>{message.text}</AppText>
       </View>
     </View>
@@ -35,7 +36,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    direction: 'rtl',
   },
   text: { color: '#FFFFFF', textAlign: 'right' },
 });
