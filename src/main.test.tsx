@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { main, Root, startState } from './main';
 import { localStore } from './platform/localStore';
@@ -21,6 +21,7 @@ const settle = () =>
 
 describe('start-up', () => {
   afterEach(() => {
+    cleanup();
     startState.ready = false;
     jest.restoreAllMocks();
   });

@@ -116,7 +116,8 @@ describe('snack bar over the keyboard', () => {
     jest.mocked(snackBarQueue.show).mockRestore();
     const insets = jest.mocked(useSafeAreaInsets);
     const original = insets.getMockImplementation();
-    insets.mockImplementation(() => ({ top: 0, left: 0, right: 0, bottom: 24 }));
+    // Still through the original, so that the hooks it calls stay the same.
+    insets.mockImplementation(() => ({ ...original!(), bottom: 24 }));
     try {
       const field = await openPhoneEntry();
       fireEvent(field, 'focus');
