@@ -15,9 +15,11 @@ export const setFault = (path: string, fault: string, delayMs?: number) =>
   control('/__test/faults', 'POST', { path, fault, delayMs });
 export const clearFaults = () => control('/__test/faults', 'DELETE');
 
-let next = 0;
+// Each test file loads this module afresh, in the same process: numbers start from the
+// time the file loaded, so two files never hand out the same one.
+let next = Date.now() % 10_000_000;
 /** A phone number no other test has used, so the resend limit never gets in the way. */
 export function freshPhone(): string {
-  next += 1;
-  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(next).padStart(4, '0')}`;
+  next = (next + 1) % 10_000_000;
+  return `0912${String(next).padStart(7, '0')}`;
 }
