@@ -179,8 +179,8 @@ export class ControllerRegistry {
   }
 
   private close(entry: Entry): void {
-    const wasLeaving = this.leaving.delete(entry);
-    if (!wasLeaving && this.entries.get(entry.type) === entry) this.entries.delete(entry.type);
+    this.leaving.delete(entry);
+    if (this.entries.get(entry.type) === entry) this.entries.delete(entry.type);
     if (entry.closed) return;
     entry.closed = true;
     if (entry.started) entry.instance.onClose();
