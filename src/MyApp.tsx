@@ -22,6 +22,7 @@ import {
   SHEET_ROUTE,
   type StackParamList,
 } from './platform/navigation';
+import { RouteScope } from './platform/routeScope';
 import { systemChrome } from './platform/systemChrome';
 import { ROUTE_TABLE } from './routes';
 
@@ -93,7 +94,11 @@ export function MyApp() {
           documentTitle={{ formatter: () => APP_TITLE }}
           onStateChange={handleStateChange}
         >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="/"
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ route, children }) => <RouteScope routeKey={route.key}>{children}</RouteScope>}
+          >
             {ROUTE_TABLE.map((entry) => (
               <Stack.Screen
                 key={entry.name}
