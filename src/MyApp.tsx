@@ -8,7 +8,7 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './platform/GestureRoot';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageRoute } from './components/PageRoute';
 import { SheetRoute } from './components/SheetRoute';
@@ -86,7 +86,7 @@ const StatusBarBackdrop = observer(function StatusBarBackdrop() {
 /** The app root: theme, route table, snack bars and the status-bar colour. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -116,7 +116,7 @@ export function MyApp() {
         <StatusBarBackdrop />
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
