@@ -27,4 +27,7 @@ config.resolver = {
 // fetched from a CDN, which an offline device cannot reach.
 config.resolver.assetExts.push('wasm');
 
+// The web loads its fonts as WOFF2, under half the size of the TrueType files.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -2,7 +2,7 @@
 // against the exported web build served on 127.0.0.1 at a phone-sized viewport.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStaticServer } from '../scripts/staticServer';
@@ -45,8 +45,10 @@ export interface BrowserHarness {
 }
 
 export async function startHarness(): Promise<BrowserHarness> {
-  const dist = join(__dirname, '..', 'dist-e2e');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist-e2e is missing: run scripts/e2e.sh');
+  // E2E_DIST runs the tests against another export, such as a development one (`--dev`),
+  // whose react-native-web checks every style and reports what it refuses.
+  const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(__dirname, '..', 'dist-e2e');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} is missing: run scripts/e2e.sh`);
   // The payment page's return address names this port (scripts/e2e.sh).
   const { server, url } = await startStaticServer(dist, Number(process.env.E2E_APP_PORT ?? 0));
   const browser = await launchChromium();

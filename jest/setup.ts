@@ -1,3 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, cleanup } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import { configure } from 'mobx';
 import { registry } from '../src/platform/registry';
 import { snackBarQueue } from '../src/helpers/snackBar';
@@ -42,7 +45,29 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
 }));
 
+// Icons load their font when first drawn and redraw once it is there, after the test
+// step that drew them; loaded beforehand, they are drawn with it at once.
+beforeAll(() => Font.loadAsync(Ionicons.font));
+
+// The frames of animations (page transitions, the code cells) run after the step that
+// started them: each frame is a step of its own, so what it redraws is settled in it.
+const requestFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  requestFrame((time) => {
+    act(() => callback(time));
+  });
+
+// React Navigation's stack still reaches for InteractionManager, which React Native
+// deprecates: known noise, said once per file. Every other warning stays.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
 afterEach(() => {
+  // Unmount first: resetting what a mounted app observes would redraw it outside a step.
+  cleanup();
   registry.reset();
   snackBarQueue.clear();
 });

@@ -8,7 +8,7 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './platform/GestureRoot';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageRoute } from './components/PageRoute';
 import { SheetRoute } from './components/SheetRoute';
@@ -22,6 +22,7 @@ import {
   SHEET_ROUTE,
   type StackParamList,
 } from './platform/navigation';
+import { RouteScope } from './platform/routeScope';
 import { systemChrome } from './platform/systemChrome';
 import { ROUTE_TABLE } from './routes';
 
@@ -85,7 +86,7 @@ const StatusBarBackdrop = observer(function StatusBarBackdrop() {
 /** The app root: theme, route table, snack bars and the status-bar colour. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -93,7 +94,11 @@ export function MyApp() {
           documentTitle={{ formatter: () => APP_TITLE }}
           onStateChange={handleStateChange}
         >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="/"
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ route, children }) => <RouteScope routeKey={route.key}>{children}</RouteScope>}
+          >
             {ROUTE_TABLE.map((entry) => (
               <Stack.Screen
                 key={entry.name}
@@ -111,7 +116,7 @@ export function MyApp() {
         <StatusBarBackdrop />
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

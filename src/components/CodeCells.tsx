@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { kLightGrey, kPrimeryColor, kTextColor } from '../helpers/colors';
+import { laidOut } from '../platform/direction';
 import { AppText, AppTextInput } from './AppText';
 
 export const CODE_LENGTH = 4;
@@ -42,7 +43,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
       accessibilityRole="button"
       accessibilityLabel="کد تایید"
       onPress={() => input.current?.focus()}
-      style={styles.row}
+      {...laidOut('ltr', styles.row)}
     >
       {Array.from({ length: CODE_LENGTH }, (_, i) => {
         const isFocused = focused && i === active;
@@ -77,7 +78,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignSelf: 'center' },
+  row: { flexDirection: 'row', alignSelf: 'center' },
   slot: { width: 50, height: 50, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   cell: {
     width: 50,

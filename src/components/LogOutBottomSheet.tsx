@@ -9,7 +9,7 @@ import {
   kTextColor,
   kWhite,
 } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import { goBack, showSheet } from '../platform/navigation';
 import type { Screen } from '../services/services';
 import { AppText } from './AppText';
@@ -21,7 +21,7 @@ const RING = 15;
 function LogOutSheet({ width, onConfirm }: { width: number; onConfirm: () => void }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View testID="logout-sheet" {...rtlDir} style={[styles.sheet, rtlPage]}>
+    <View testID="logout-sheet" {...laidOut('rtl', styles.sheet)}>
       <View style={[styles.panel, { paddingBottom: 10 + bottom }]}>
         <AppText accessibilityRole="header" style={[styles.title, { fontSize: width * 0.043 }]}>
           خروج از حساب

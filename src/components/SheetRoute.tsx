@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { goBack, sheetEntry, SHEET_ROUTE, type StackParamList } from '../platform/navigation';
+import { laidOut } from '../platform/direction';
 
 /** A modal bottom sheet or dialog: its content sits at the bottom over a dimmed page. */
 export function SheetRoute({ route }: StackScreenProps<StackParamList, typeof SHEET_ROUTE>) {
   const entry = sheetEntry(route.params.sheetId);
   const dismissible = entry?.options.dismissible !== false;
   return (
-    <View style={styles.root}>
+    <View {...laidOut('rtl', styles.root)}>
       <Pressable
         testID="sheet-backdrop"
         accessibilityRole="button"
@@ -21,7 +22,7 @@ export function SheetRoute({ route }: StackScreenProps<StackParamList, typeof SH
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', direction: 'rtl' },
+  root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill },
   content: { width: '100%' },
 });

@@ -3,16 +3,24 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kPrimeryColor } from '../helpers/colors';
 import { snackBarQueue } from '../helpers/snackBar';
+import { laidOut } from '../platform/direction';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { AppText } from './AppText';
 
-/** Draws the snack bar on screen, above every route. */
+/** Draws the snack bar on screen, above every route and above an open keyboard. */
 export const SnackBarHost = observer(function SnackBarHost() {
   const insets = useSafeAreaInsets();
+  // The keyboard's height is measured from the top of the bottom system bar.
+  const keyboard = useKeyboardHeight();
   const message = snackBarQueue.current;
   if (message === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
-      <View key={message.id} testID="snack-bar" accessibilityRole="alert" style={styles.bar}>
+    <View
+      testID="snack-bar-layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { paddingBottom: insets.bottom + keyboard }]}
+    >
+      <View key={message.id} testID="snack-bar" accessibilityRole="alert" {...laidOut('rtl', styles.bar)}>
         <AppText style={styles.text}>{message.text}</AppText>
       </View>
     </View>
@@ -28,7 +36,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    direction: 'rtl',
   },
   text: { color: '#FFFFFF', textAlign: 'right' },
 });

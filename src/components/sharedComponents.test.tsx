@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as colors from '../helpers/colors';
+import { snackBarQueue } from '../helpers/snackBar';
+import { SnackBarHost } from './SnackBarHost';
 import { ButtonWidget } from './ButtonWidget';
 import { AppText } from './AppText';
 import { BuildTextFieldWidget } from './BuildTextFieldWidget';
@@ -7,7 +10,51 @@ import { digitsOnly, EditableText, lengthLimit } from '../platform/editableText'
 import { mirroredGradient } from './SplashBackground';
 import { LoadFailed } from './LoadFailed';
 
+describe('named colours', () => {
+  it.each([
+    ['kPrimeryColor', '#9E6DF2'],
+    ['kPrimeryRegularColor', '#9769E9'],
+    ['kBackgroundColor', '#F8F7FF'],
+    ['kTextColor', '#28263C'],
+    ['kBtnColor', '#FF9600'],
+    ['kLightGrey', '#C0BED1'],
+    ['kLabelGrey', '#9693AF'],
+    ['kInactiveTabGrey', '#9396AF'],
+    ['kItemBorderGrey', '#EFEFF5'],
+    ['kDestructiveColor', '#FF5027'],
+    ['kPaleButtonColor', '#F6F6FC'],
+    ['kLilac', '#C5A2FF'],
+    ['kCursorLilac', '#D7C3FA'],
+  ])('%s is %s', (name, value) => {
+    expect((colors as unknown as Record<string, string>)[name]).toBe(value);
+  });
+
+  it('give the theme its light scheme', () => {
+    expect(colors.colorScheme).toEqual({
+      primary: '#6200EE',
+      onPrimary: '#FFFFFF',
+      secondary: 'rgba(158, 109, 242, 0.5)',
+      onSecondary: '#000000',
+      error: '#B00020',
+      onError: '#FFFFFF',
+      surface: '#FFFFFF',
+      background: '#FFFFFF',
+      onSurface: '#000000',
+      onBackground: '#000000',
+    });
+  });
+});
+
 describe('ButtonWidget', () => {
+  it('is a flat fill with corners of 12, 16 above and below its label of size 18', () => {
+    render(<ButtonWidget color="#123456" textColor="#ABCDEF" text="تایید" testID="b" onPressed={() => {}} />);
+    const button = screen.getByTestId('b');
+    expect(button).toHaveStyle({ backgroundColor: '#123456', borderRadius: 12, paddingVertical: 16 });
+    expect(button).not.toHaveStyle({ elevation: expect.anything() });
+    // Drawn at the clamped text scale of 0.9.
+    expect(screen.getByText('تایید')).toHaveStyle({ color: '#ABCDEF', fontSize: 18 * 0.9 });
+  });
+
   it('runs onPressed on a tap', () => {
     const onPressed = jest.fn();
     render(<ButtonWidget color="#000" textColor="#fff" text="تایید" onPressed={onPressed} />);
@@ -79,5 +126,34 @@ describe('LoadFailed', () => {
     expect(screen.getByText('سرویس ها دریافت نشد.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('تلاش دوباره'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('default snack bar', () => {
+  afterEach(() => act(() => snackBarQueue.clear()));
+
+  it('floats 10 above the bottom and from the sides, in white on the brand violet', () => {
+    render(<SnackBarHost />);
+    act(() => snackBarQueue.show('پیام'));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({
+      backgroundColor: '#9E6DF2',
+      marginHorizontal: 10,
+      marginBottom: 10,
+    });
+    expect(screen.getByTestId('snack-bar')).not.toHaveStyle({ marginTop: expect.anything() });
+    expect(screen.getByText('پیام')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('is drawn where the keyboard module tells no metrics, as on the web', () => {
+    const { Keyboard } = require('react-native');
+    // An own property hides the method of its class until it is deleted.
+    Keyboard.metrics = undefined;
+    try {
+      render(<SnackBarHost />);
+      act(() => snackBarQueue.show('بدون صفحه کلید'));
+      expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      delete Keyboard.metrics;
+    }
   });
 });

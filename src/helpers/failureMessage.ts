@@ -1,4 +1,4 @@
-import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../services/errors';
+import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../platform/failures';
 
 export const NO_CONNECTION_MESSAGE =
   'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { fontFiles } from './fontAssets';
 
 // The theme's font family. Android ignores fontWeight for custom fonts, so each weight
 // is its own family name.
@@ -10,9 +11,9 @@ export const fontFamilies = {
 } as const;
 
 export const fontAssets = {
-  [fontFamilies.regular]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  [fontFamilies.medium]: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
-  [fontFamilies.bold]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  [fontFamilies.regular]: fontFiles.regular,
+  [fontFamilies.medium]: fontFiles.medium,
+  [fontFamilies.bold]: fontFiles.bold,
 };
 
 export type FontWeight =

@@ -1,4 +1,4 @@
-import { ShapeError } from '../services/errors';
+import { ShapeError } from '../platform/failures';
 import { BalanceModel } from './balanceModel';
 import { ChargeBalanceModel } from './chargeBalanceModel';
 import { CommentModel } from './commentModel';

@@ -1,6 +1,6 @@
 // Records read from the API's JSON answers. Each record is described once, as an ordered
 // list of fields, and that description gives both its strict reader and its writer.
-import { ShapeError } from '../services/errors';
+import { ShapeError } from '../platform/failures';
 
 type Json = unknown;
 

@@ -3,10 +3,15 @@ import type { PlainBackend, SecretBackend } from './storeBackends';
 
 function memoryBackends() {
   const plain = new Map<string, string>();
+  /** Keys whose reading fails, as a device read error would. */
+  const unreadable = new Set<string>();
   let secret: string | null = null;
   const calls = { plainWrites: 0, secretWrites: 0 };
   const plainBackend: PlainBackend = {
-    getItem: async (key) => plain.get(key) ?? null,
+    getItem: async (key) => {
+      if (unreadable.has(key)) throw new Error(`I/O error reading ${key}`);
+      return plain.get(key) ?? null;
+    },
     setItem: async (key, value) => {
       calls.plainWrites++;
       plain.set(key, value);
@@ -23,7 +28,7 @@ function memoryBackends() {
       secret = null;
     },
   };
-  return { plain, plainBackend, secretBackend, calls, secret: () => secret };
+  return { plain, unreadable, plainBackend, secretBackend, calls, secret: () => secret };
 }
 
 describe('LocalStore', () => {
@@ -82,18 +87,77 @@ describe('LocalStore', () => {
     expect(b.secret()).toBeNull();
   });
 
+  const READ_FAILS = 'read fails';
   it.each([
     ['damaged content, good copy', '{"phone": "91', '{"phone":"backup"}', 'backup'],
     ['content not an object', '[1,2]', '{"phone":"backup"}', 'backup'],
+    ['content that cannot be read, good copy', READ_FAILS, '{"phone":"backup"}', 'backup'],
+    ['content and copy that cannot be read', READ_FAILS, READ_FAILS, undefined],
+    ['damaged content, copy that cannot be read', 'garbage', READ_FAILS, undefined],
     ['both damaged', 'garbage', 'also garbage', undefined],
     ['nothing stored', null, null, undefined],
   ])('recovers from %s', async (_case, content, backup, phone) => {
     const b = memoryBackends();
-    if (content !== null) b.plain.set('quillfern.store', content);
-    if (backup !== null) b.plain.set('quillfern.store.backup', backup);
+    for (const [key, value] of [
+      ['quillfern.store', content],
+      ['quillfern.store.backup', backup],
+    ] as const) {
+      if (value === READ_FAILS) b.unreadable.add(key);
+      else if (value !== null) b.plain.set(key, value);
+    }
     const store = new LocalStore(b.plainBackend, b.secretBackend);
     await store.initialise();
     expect(store.read('phone')).toBe(phone);
+  });
+
+  it.each([[1.5], [-0.25], [NaN], [Infinity]])(
+    'refuses to store %p, which would not survive a restart, and keeps what it had',
+    async (value) => {
+      const b = memoryBackends();
+      const store = new LocalStore(b.plainBackend, b.secretBackend);
+      await store.initialise();
+      store.write('id', 7);
+      await store.flush();
+      const writes = b.calls.plainWrites;
+      expect(() => store.write('id', value)).toThrow(
+        new TypeError(`the store keeps texts and integers only, not ${value} under "id"`),
+      );
+      expect(store.read('id')).toBe(7);
+      await store.flush();
+      expect(b.calls.plainWrites).toBe(writes);
+    },
+  );
+
+  it.each([
+    ['the token, from the protected storage', 'token' as const],
+    ['a plain key, from the plain content', 'phone' as const],
+  ])('resolves a removal of %s only once it is persisted', async (_case, key) => {
+    const b = memoryBackends();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const gated = async <T>(write: () => Promise<T>) => {
+      await gate;
+      return write();
+    };
+    const plain: PlainBackend = {
+      ...b.plainBackend,
+      setItem: (k, v) => gated(() => b.plainBackend.setItem(k, v)),
+    };
+    const secret: SecretBackend = { ...b.secretBackend, delete: () => gated(() => b.secretBackend.delete()) };
+    b.plain.set('quillfern.store', '{"phone":"0912"}');
+    await b.secretBackend.set('tok');
+    const store = new LocalStore(plain, secret);
+    await store.initialise();
+    let resolved = false;
+    const removal = store.remove(key).then(() => (resolved = true));
+    expect(store.read(key)).toBeUndefined();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(resolved).toBe(false);
+    open();
+    await removal;
+    const restarted = new LocalStore(b.plainBackend, b.secretBackend);
+    await restarted.initialise();
+    expect(restarted.read(key)).toBeUndefined();
   });
 
   it('keeps the in-memory value when persisting fails', async () => {

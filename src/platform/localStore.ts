@@ -25,6 +25,15 @@ function decode(raw: string | null): Record<string, StoreValue> | null {
   }
 }
 
+function isStorable(value: unknown): boolean {
+  if (value === null || value === undefined || typeof value === 'string') return true;
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'number' ? String(value) : `a value of type ${typeof value}`;
+}
+
 /**
  * The app's small persistent key-value store. Reads come from memory; writes are
  * visible at once and persisted afterwards, one persist at a time.
@@ -43,13 +52,8 @@ export class LocalStore {
 
   async initialise(): Promise<void> {
     this.values.clear();
-    let content: Record<string, StoreValue> | null = null;
-    try {
-      content = decode(await this.plain.getItem(CONTENT_KEY));
-      if (content === null) content = decode(await this.plain.getItem(BACKUP_KEY));
-    } catch (error) {
-      debugLog(error);
-    }
+    // Content that cannot be read, or read but not decoded, gives way to the last good copy.
+    const content = (await this.load(CONTENT_KEY)) ?? (await this.load(BACKUP_KEY));
     for (const [key, value] of Object.entries(content ?? {})) {
       if (key !== SECRET_KEY) this.values.set(key, value);
     }
@@ -61,12 +65,27 @@ export class LocalStore {
     }
   }
 
+  private async load(key: string): Promise<Record<string, StoreValue> | null> {
+    try {
+      return decode(await this.plain.getItem(key));
+    } catch (error) {
+      debugLog(error);
+      return null;
+    }
+  }
+
   read<T extends StoreValue = StoreValue>(key: StoreKey): T | undefined {
     return this.values.get(key) as T | undefined;
   }
 
-  /** An absent value leaves the key without a usable value. */
+  /**
+   * An absent value leaves the key without a usable value. A number that is not an
+   * integer is refused: it would not survive the next start.
+   */
   write(key: StoreKey, value: StoreValue | null | undefined): void {
+    if (!isStorable(value)) {
+      throw new TypeError(`the store keeps texts and integers only, not ${describe(value)} under "${key}"`);
+    }
     if (value === null || value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     void this.schedule(key);

@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { AppText as Text } from '../components/AppText';
-import { Controller } from './registry';
-import { usePut } from './controllerHooks';
 import {
   currentRouteName,
   goBack,
@@ -12,6 +10,7 @@ import {
   showSheet,
 } from './navigation';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { localStore, type LocalStore } from './localStore';
 
 describe('the splash decision', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -34,6 +33,28 @@ describe('the splash decision', () => {
     expect(stack()).toEqual([{ route: '/', name: '/' }]);
     act(() => jest.advanceTimersByTime(1));
     expect(stack()).toEqual([{ route, name }]);
+  });
+
+  it.each([
+    [
+      'a token stored while it waits',
+      {},
+      (store: LocalStore): void => store.write('token', 'late'),
+      'main_page',
+    ],
+    [
+      'a token removed while it waits',
+      { token: 'abc' },
+      (store: LocalStore): void => void store.remove('token'),
+      'login',
+    ],
+  ])('reads the token when the two seconds are over: %s', async (_case, values, change, name) => {
+    await seedStore(values);
+    await renderApp();
+    act(() => jest.advanceTimersByTime(1000));
+    change(localStore);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(stack().map((r) => r.name)).toEqual([name]);
   });
 });
 
@@ -116,39 +137,6 @@ describe('navigation operations', () => {
     expect(currentRouteName()).toBeUndefined();
     act(() => openRoute('add_comment'));
     expect(stack().map((r) => r.route)).toEqual(['/', '__page', '/add_comment']);
-  });
-});
-
-describe('controllers tied to routes', () => {
-  class PageController extends Controller {
-    static closed = 0;
-    static started = 0;
-    onInit() {
-      PageController.started++;
-    }
-    onClose() {
-      PageController.closed++;
-    }
-  }
-  function Page() {
-    const ctrl = usePut(PageController);
-    return <Text>{ctrl ? 'page' : ''}</Text>;
-  }
-
-  it('deletes a controller when the route that started it leaves the stack', async () => {
-    await seedStore({});
-    await renderApp();
-    PageController.closed = 0;
-    PageController.started = 0;
-    act(() => pushPage(() => <Page />));
-    expect(PageController.started).toBe(1);
-    act(() => showSheet(() => <Text>sheet</Text>));
-    act(() => goBack());
-    expect(PageController.closed).toBe(0);
-    act(() => goBack());
-    expect(PageController.closed).toBe(1);
-    act(() => pushPage(() => <Page />));
-    expect(PageController.started).toBe(2);
   });
 });
 

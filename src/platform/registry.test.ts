@@ -25,7 +25,10 @@ describe('ControllerRegistry', () => {
     registry = new ControllerRegistry();
     jest.useFakeTimers();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it('keeps the first registration; the dropped instance is never started', () => {
     const first = registry.put(new Counter(), 'main');
@@ -44,6 +47,20 @@ describe('ControllerRegistry', () => {
     expect(counter.readies).toBe(1);
     registry.find(Counter);
     expect(counter.inits).toBe(1);
+  });
+
+  it('runs the ready hook once the frame after the start has been painted, not while it is drawn', () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const counter = registry.put(new Counter(), 'main');
+    expect(frames).toHaveLength(1);
+    jest.advanceTimersByTime(100);
+    expect(counter.readies).toBe(0);
+    frames[0](performance.now());
+    expect(counter.readies).toBe(0);
+    jest.advanceTimersByTime(0);
+    expect(counter.readies).toBe(1);
+    expect(frames).toHaveLength(1);
   });
 
   it('finds the registered instance and refuses an unregistered type', () => {

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { TopBar } from '../components/TopBar';
 import { kBtnColor, kPanelBorder, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 
 const PICTURE = require('../../assets/icons/illaboutus.png');
 
@@ -25,8 +25,7 @@ export function AboutUsScreen() {
   return (
     <SafeAreaView
       testID="about-us-screen"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
+      {...laidOut('rtl', styles.page)}
       edges={['top', 'left', 'right', 'bottom']}
     >
       <TopBar

@@ -12,7 +12,7 @@ import {
   kStatusGreen,
   kTextColor,
 } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import { displayNumber, persianDigits } from '../helpers/numbers';
 import { detailStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
@@ -68,8 +68,7 @@ export function DetailOrderScreen() {
     return (
       <SafeAreaView
         testID="detail-order-screen"
-        {...rtlDir}
-        style={[styles.page, rtlPage]}
+        {...laidOut('rtl', styles.page)}
         edges={['top', 'left', 'right']}
       >
         <TopBar title="جزئیات سفارش" />
@@ -91,8 +90,7 @@ export function DetailOrderScreen() {
   return (
     <SafeAreaView
       testID="detail-order-screen"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
+      {...laidOut('rtl', styles.page)}
       edges={['top', 'left', 'right']}
     >
       <TopBar title="جزئیات سفارش" />

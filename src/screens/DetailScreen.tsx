@@ -4,6 +4,7 @@ import { TopBar } from '../components/TopBar';
 import { kPrimeryColor, kWhite } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
 import type { ServiceItem } from '../models/serviceModel';
+import { laidOut } from '../platform/direction';
 
 export interface DetailScreenProps {
   item: ServiceItem | undefined;
@@ -15,7 +16,7 @@ export interface DetailScreenProps {
  */
 export function DetailScreen({ item }: DetailScreenProps) {
   return (
-    <SafeAreaView testID="detail-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="detail-screen" {...laidOut('rtl', styles.page)} edges={['top', 'bottom']}>
       <TopBar title={persianDigits(item?.title ?? '')} titleSize={16} />
       <View style={styles.body} />
     </SafeAreaView>
@@ -23,6 +24,6 @@ export function DetailScreen({ item }: DetailScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPrimeryColor, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: kPrimeryColor },
   body: { flex: 1, backgroundColor: kWhite },
 });

@@ -9,6 +9,7 @@ import { LoginController } from '../controllers/loginController';
 import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { FONT_FAMILY } from '../helpers/theme';
 import { usePut } from '../platform/controllerHooks';
+import { laidOut } from '../platform/direction';
 import { debugLog } from '../platform/logging';
 import { openRoute } from '../platform/navigation';
 
@@ -21,7 +22,7 @@ export const LoginScreen = observer(function LoginScreen() {
     openRoute('rules_page');
   };
   return (
-    <SafeAreaView testID="login-screen" style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView testID="login-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       {/* Edge to edge, Android no longer resizes the window for the keyboard: the page
           gives the keyboard its height itself, and the panel scrolls. */}
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
@@ -72,7 +73,7 @@ export const LoginScreen = observer(function LoginScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPrimeryColor, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: kPrimeryColor },
   logo: { alignItems: 'center', marginVertical: 50 },
   panel: {
     flex: 1,

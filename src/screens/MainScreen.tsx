@@ -11,6 +11,7 @@ import {
   type BottomNavigationBarModel,
 } from '../models/bottomNavigationBarModel';
 import { usePut } from '../platform/controllerHooks';
+import { laidOut } from '../platform/direction';
 
 export const BAR_HEIGHT = 60;
 
@@ -22,7 +23,7 @@ export const MainScreen = observer(function MainScreen() {
   // Only the selected page is kept; selecting another builds it anew.
   const Page = controller.pages[controller.selectedIndex];
   return (
-    <View testID="page-main_page" style={styles.root}>
+    <View testID="page-main_page" {...laidOut('rtl', styles.root)}>
       <View style={styles.page}>
         <Page key={controller.selectedIndex} />
       </View>
@@ -86,7 +87,7 @@ const BarShade = observer(function BarShade({ controller }: { controller: Servic
 const styles = StyleSheet.create({
   // Pinned to the window: on the web the stack lets a tall page grow the document,
   // which would scroll the bar away.
-  root: { ...StyleSheet.absoluteFill, direction: 'rtl' },
+  root: { ...StyleSheet.absoluteFill },
   page: { flex: 1 },
   bar: {
     backgroundColor: kWhite,

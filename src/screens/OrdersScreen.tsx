@@ -7,7 +7,7 @@ import { LoadFailed } from '../components/LoadFailed';
 import { PageLoading } from '../components/PageLoading';
 import { OrderController } from '../controllers/orderController';
 import { kBackgroundColor, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { usePut } from '../platform/controllerHooks';
 
@@ -19,12 +19,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const size = useWindowDimensions();
   const state = controller.state;
   return (
-    <SafeAreaView
-      testID="page-orders"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
-      edges={['top', 'left', 'right']}
-    >
+    <SafeAreaView testID="page-orders" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
         <AppText accessibilityRole="header" style={[styles.title, { fontSize: size.width * 0.045 }]}>
           سفارشات من

@@ -10,6 +10,7 @@ import { OtpController } from '../controllers/otpController';
 import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
 import { usePut } from '../platform/controllerHooks';
+import { laidOut } from '../platform/direction';
 import { consoleLog } from '../platform/logging';
 import { goBack } from '../platform/navigation';
 import { useRouteArgs } from '../platform/routeArgs';
@@ -38,7 +39,7 @@ export const OtpScreen = observer(function OtpScreen() {
     : persianDigits(`کد جدید در ${controller.counter} ثانیه دیگر`);
 
   return (
-    <SafeAreaView testID="otp-screen" style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView testID="otp-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <TopBar title="تایید تلفن همراه" titleSize={18} />
       <ScrollView
         style={styles.body}
@@ -76,7 +77,7 @@ export const OtpScreen = observer(function OtpScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPrimeryColor, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: kPrimeryColor },
   body: { flex: 1, backgroundColor: kBackgroundColor },
   bodyContent: { paddingHorizontal: 15, paddingVertical: 30 },
   subtitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -16,7 +16,7 @@ import {
   kTransparent,
   kWhite,
 } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import type { IconName } from '../helpers/orderDisplay';
 import { ServiceController } from '../controllers/serviceController';
 import { useFind, usePut } from '../platform/controllerHooks';
@@ -44,12 +44,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const phone = controller.storage.read('phone');
 
   return (
-    <SafeAreaView
-      testID="page-profile"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
-      edges={['top', 'left', 'right']}
-    >
+    <SafeAreaView testID="page-profile" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <AppText accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.045 }]}>
           پروفایل من

@@ -15,7 +15,7 @@ import {
   kTextColor,
   kWhite,
 } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { lightShadow } from '../helpers/surfaces';
 import type { Faqs } from '../models/questionModel';
@@ -64,12 +64,7 @@ export const QuestionsScreen = observer(function QuestionsScreen() {
   const { width } = useWindowDimensions();
   const state = controller.state;
   return (
-    <SafeAreaView
-      testID="questions-screen"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
-      edges={['top', 'left', 'right']}
-    >
+    <SafeAreaView testID="questions-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <TopBar title="سوالات متداول" />
       <View style={styles.body}>
         {state === 'loading' && <PageLoading />}

@@ -7,7 +7,7 @@ import { PageLoading } from '../components/PageLoading';
 import { TopBar } from '../components/TopBar';
 import { RulesController } from '../controllers/rulesController';
 import { kBackgroundColor, kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { usePut } from '../platform/controllerHooks';
 
@@ -18,12 +18,7 @@ export const RulesScreen = observer(function RulesScreen() {
   const state = controller.state;
   const contentSize = width * 0.038;
   return (
-    <SafeAreaView
-      testID="rules-screen"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
-      edges={['top', 'left', 'right']}
-    >
+    <SafeAreaView testID="rules-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <TopBar title="قوانین و مقررات" />
       <View style={styles.body}>
         {state === 'loading' && <PageLoading />}

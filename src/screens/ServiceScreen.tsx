@@ -21,6 +21,7 @@ import type { ScreenSize } from '../helpers/screenSize';
 import { walletSeams } from '../helpers/walletSeams';
 import { usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
+import { laidOut } from '../platform/direction';
 
 export { SERVICES_LOAD_FAILED };
 
@@ -61,7 +62,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
   }, []);
 
   return (
-    <View testID="page-services" style={styles.root}>
+    <View testID="page-services" {...laidOut('rtl', styles.root)}>
       {serviceCtrl.isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="services-loading" size="large" color={kPrimeryColor} />
@@ -141,7 +142,7 @@ const ChargingOverlay = observer(function ChargingOverlay({ controller }: { cont
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  root: { flex: 1 },
   loading: { flex: 1, backgroundColor: kBackgroundColor, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: kPrimeryColor },
   column: { flexGrow: 1 },

@@ -6,6 +6,7 @@ import { TypographyLogo } from '../components/TypographyLogo';
 import { SplashController } from '../controllers/splashController';
 import { kLilac } from '../helpers/colors';
 import { usePut } from '../platform/controllerHooks';
+import { laidOut } from '../platform/direction';
 
 const ICONS = ['heart-outline', 'person-add-outline', 'eye-outline', 'chatbubble-outline'] as const;
 
@@ -13,7 +14,7 @@ export function SplashScreen() {
   usePut(SplashController);
   const { height } = useWindowDimensions();
   return (
-    <View testID="splash-screen" pointerEvents="none" style={styles.root}>
+    <View testID="splash-screen" pointerEvents="none" {...laidOut('rtl', styles.root)}>
       <SplashBackground />
       <View style={styles.center}>
         <TypographyLogo />
@@ -31,7 +32,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl', overflow: 'hidden' },
+  root: { flex: 1, overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   tagline: { color: kLilac, fontSize: 14 },

@@ -18,7 +18,7 @@ import {
   kTextColor,
 } from '../helpers/colors';
 import { showSnackBarDefult } from '../helpers/constants';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import {
   CONTACT_UNAVAILABLE,
@@ -77,12 +77,7 @@ export const SupportScreen = observer(function SupportScreen() {
     ));
 
   return (
-    <SafeAreaView
-      testID="support-screen"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
-      edges={['top', 'left', 'right']}
-    >
+    <SafeAreaView testID="support-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <TopBar title="پشتیبانی" />
       <View style={styles.band}>
         <Image

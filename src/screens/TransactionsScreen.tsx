@@ -8,7 +8,7 @@ import { PageLoading } from '../components/PageLoading';
 import { TopBar } from '../components/TopBar';
 import { TransactionsController } from '../controllers/transactionsController';
 import { kBackgroundColor, kBlack, kPrimeryColor } from '../helpers/colors';
-import { rtlDir, rtlPage } from '../helpers/direction';
+import { laidOut } from '../platform/direction';
 import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { displayNumber, persianDigits } from '../helpers/numbers';
 import { paymentOutcome } from '../helpers/orderDisplay';
@@ -44,8 +44,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
   return (
     <SafeAreaView
       testID="transactions-screen"
-      {...rtlDir}
-      style={[styles.page, rtlPage]}
+      {...laidOut('rtl', styles.page)}
       edges={['top', 'left', 'right']}
     >
       <TopBar title="تراکنش ها" />

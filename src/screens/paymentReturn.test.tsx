@@ -117,6 +117,10 @@ describe('payment return links on the service screen', () => {
     await openMain();
     act(() => replaceAll('login'));
     await screen.findByTestId('login-screen');
+    // The main screen is still drawn while it leaves; its listener goes with it.
+    await waitFor(() =>
+      expect(screen.queryByTestId('page-main_page', { includeHiddenElements: true })).toBeNull(),
+    );
     expect(incomingLinks().listenerCount).toBe(0);
     send('quillfern://payment?ok');
     expect(snacks.filter((s) => s === PAYMENT_OK_MESSAGE)).toEqual([]);

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { LoginController, PHONE_INVALID, PHONE_REQUIRED } from '../controllers/loginController';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LoginController } from '../controllers/loginController';
 import { OtpController } from '../controllers/otpController';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
 import { apiSettings } from '../helpers/settings';
 import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
+import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
@@ -57,8 +59,8 @@ async function openCodeScreen(phone = PHONE) {
 
 describe('phone entry', () => {
   it.each([
-    ['an empty field', '', PHONE_REQUIRED],
-    ['ten digits', '0912345678', PHONE_INVALID],
+    ['an empty field', '', 'وارد کردن شماره تلفن اجباری است.'],
+    ['ten digits', '0912345678', 'لطفا شماره تلفن را بدرستی وارد کنید.'],
   ])('with %s shows its message and sends nothing', async (_case, typed, message) => {
     const field = await openPhoneEntry();
     fireEvent.changeText(field, typed);
@@ -113,6 +115,35 @@ describe('phone entry', () => {
     expect(screen.getByTestId('login-button')).toBeEnabled();
     expect(screen.getByTestId('phone-field')).toHaveProp('value', PHONE);
     expect(localStore.read('mobile')).toBeUndefined();
+  });
+});
+
+describe('snack bar over the keyboard', () => {
+  const emit = (event: string, height: number) => {
+    const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+    act(() => {
+      emitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 } });
+    });
+  };
+
+  it('rises above the open keyboard, and above the bottom bar once it closes', async () => {
+    jest.mocked(snackBarQueue.show).mockRestore();
+    const insets = jest.mocked(useSafeAreaInsets);
+    const original = insets.getMockImplementation();
+    // Still through the original, so that the hooks it calls stay the same.
+    insets.mockImplementation(() => ({ ...original!(), bottom: 24 }));
+    try {
+      const field = await openPhoneEntry();
+      fireEvent(field, 'focus');
+      emit('keyboardDidShow', 300);
+      fireEvent.press(screen.getByTestId('login-button'));
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('وارد کردن شماره تلفن اجباری است.');
+      expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 324 });
+      emit('keyboardDidHide', 0);
+      expect(screen.getByTestId('snack-bar-layer')).toHaveStyle({ paddingBottom: 24 });
+    } finally {
+      insets.mockImplementation(original!);
+    }
   });
 });
 
@@ -253,5 +284,22 @@ describe('code screen', () => {
     await waitFor(() => expect(snacks).toEqual([message]));
     expect(localStore.read('token')).toBeUndefined();
     expect(stack().map((r) => r.name)).toEqual(['login', '/otp_page']);
+  });
+
+  it('logs no part of a verification answer that is not JSON, though it begins with a token', async () => {
+    const answer = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXVzZXI.sig and then some text';
+    server.reply('/back/api/v1/user/verify', { contentType: 'text/plain; charset=utf-8', body: answer });
+    await openCodeScreen();
+    const logs = captureLogs();
+    try {
+      fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+      await waitFor(() => expect(snacks).toEqual([UNREADABLE_MESSAGE]));
+    } finally {
+      logs.restore();
+    }
+    expect(logs.debug).toEqual(['200', 'NotJsonError: the answer is not JSON']);
+    expect(logs.console).toEqual([]);
+    const pieces = Array.from({ length: answer.length - 5 }, (_, i) => answer.slice(i, i + 6));
+    for (const { line } of logs.all) for (const piece of pieces) expect(line).not.toContain(piece);
   });
 });

@@ -1,12 +1,6 @@
 // Strict decoders for the charsets the API may name. Expo's TextDecoder knows UTF-8
 // only, and every decoder here must refuse bytes that are invalid for its charset.
-
-export class CharsetError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CharsetError';
-  }
-}
+import { CharsetError } from '../platform/failures';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 

@@ -1,5 +1,5 @@
 import { charsetOf, decodeBytes } from './charset';
-import { NoConnectionError, NotJsonError, ShapeError, TimeoutError } from './errors';
+import { NoConnectionError, NotJsonError, ShapeError, TimeoutError } from '../platform/failures';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -29,18 +29,18 @@ export function setFetch(next: FetchLike): () => void {
   };
 }
 
+// Node's HTTP stack names its own time-outs by code.
+const TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
+
+/**
+ * The platform's own time-out, known by its name or code. A message is never trusted:
+ * a proxy's "Gateway Timeout" or any text saying "timed out" is not one.
+ */
 function isTimeout(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e && depth < 4; depth++) {
-    const { name, message, code } = e as { name?: string; message?: string; code?: string };
+    const { name, code } = e as { name?: unknown; code?: unknown };
     if (name === 'TimeoutError') return true;
-    if (
-      code === 'UND_ERR_CONNECT_TIMEOUT' ||
-      code === 'UND_ERR_HEADERS_TIMEOUT' ||
-      code === 'UND_ERR_BODY_TIMEOUT'
-    )
-      return true;
-    // React Native's fetch reports the platform's time-out as this text.
-    if (typeof message === 'string' && /timed? ?out/i.test(message)) return true;
+    if (typeof code === 'string' && TIMEOUT_CODES.has(code)) return true;
     e = (e as { cause?: unknown }).cause;
   }
   return false;
@@ -72,8 +72,9 @@ export function parseObject(text: string): JsonObject {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch (error) {
-    throw new NotJsonError(error instanceof Error ? error.message : 'not JSON');
+  } catch {
+    // The parser's own message quotes the start of the text, which may be a token.
+    throw new NotJsonError();
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new ShapeError('the answer is not a JSON object');

@@ -2,7 +2,7 @@ import { snackBarQueue } from '../helpers/snackBar';
 import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
-import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from './errors';
+import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../platform/failures';
 import { setFetch } from './http';
 import { ServicesApi, setLotteryOpener } from './services';
 
@@ -281,6 +281,27 @@ describe.each(CALLS)('$name', (call) => {
     expect(req.body.toString('utf8')).toBe(call.body ?? '');
   });
 
+  it('builds exactly its header set, with the host of the base address', async () => {
+    const built: Record<string, string>[] = [];
+    const restore = setFetch(async (_url, init) => {
+      built.push({ ...(init.headers as Record<string, string>) });
+      return new Response(JSON.stringify(call.success), {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+    });
+    try {
+      await call.invoke(new ServicesApi('https://api.shop.test:8443'));
+    } finally {
+      restore();
+    }
+    const expected: Record<string, string> = { Host: 'api.shop.test:8443', Accept: 'application/json' };
+    if (call.headers !== 'public') {
+      expected['Content-Type'] = call.body ? 'application/json; charset=utf-8' : 'application/json';
+    }
+    if (call.headers === 'authorised') expected.Authorization = TOKEN;
+    expect(built).toEqual([expected]);
+  });
+
   it('gives a result when the envelope test passes, even with HTTP 500', async () => {
     server.reply(pathOf(call.url), { status: 500, body: call.success });
     const result = await call.invoke(api);
@@ -323,6 +344,59 @@ describe.each(CALLS)('$name', (call) => {
     server.reply(pathOf(call.url), reply);
     await expect(call.invoke(api)).rejects.toBeInstanceOf(type);
     expect(logs.console).toEqual([]);
+  });
+});
+
+describe('what counts as a time-out', () => {
+  const codeError = (code: string) => Object.assign(new Error('x'), { code });
+  it.each([
+    ['the signal time-out', true, new DOMException('The signal timed out.', 'TimeoutError')],
+    [
+      'a time-out code of the HTTP stack, as cause',
+      true,
+      new TypeError('fetch failed', { cause: codeError('UND_ERR_HEADERS_TIMEOUT') }),
+    ],
+    ['an error saying "Gateway Timeout"', false, new Error('Gateway Timeout')],
+    ['a type error saying "timed out"', false, new TypeError('Network request timed out')],
+    [
+      'a cause saying "timed out"',
+      false,
+      new TypeError('fetch failed', { cause: new Error('connect timed out') }),
+    ],
+    ['an abort that is not a time-out', false, new DOMException('The operation was aborted.', 'AbortError')],
+  ])('%s (a time-out: %p)', async (_case, isTimeout, error) => {
+    const restore = setFetch(() => Promise.reject(error));
+    try {
+      const outcome = api.getBalance(TOKEN);
+      if (isTimeout) await expect(outcome).resolves.toBeUndefined();
+      else await expect(outcome).rejects.toBeInstanceOf(NoConnectionError);
+    } finally {
+      restore();
+    }
+    expect(logs.console).toEqual(isTimeout ? ['get balance error'] : []);
+  });
+});
+
+describe('failures quote nothing of the answer', () => {
+  const start = 'tok-SECRET-5f2a9c';
+  const textOfFailure = (error: unknown): string => {
+    const parts: string[] = [];
+    for (let e: unknown = error; e instanceof Error; e = e.cause) parts.push(String(e), e.message);
+    return parts.join('\n');
+  };
+
+  it.each([
+    ['text that is not JSON', `${start} is the rest`, NotJsonError],
+    ['JSON cut off in a string', `{"data":{"user":{"token":"${start}`, NotJsonError],
+    ['JSON with a stray word after the token', `{"token":"${start}" oops}`, NotJsonError],
+    ['a JSON text that is not an object', `"${start}"`, ShapeError],
+    ['a member of another type', `{"code":200,"data":{"user":{"id":"${start}"}}}`, ShapeError],
+  ])('%s', async (_case, body, type) => {
+    server.reply('/back/api/v1/user/verify', { body });
+    const failure = await api.confirmOtpApi(CODE, SCREEN, PHONE).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    const text = textOfFailure(failure);
+    for (let i = 0; i + 4 <= start.length; i++) expect(text).not.toContain(start.slice(i, i + 4));
   });
 });
 

@@ -14,7 +14,7 @@ import { SuportModel } from '../models/suportModel';
 import { UserModel } from '../models/userModel';
 import { consoleLog, debugLog } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
-import { TimeoutError } from './errors';
+import { TimeoutError } from '../platform/failures';
 import { parseObject, send, textOf, type JsonObject } from './http';
 
 /** The screen a call acts on (snack bars, navigation); the snack bar belongs to the app. */

@@ -1,6 +1,7 @@
-// The failures an API call can end in. A time-out is caught by every call; the others
-// pass to the caller, which can tell them apart by class.
-export { CharsetError } from './charset';
+// The failures a call to the shop's API can end in, shared by the client, the record
+// readers and the controllers. A time-out is caught by every call; the others pass to
+// the caller, which tells them apart by class. No failure carries text of the answer:
+// it may hold the sign-in token, and controllers log the failures they get.
 
 export class TimeoutError extends Error {
   constructor(message = 'the request timed out') {
@@ -17,10 +18,18 @@ export class NoConnectionError extends Error {
   }
 }
 
-/** The answer's text is not JSON. */
-export class NotJsonError extends Error {
+/** The answer's bytes are invalid in the charset its Content-Type names. */
+export class CharsetError extends Error {
   constructor(message: string) {
     super(message);
+    this.name = 'CharsetError';
+  }
+}
+
+/** The answer's text is not JSON. */
+export class NotJsonError extends Error {
+  constructor() {
+    super('the answer is not JSON');
     this.name = 'NotJsonError';
   }
 }
@@ -33,4 +42,4 @@ export class ShapeError extends Error {
   }
 }
 
-export type ApiFailure = NoConnectionError | NotJsonError | ShapeError | TimeoutError | Error;
+export type ApiFailure = NoConnectionError | CharsetError | NotJsonError | ShapeError | TimeoutError | Error;

@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { freshPhone } from './shop';
+
+let harness: BrowserHarness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+
+const direction = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((element) => getComputedStyle(element).direction);
+
+async function box(page: Page, testID: string) {
+  const found = await page.getByTestId(testID).boundingBox();
+  if (!found) throw new Error(`${testID} is not drawn`);
+  return found;
+}
+
+describe('right to left on the web', () => {
+  it('lays the screens out right to left, the code cells left to right, with no style refused', async () => {
+    const { page, context, consoleLines } = await harness.newPage();
+    await page.goto(harness.appUrl);
+    await page.getByTestId('splash-screen').waitFor();
+    expect(await direction(page, 'splash-screen')).toBe('rtl');
+
+    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+    expect(await direction(page, 'login-screen')).toBe('rtl');
+    // The phone field's icon sits at its end, on the left; the typed number on the right of it.
+    const field = await box(page, 'phone-field-box');
+    const input = await box(page, 'phone-field');
+    expect(input.x - field.x).toBeGreaterThan(30);
+    await screenshot(page, 'layout-login');
+
+    await page.getByTestId('phone-field').fill(freshPhone());
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('otp-screen').waitFor();
+    expect(await direction(page, 'otp-screen')).toBe('rtl');
+    expect(await direction(page, 'code-cells')).toBe('ltr');
+    const [first, second] = [await box(page, 'code-cell-0'), await box(page, 'code-cell-1')];
+    expect(first.x).toBeLessThan(second.x);
+    // The back arrow leads the top bar, on the right.
+    expect((await box(page, 'top-bar-back')).x).toBeGreaterThan(300);
+    // The snack bar's text starts on the right as well.
+    expect(await direction(page, 'snack-bar')).toBe('rtl');
+    await screenshot(page, 'layout-otp');
+
+    expect(consoleLines.filter((line) => line.includes('Invalid style'))).toEqual([]);
+    await context.close();
+  });
+});
