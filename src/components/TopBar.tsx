@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { kPrimeryColor } from '../helpers/colors';
 import { goBack } from '../platform/navigation';
@@ -8,10 +9,12 @@ export interface TopBarProps {
   title: string;
   titleSize?: number;
   onBack?: () => void;
+  /** Drawn at the bar's end (left), after the title. */
+  trailing?: ReactNode;
 }
 
 /** A page's top bar: the back arrow, then the title, right to left. */
-export function TopBar({ title, titleSize = 20, onBack = goBack }: TopBarProps) {
+export function TopBar({ title, titleSize = 20, onBack = goBack, trailing }: TopBarProps) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -26,6 +29,7 @@ export function TopBar({ title, titleSize = 20, onBack = goBack }: TopBarProps) 
       <AppText style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </AppText>
+      {trailing}
     </View>
   );
 }

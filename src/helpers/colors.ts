@@ -16,6 +16,11 @@ export const kLilac = '#C5A2FF';
 export const kCursorLilac = '#D7C3FA';
 export const kWhite = '#FFFFFF';
 
+// Ordering: the pay buttons, the picker's confirm button, the description box.
+export const kPayGreen = '#6ADA29';
+export const kConfirmGrey = '#424242';
+export const kCardShadow = 'rgba(0, 0, 0, 0.08)';
+
 /** The colour scheme of the app's one (light) theme. */
 export const colorScheme = {
   primary: '#6200EE',
