@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './platform/routeNames';
+import { AddCommentScreen } from './screens/AddCommentScreen';
 import { placeholderScreen } from './screens/PlaceholderScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { MainScreen } from './screens/MainScreen';
 import { OtpScreen } from './screens/OtpScreen';
+import { ResultPaymentScreen } from './screens/ResultPaymentScreen';
 import { SplashScreen } from './screens/SplashScreen';
 
 export interface RouteEntry {
@@ -22,9 +24,9 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: '/support_page', screen: placeholderScreen('پشتیبانی', 'support_page'), zoom: true },
   { name: '/about_us_page', screen: placeholderScreen('درباره ما', 'about_us_page'), zoom: true },
   { name: '/transactions', screen: placeholderScreen('تراکنش ها', 'transactions'), zoom: true },
-  { name: '/add_comment', screen: placeholderScreen('افزودن کامنت', 'add_comment'), zoom: true },
+  { name: '/add_comment', screen: AddCommentScreen, zoom: true },
   { name: '/questions', screen: placeholderScreen('سوالات متداول', 'questions'), zoom: true },
   { name: '/detail_order', screen: placeholderScreen('جزئیات سفارش', 'detail_order'), zoom: true },
-  { name: '/result_pay', screen: placeholderScreen('سفارش با موفقیت ثبت شد', 'result_pay'), zoom: true },
+  { name: '/result_pay', screen: ResultPaymentScreen, zoom: true },
   { name: '/login', screen: LoginScreen, zoom: true },
 ];
