@@ -170,7 +170,9 @@ const Chips = observer(function Chips() {
     >
       {chosen.map((text, index) => (
         <View key={`${index}:${text}`} testID={`comment-chip-${index}`} style={styles.chip}>
-          <AppText style={styles.chipText}>{text}</AppText>
+          <AppText testID={`comment-chip-${index}-text`} style={styles.chipText}>
+            {text}
+          </AppText>
           <Pressable
             testID={`comment-chip-${index}-remove`}
             accessibilityRole="button"
@@ -234,7 +236,7 @@ const styles = StyleSheet.create({
   instruction: { color: kTextColor, marginHorizontal: 15, marginTop: 16 },
   field: { marginHorizontal: 15, marginTop: 16 },
   chipRow: { flexGrow: 0 },
-  chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8, flexGrow: 1 },
+  chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
