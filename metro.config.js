@@ -2,9 +2,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web animation player loads its WebAssembly from the bundle, not from a CDN.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
-
 // EXPO_PUBLIC_* values are inlined into the bundle by Babel, but Metro's transform cache
 // key does not include them: without this, an export after another with a different
 // value silently reuses the old one.
@@ -14,5 +11,20 @@ const publicEnv = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+
+// SVG files are imported as components drawn by react-native-svg.
+config.transformer = {
+  ...config.transformer,
+  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+};
+config.resolver = {
+  ...config.resolver,
+  assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
+  sourceExts: [...config.resolver.sourceExts, 'svg'],
+};
+
+// The web animation player's WebAssembly ships with the bundle; it would otherwise be
+// fetched from a CDN, which an offline device cannot reach.
+config.resolver.assetExts.push('wasm');
 
 module.exports = config;

@@ -47,7 +47,8 @@ export interface BrowserHarness {
 export async function startHarness(): Promise<BrowserHarness> {
   const dist = join(__dirname, '..', 'dist-e2e');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist-e2e is missing: run scripts/e2e.sh');
-  const { server, url } = await startStaticServer(dist);
+  // The payment page's return address names this port (scripts/e2e.sh).
+  const { server, url } = await startStaticServer(dist, Number(process.env.E2E_APP_PORT ?? 0));
   const browser = await launchChromium();
   return {
     browser,

@@ -14,6 +14,8 @@ async function control(path: string, method: string, body?: unknown): Promise<vo
 export const setFault = (path: string, fault: string, delayMs?: number) =>
   control('/__test/faults', 'POST', { path, fault, delayMs });
 export const clearFaults = () => control('/__test/faults', 'DELETE');
+export const setPromotion = (flags: { show: boolean; active_user: boolean }) =>
+  control('/__test/promotion', 'POST', flags);
 
 // Each test file loads this module afresh in the same process, so the numbers start
 // from the clock: a later file never repeats an earlier file's numbers.

@@ -8,7 +8,10 @@ source scripts/lib.sh
 bash scripts/ensure-deps.sh
 logs="$(new_run_dir bench)"
 rm -rf dist-bench
-EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist-bench/app >"$logs/export-app.log" 2>&1 \
+# The web build talks to a shop server of its own, which the orders figures start.
+export BENCH_API_PORT="${BENCH_API_PORT:-8798}"
+require_free_port "$BENCH_API_PORT" BENCH_API_PORT
+EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${BENCH_API_PORT}" EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist-bench/app >"$logs/export-app.log" 2>&1 \
   || { cat "$logs/export-app.log"; exit 1; }
 (cd bench/baseline && EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir ../../dist-bench/baseline) \
   >"$logs/export-baseline.log" 2>&1 || { cat "$logs/export-baseline.log"; exit 1; }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { decodeFigures } from './benchDecode';
+import { ordersFigures } from './benchOrders';
 import { startStaticServer } from './staticServer';
 
 function filesEndingIn(dir: string, extension: string): string[] {
@@ -74,6 +75,7 @@ async function main() {
   const appPaint = await firstPaintMs('dist-bench/app', runs);
   const basePaint = await firstPaintMs('dist-bench/baseline', runs);
   const decode = decodeFigures();
+  const orders = await ordersFigures('dist-bench/app', Number(process.env.BENCH_API_PORT ?? 8798), runs);
   const ms = (value: number, digits = 0) => `${value.toFixed(digits)} ms`;
   const rows = [
     ['JavaScript, raw', kib(app.raw), kib(base.raw), (app.raw / base.raw).toFixed(2), ''],
@@ -105,6 +107,20 @@ async function main() {
       ms(decode.parse, 2),
       (decode.decode / decode.parse).toFixed(2),
       '≤ 3.0',
+    ],
+    [
+      'orders tab, tap to cards drawn: 2,000 orders against 20',
+      ms(orders.long.drawnMs),
+      ms(orders.short.drawnMs),
+      (orders.long.drawnMs / orders.short.drawnMs).toFixed(2),
+      '≤ 2.0',
+    ],
+    [
+      'page heap after scrolling to the last order: 2,000 against 20',
+      `${orders.long.heapMiB.toFixed(1)} MiB`,
+      `${orders.short.heapMiB.toFixed(1)} MiB`,
+      (orders.long.heapMiB / orders.short.heapMiB).toFixed(2),
+      '',
     ],
   ];
   console.log(['figure', 'app', 'against', 'ratio', 'aim'].join('\t'));

@@ -1,11 +1,20 @@
-// Test faults: the chosen path answers late, drops the connection or answers badly.
+// Test faults: the chosen path answers late, drops the connection, answers badly or refuses.
 import type { MiddlewareHandler } from 'hono';
 import type { Shop } from '../context';
 import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
 
-export type Fault = 'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500';
+export type Fault = 'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse';
 
-const FAULTS: readonly Fault[] = ['late', 'drop', 'notjson', 'wrongtype', 'nocharset', 'latin1', 'http500'];
+const FAULTS: readonly Fault[] = [
+  'late',
+  'drop',
+  'notjson',
+  'wrongtype',
+  'nocharset',
+  'latin1',
+  'http500',
+  'refuse',
+];
 
 export type Faults = Map<string, { fault: Fault; delayMs: number }>;
 
@@ -21,6 +30,7 @@ function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 500 });
     }
+    if (fault.fault === 'refuse') return refusal('درخواست پذیرفته نشد');
     if (fault.fault === 'notjson') {
       return new Response('<html>Bad gateway</html>', {
         status: 200,

@@ -1,9 +1,8 @@
-import LottieView from 'lottie-react-native';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import '../platform/animationPlayer';
-import { kLabelGrey, kPayGreen, kTextColor, kWhite } from '../helpers/colors';
+import { kLabelGrey, kConfirmGreen, kTextColor, kWhite } from '../helpers/colors';
 import { replaceCurrent } from '../platform/navigation';
 import done from '../../assets/animations/Done.json';
+import { Animation } from './Animation';
 import { AppText } from './AppText';
 
 export const ORDER_PLACED = 'سفارش با موفقیت ثبت شد';
@@ -17,14 +16,7 @@ export function SuccessMessage() {
   const { width } = useWindowDimensions();
   return (
     <View testID="success-message" style={styles.card}>
-      <LottieView
-        testID="success-animation"
-        source={done}
-        autoPlay
-        loop={false}
-        style={styles.animation}
-        webStyle={styles.animation}
-      />
+      <Animation testID="success-animation" source={done} size={ANIMATION_SIZE} />
       <AppText style={[styles.title, { fontSize: width * 0.045 }]}>{ORDER_PLACED}</AppText>
       <AppText style={[styles.note, { fontSize: width * 0.035 }]}>{ORDER_PLACED_NOTE}</AppText>
       <Pressable
@@ -49,12 +41,11 @@ const styles = StyleSheet.create({
     // The web player draws into a canvas that must not spill over the rounded corners.
     overflow: Platform.OS === 'web' ? 'hidden' : 'visible',
   },
-  animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
   title: { color: kTextColor, textAlign: 'center' },
   note: { color: kLabelGrey, textAlign: 'center', marginTop: 10, marginHorizontal: 20, lineHeight: 24 },
   button: {
     marginTop: 20,
-    backgroundColor: kPayGreen,
+    backgroundColor: kConfirmGreen,
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',

@@ -9,7 +9,7 @@ export interface TopBarProps {
   title: string;
   titleSize?: number;
   onBack?: () => void;
-  /** Drawn at the bar's end (left), after the title. */
+  /** Drawn at the far end of the bar. */
   trailing?: ReactNode;
 }
 

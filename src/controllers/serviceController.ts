@@ -1,13 +1,24 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { showSnackBarDefult } from '../helpers/constants';
+import { failureMessage } from '../helpers/failureMessage';
+import { paymentOutcome } from '../helpers/paymentReturn';
+import type { ScreenSize } from '../helpers/screenSize';
+import { showOnVpnModel } from '../helpers/sheets';
 import { BalanceModel } from '../models/balanceModel';
 import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';
 import { ServiceModel } from '../models/serviceModel';
 import { EditableText } from '../platform/editableText';
+import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
-import { debugLog } from '../platform/logging';
+import { consoleLog, debugLog } from '../platform/logging';
+import { openOutside, type OutsideUse } from '../platform/outsideLinks';
 import { Controller } from '../platform/registry';
+import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi, type Screen } from '../services/services';
+
+export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
+export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
 
 /**
  * The shared state of the service area: the catalogue, the wallet balance, the charging
@@ -31,6 +42,8 @@ export class ServiceController extends Controller {
   promotionModel: PromotionModel = PromotionModel.empty();
   /** The last catalogue fetch ended without an answer the app could use. */
   serviceLoadFailed = false;
+  /** The payment-return listener of each service screen that still exists. */
+  private readonly paymentListeners = new Map<ScreenContext, () => void>();
 
   constructor() {
     super();
@@ -48,6 +61,7 @@ export class ServiceController extends Controller {
       promotionModel: observableRef,
       serviceLoadFailed: observable,
       changeLottoryStatuse: action,
+      selectedPriceFunction: action,
     });
   }
 
@@ -62,6 +76,7 @@ export class ServiceController extends Controller {
 
   onClose(): void {
     this.amountController.dispose();
+    for (const stop of [...this.paymentListeners.values()]) stop();
   }
 
   private token(): string {
@@ -110,6 +125,104 @@ export class ServiceController extends Controller {
 
   changeLottoryStatuse(): void {
     this.lotteryShown = true;
+  }
+
+  /** Records the customer's vote; the answer is not used. */
+  async likeVote(): Promise<void> {
+    try {
+      await this.servicesApi.likeVoteApi(this.token());
+    } catch (error) {
+      debugLog(error);
+      showSnackBarDefult(undefined, failureMessage(error));
+    }
+  }
+
+  /** Opens an address from the server outside the app, if its use allows the scheme. */
+  openSocial(address: string, use: OutsideUse = 'page'): Promise<boolean> {
+    return openOutside(address, use);
+  }
+
+  /** A preset amount picked in the add-money sheet. */
+  selectedPriceFunction(index: number): void {
+    debugLog('pric');
+    this.selectedPriceIndex = index;
+    this.amountController.setText(this.priceList[index]);
+  }
+
+  /**
+   * Asks for a payment page for the typed amount and opens it; a refusal is shown as the
+   * VPN sheet. Both covering layers stay up while the request runs.
+   */
+  async charegBalancePost(context: Screen, size: ScreenSize): Promise<void> {
+    this.chargeLoading = true;
+    this.chargeLoadingDetail = true;
+    try {
+      const model = await this.servicesApi.chargeBalance(this.amountController.text, this.token());
+      if (model === undefined) {
+        showOnVpnModel(context, size);
+      } else {
+        this.chargeBalanceModel = model;
+        void this.openBrowser();
+      }
+    } catch (error) {
+      debugLog(error);
+      showSnackBarDefult(context, failureMessage(error));
+    } finally {
+      runInAction(() => {
+        this.chargeLoading = false;
+        this.chargeLoadingDetail = false;
+      });
+    }
+  }
+
+  /** Opens the payment page of the last charge answer in the external browser. */
+  async openBrowser(): Promise<void> {
+    await openOutside(this.chargeBalanceModel.url ?? 'null', 'page');
+  }
+
+  /** The balance re-read after a successful payment; both wallet headers go blank meanwhile. */
+  async getBalancePayment(context?: Screen): Promise<void> {
+    this.balanceLoading = true;
+    try {
+      const model = await this.servicesApi.getBalance(this.token());
+      if (model !== undefined) this.balanceModel = model;
+    } catch (error) {
+      debugLog(error);
+      showSnackBarDefult(context, failureMessage(error));
+    } finally {
+      runInAction(() => {
+        this.balanceLoading = false;
+      });
+    }
+  }
+
+  /**
+   * Listens for payment return links on behalf of a service screen, until that screen
+   * goes. A second call for the same screen adds nothing.
+   */
+  initialPayment(context: ScreenContext): void {
+    if (this.paymentListeners.has(context)) return;
+    const stopListening = incomingLinks().listen(
+      (link) => this.paymentReturned(context, link),
+      (error) => consoleLog(`got err: ${String(error)}`),
+    );
+    const stop = () => {
+      stopListening();
+      this.paymentListeners.delete(context);
+    };
+    this.paymentListeners.set(context, stop);
+    context.whenGone(stop);
+  }
+
+  private paymentReturned(context: ScreenContext, link: string | null): void {
+    if (!context.mounted) return;
+    const outcome = paymentOutcome(link);
+    if (outcome === 'ok') {
+      showSnackBarDefult(context, PAYMENT_OK_MESSAGE);
+      void this.getBalancePayment(context);
+    } else if (outcome === 'nok') {
+      showSnackBarDefult(context, PAYMENT_NOK_MESSAGE);
+    }
   }
 
   /**

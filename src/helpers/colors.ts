@@ -15,9 +15,9 @@ export const kPaleButtonColor = '#F6F6FC';
 export const kLilac = '#C5A2FF';
 export const kCursorLilac = '#D7C3FA';
 export const kWhite = '#FFFFFF';
+export const kBlack = '#000000';
 
-// Ordering: the pay buttons, the picker's confirm button, the description box.
-export const kPayGreen = '#6ADA29';
+// Ordering: the picker's confirm button, the description box.
 export const kConfirmGrey = '#424242';
 export const kCardShadow = 'rgba(0, 0, 0, 0.08)';
 
@@ -40,6 +40,13 @@ export const kShade = 'rgba(0, 0, 0, 0.5)';
 export const kWalletCaption = '#E1D3FA';
 export const kWalletPlus = '#6CDD2A';
 
+// The wallet's sheets and the lottery modal.
+export const kWalletGreen = '#69D928';
+export const kConfirmGreen = '#6ADA29';
+export const kSheetMutedText = '#8B84A3';
+export const kBadgeRing = 'rgba(255, 255, 255, 0.5)';
+export const kChipBorderNone = 'rgba(158, 109, 242, 0)';
+
 // Glyph colours of the package cards, chosen by icon key; green for keys a row does not list.
 export const kGlyphViolet = '#9F65CC';
 export const kGlyphOrange = '#F8A130';
@@ -56,3 +63,16 @@ export function withOpacity(color: string, opacity: number): string {
     .padStart(2, '0');
   return `${color.slice(0, 7)}${alpha}`;
 }
+
+// Colours of the account pages: order states, payment outcomes, body texts, the
+// promotion banner. Service kinds take the glyph colours above.
+export const kStatusGreen = '#4CAF50';
+export const kStatusRed = '#F44336';
+export const kStatusGrey = '#9E9E9E';
+export const kStatusOrange = '#FF9800';
+export const kBodyTextColor = '#625F81';
+export const kBannerPink = '#E32EFC';
+export const kBannerViolet = '#A671EF';
+export const kBannerText = '#F4DBFC';
+export const kPanelBorder = '#B796F0';
+export const kTransparent = 'transparent';

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
  */
 export class ScreenContext {
   private shown = true;
+  private goneHandlers: (() => void)[] = [];
   constructor(readonly name: string) {}
 
   get mounted(): boolean {
@@ -14,6 +15,16 @@ export class ScreenContext {
 
   setMounted(shown: boolean): void {
     this.shown = shown;
+    if (shown) return;
+    const handlers = this.goneHandlers;
+    this.goneHandlers = [];
+    for (const handler of handlers) handler();
+  }
+
+  /** Runs `handler` once, when the screen goes; at once when it has gone already. */
+  whenGone(handler: () => void): void {
+    if (this.shown) this.goneHandlers.push(handler);
+    else handler();
   }
 }
 

@@ -30,7 +30,7 @@ import {
   kItemBorderGrey,
   kLabelGrey,
   kLightGrey,
-  kPayGreen,
+  kConfirmGreen,
   kPrimeryColor,
   kShade,
   kTextColor,
@@ -217,7 +217,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
           <View style={styles.half}>
             <ButtonWidget
               testID="pay-button"
-              color={kPayGreen}
+              color={kConfirmGreen}
               textColor={kWhite}
               text="پرداخت"
               onPressed={pay}

@@ -205,7 +205,8 @@ export class ServicesApi {
     return this.fetchRecord(
       {
         method: 'GET',
-        path: `/back/api/v1/payment?method=zarinpal&price=${price}`,
+        // Percent-encoded, so a typed "&" or "#" cannot add or cut parameters; digits are unchanged.
+        path: `/back/api/v1/payment?method=zarinpal&price=${encodeURIComponent(price)}`,
         headers: 'authorised',
         token,
         timeoutText: 'charge balance error',

@@ -1,0 +1,278 @@
+// The wallet top-up through the shop's own payment page and back into the app, the VPN
+// sheet after a refused payment request, and the lottery modal.
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { SAMPLE_PROMOTION } from '../server/sampleData';
+import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault, setPromotion } from './shop';
+
+const PAYMENT = '/back/api/v1/payment';
+const PROMOTIONS = '/back/api/v1/promotions';
+const VOTE = '/back/api/v1/user/vote';
+const STARTING_BALANCE = 1_250_000;
+
+let harness: BrowserHarness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+afterEach(async () => {
+  await clearFaults();
+  // The other browser tests run with a promotion that never opens the modal by itself.
+  await setPromotion({ show: true, active_user: false });
+});
+
+const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+const shownToman = (n: number) => `${toPersian(n.toLocaleString('en-US'))} تومان`;
+
+async function serverBalance(token: string): Promise<number> {
+  const answer = await fetch(`${API_URL}/back/api/v1/user/balance`, {
+    headers: { Authorization: token, Accept: 'application/json' },
+  });
+  return ((await answer.json()) as { data: { balance: number } }).data.balance;
+}
+
+/** Charges the customer's wallet through the shop's own payment page. */
+async function topUp(token: string, price: number): Promise<void> {
+  const answer = await fetch(`${API_URL}${PAYMENT}?method=zarinpal&price=${price}`, {
+    headers: { Authorization: token, Accept: 'application/json' },
+  });
+  const { url } = (await answer.json()) as { url: string };
+  const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
+  if (confirmed.status !== 303) throw new Error(`payment not confirmed: ${confirmed.status}`);
+}
+
+/** Signs a new customer in; with `balance`, the wallet holds it before the main screen asks. */
+async function signIn(page: Page, balance = 0): Promise<string> {
+  let token = '';
+  await page.route('**/back/api/v1/user/verify', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { user: { token: string } } };
+    token = body.data.user.token;
+    if (balance > 0) await topUp(token, balance);
+    await route.fulfill({ response });
+  });
+  await page.goto(harness.appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('phone-field').fill(freshPhone());
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('otp-screen').waitFor();
+  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
+  await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
+  return token;
+}
+
+const headerBalance = (page: Page) => page.getByTestId('add-money-balance');
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
+const snackBarsGone = (page: Page) => snackBar(page).waitFor({ state: 'detached', timeout: 10000 });
+
+/** Opens the add-money sheet and picks the chip of 50,000. */
+async function pickFiftyThousand(page: Page) {
+  await page.getByTestId('add-money-widget').click();
+  await page.getByTestId('add-money-sheet').waitFor();
+  await page.getByTestId('price-chip-2').click();
+}
+
+/** Pays on the sheet and gives the tab the payment page opens in. */
+async function payAndOpenGateway(context: BrowserContext, page: Page): Promise<Page> {
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('add-money-pay').click();
+  const gateway = await opened;
+  await gateway.waitForLoadState();
+  return gateway;
+}
+
+describe('a wallet top-up', () => {
+  it('goes through a chip, the payment page and back into the app, which shows the success and a balance 50,000 higher', async () => {
+    const { page, context } = await harness.newPage();
+    const token = await signIn(page, STARTING_BALANCE);
+    await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
+    await snackBarsGone(page);
+
+    await pickFiftyThousand(page);
+    expect(await page.getByTestId('add-money-amount').inputValue()).toBe('50000');
+    expect(await page.getByTestId('add-money-sheet-balance').textContent()).toBe(
+      `موجودی کیف پول : ${shownToman(STARTING_BALANCE)}`,
+    );
+    const chips = page.locator('[data-testid^="price-chip-"]');
+    expect(await chips.allTextContents()).toEqual(['۱۰,۰۰۰', '۲۵,۰۰۰', '۵۰,۰۰۰', '۱۰۰,۰۰۰', '۲۰۰,۰۰۰']);
+    // The chips lie right to left, the first at the right.
+    const [first, second] = [await chips.nth(0).boundingBox(), await chips.nth(1).boundingBox()];
+    expect(first!.x).toBeGreaterThan(second!.x);
+    await page.waitForTimeout(300); // the border's 200 ms change
+    const borders = await chips.evaluateAll((all) =>
+      all.map((el) => getComputedStyle(el.firstElementChild!).borderTopColor),
+    );
+    const none = 'rgba(158, 109, 242, 0)';
+    expect(borders).toEqual([none, none, 'rgb(158, 109, 242)', none, none]);
+    await screenshot(page, 'add-money-sheet-chip');
+
+    // The payment request answers late, so the charging layers can be seen.
+    await setFault(PAYMENT, 'late', 1500);
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('add-money-pay').click();
+    await page.getByTestId('charging-overlay').waitFor();
+    expect(await page.getByTestId('main-bar-shade').isVisible()).toBe(true);
+    expect(await page.getByTestId('add-money-sheet').count()).toBe(0);
+    await screenshot(page, 'charging-layer');
+    const gateway = await opened;
+    await gateway.waitForLoadState();
+    await page.getByTestId('charging-overlay').waitFor({ state: 'detached' });
+    expect(new URL(gateway.url()).pathname).toMatch(/^\/pay\/[0-9a-f]+$/);
+    expect(await gateway.getByTestId('amount').textContent()).toBe(shownToman(50000));
+    // Opened without a handle back to the app's window.
+    expect(await gateway.evaluate(() => window.opener)).toBeNull();
+
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    // The gateway's tab is sent back to the app's own address with ?ok.
+    await gateway.getByTestId('page-services').waitFor({ timeout: 15000 });
+    await snackBar(gateway).getByText('پرداخت شما با موفقیت انجام شد').waitFor({ timeout: 10000 });
+    await headerBalance(gateway)
+      .getByText(shownToman(STARTING_BALANCE + 50000))
+      .waitFor();
+    expect(await serverBalance(token)).toBe(STARTING_BALANCE + 50000);
+    // Taken out of the address bar, so a reload does not act on it again.
+    expect(new URL(gateway.url()).search).toBe('');
+    await screenshot(gateway, 'payment-returned-ok');
+
+    const balanceReads: string[] = [];
+    gateway.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/back/api/v1/user/balance') balanceReads.push(r.url());
+    });
+    await gateway.reload();
+    await headerBalance(gateway)
+      .getByText(shownToman(STARTING_BALANCE + 50000))
+      .waitFor({ timeout: 15000 });
+    await gateway.waitForTimeout(1000);
+    expect(await snackBar(gateway).count()).toBe(0);
+    // Only the controller's own first balance read: no refresh after a return.
+    expect(balanceReads).toHaveLength(1);
+    await context.close();
+  });
+
+  it('shows the failure snack bar and leaves the balance alone when the payment is cancelled', async () => {
+    const { page, context } = await harness.newPage();
+    const token = await signIn(page, STARTING_BALANCE);
+    await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
+    await page.getByTestId('add-money-widget').click();
+    await page.getByTestId('add-money-amount').fill('25000');
+    const gateway = await payAndOpenGateway(context, page);
+    expect(await gateway.getByTestId('amount').textContent()).toBe(shownToman(25000));
+
+    await gateway.getByRole('button', { name: 'انصراف' }).click();
+    await gateway.getByTestId('page-services').waitFor({ timeout: 15000 });
+    await snackBar(gateway).getByText('پرداخت شما ناموفق بود').waitFor({ timeout: 10000 });
+    await headerBalance(gateway).getByText(shownToman(STARTING_BALANCE)).waitFor();
+    expect(await serverBalance(token)).toBe(STARTING_BALANCE);
+    expect(new URL(gateway.url()).search).toBe('');
+    await context.close();
+  });
+
+  it('leaves the sheet open and sends nothing when no amount is given', async () => {
+    const { page, context } = await harness.newPage();
+    await signIn(page);
+    const payments: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === PAYMENT) payments.push(r);
+    });
+    await page.getByTestId('add-money-widget').click();
+    await page.getByTestId('add-money-pay').click();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('add-money-sheet').isVisible()).toBe(true);
+    expect(payments).toHaveLength(0);
+    await page.getByTestId('add-money-cancel').click();
+    await page.getByTestId('add-money-sheet').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('shows the VPN sheet when the payment request is refused, and opens no page', async () => {
+    const { page, context } = await harness.newPage();
+    await signIn(page);
+    await snackBarsGone(page);
+    await setFault(PAYMENT, 'refuse');
+    const pages: Page[] = [];
+    context.on('page', (p) => pages.push(p));
+    await pickFiftyThousand(page);
+    await page.getByTestId('add-money-pay').click();
+    const sheet = page.getByTestId('vpn-sheet');
+    await sheet.waitFor();
+    expect(await sheet.textContent()).toContain('وی پی ان شما روشن است');
+    expect(await sheet.textContent()).toContain('جهت انجام ادامه فرآیند، وی پی ان خود را خاموش کنید');
+    await page.waitForTimeout(700); // the animation's first frames
+    await screenshot(page, 'vpn-sheet');
+    expect(await page.getByTestId('charging-overlay').count()).toBe(0);
+    await page.getByTestId('vpn-ok').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(pages).toHaveLength(0);
+    await context.close();
+  });
+});
+
+describe('the lottery modal', () => {
+  /** Records when each promotion answer arrived, and every vote request. */
+  function watch(page: Page) {
+    const promotionAnswers: number[] = [];
+    const votes: Request[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === PROMOTIONS) promotionAnswers.push(Date.now());
+    });
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === VOTE && r.method() === 'POST') votes.push(r);
+    });
+    return { promotionAnswers, votes };
+  }
+
+  beforeEach(() => setPromotion({ show: true, active_user: true }));
+
+  it('opens two seconds after landing for a qualifying customer, and once only across tab switches', async () => {
+    const { page, context } = await harness.newPage();
+    const seen = watch(page);
+    await signIn(page);
+    const modal = page.getByTestId('lottery-modal');
+    await modal.waitFor({ timeout: 10000 });
+    const openedAt = Date.now();
+    // Two fetches: the controller's start and the service screen's; the modal waits 2 s after the answer.
+    expect(seen.promotionAnswers).toHaveLength(2);
+    expect(openedAt - seen.promotionAnswers[0]).toBeGreaterThanOrEqual(1900);
+    expect(await page.getByTestId('lottery-title').textContent()).toBe(toPersian(SAMPLE_PROMOTION.title));
+    expect(await page.getByTestId('lottery-description').textContent()).toBe(
+      toPersian(SAMPLE_PROMOTION.description),
+    );
+    await snackBarsGone(page);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'lottery-modal');
+
+    await page.getByTestId('lottery-later').click();
+    await modal.waitFor({ state: 'detached' });
+    for (const tab of [1, 0, 2, 0]) {
+      await page.getByTestId(`main-tab-${tab}`).click();
+    }
+    await page.getByTestId('page-services').waitFor();
+    await page.waitForTimeout(2500);
+    expect(await modal.count()).toBe(0);
+    // Once shown, the service screen asks no more.
+    expect(seen.promotionAnswers).toHaveLength(2);
+    expect(seen.votes).toHaveLength(0);
+    await context.close();
+  });
+
+  it('"بزن بریم" sends one vote with an empty body, opens the promotion link and closes', async () => {
+    const { page, context } = await harness.newPage();
+    await context.route('https://quillfern.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>lottery</title>' }),
+    );
+    const seen = watch(page);
+    const token = await signIn(page);
+    await page.getByTestId('lottery-modal').waitFor({ timeout: 10000 });
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('lottery-go').click();
+    const promotionPage = await opened;
+    await page.getByTestId('lottery-modal').waitFor({ state: 'detached' });
+    expect(promotionPage.url()).toBe(SAMPLE_PROMOTION.link);
+    await page.waitForTimeout(500);
+    expect(seen.votes).toHaveLength(1);
+    const [vote] = seen.votes;
+    expect(vote.postData() ?? '').toBe('');
+    expect(await vote.headerValue('authorization')).toBe(token);
+    await context.close();
+  });
+});

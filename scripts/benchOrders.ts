@@ -1,0 +1,144 @@
+// The orders tab with a long history against a short one, in Chromium against the local
+// shop server: the time from tapping the tab to the first cards drawn, and the page's
+// JavaScript heap after scrolling to the last order. The server runs once per history
+// size, on the port the exported build was given.
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/browser';
+import { startStaticServer } from './staticServer';
+
+const DEMO_PHONE = '09123456789';
+const OTP = '1234';
+
+function startShop(port: number, orders: number): ChildProcess {
+  return spawn('npx', ['tsx', 'server/main.ts'], {
+    detached: true, // its own process group, so stopping it takes npx's children too
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SHOP_DB: ':memory:',
+      OTP_FIXED_CODE: OTP,
+      DEMO_ORDERS: String(orders),
+    },
+  });
+}
+
+async function stopShop(shop: ChildProcess): Promise<void> {
+  if (shop.exitCode !== null || shop.pid === undefined) return;
+  const exited = new Promise((resolve) => shop.once('exit', resolve));
+  process.kill(-shop.pid, 'SIGTERM');
+  await exited;
+}
+
+async function waitForShop(api: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${api}/back/api/v1/support`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the shop server at ${api} did not start`);
+}
+
+async function demoToken(api: string): Promise<string> {
+  const post = (path: string, body: unknown) =>
+    fetch(api + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ data?: { user?: { token?: string } } }>);
+  await post('/back/api/v1/user/in', { phone: DEMO_PHONE });
+  const token = (await post('/back/api/v1/user/verify', { phone: DEMO_PHONE, code: OTP })).data?.user?.token;
+  if (!token) throw new Error('the demo customer could not sign in');
+  return token;
+}
+
+interface OrdersFigures {
+  drawnMs: number;
+  heapMiB: number;
+}
+
+async function measure(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  runs: number,
+): Promise<OrdersFigures> {
+  const times: number[] = [];
+  let heapMiB = 0;
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((t) => localStorage.setItem('quillfern.token', t), token);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByTestId('page-main_page').waitFor({ timeout: 30000 });
+    await page.getByTestId('page-services').waitFor();
+    // Given as text: the bundler that runs this script renames inner functions with a
+    // helper that does not exist in the page.
+    const drawn = page.evaluate<number>(`new Promise((resolve) => {
+      const start = performance.now();
+      function check() {
+        if (document.querySelector('[data-testid="order-card-0"]')) {
+          // The frame holding the cards has been painted once the next one starts.
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        } else {
+          requestAnimationFrame(check);
+        }
+      }
+      document.querySelector('[data-testid="main-tab-1"]').click();
+      check();
+    })`);
+    times.push(await drawn);
+    if (run === runs - 1) {
+      // Scroll to the last order, then read the heap after a full collection.
+      const list = page.getByTestId('orders-list');
+      for (let i = 0; i < 400; i++) {
+        const atEnd = await list.evaluate((el) => {
+          const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
+          scroller.scrollTop = scroller.scrollHeight;
+          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        });
+        await page.waitForTimeout(30);
+        if (atEnd && i > 3) break;
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('Performance.enable');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      heapMiB = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+    }
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return { drawnMs: times[Math.floor(times.length / 2)], heapMiB };
+}
+
+/** Figures for a short and a long history, measured one after the other in this run. */
+export async function ordersFigures(
+  dist: string,
+  apiPort: number,
+  runs: number,
+): Promise<{ short: OrdersFigures; long: OrdersFigures; shortCount: number; longCount: number }> {
+  const api = `http://127.0.0.1:${apiPort}`;
+  const { server, url } = await startStaticServer(dist);
+  const browser = await launchChromium();
+  const results: OrdersFigures[] = [];
+  try {
+    for (const count of [20, 2000]) {
+      const shop = startShop(apiPort, count);
+      try {
+        await waitForShop(api);
+        results.push(await measure(browser, url, await demoToken(api), runs));
+      } finally {
+        await stopShop(shop);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return { short: results[0], long: results[1], shortCount: 20, longCount: 2000 };
+}

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import giftbox from '../../assets/animations/giftbox.json';
+import type { ServiceController } from '../controllers/serviceController';
+import { kConfirmGreen, kPaleButtonColor, kSheetMutedText, kTextColor, kWhite } from '../helpers/colors';
+import { persianDigits } from '../helpers/numbers';
+import { goBack } from '../platform/navigation';
+import { Animation } from './Animation';
+import { AppText } from './AppText';
+import { ButtonWidget } from './ButtonWidget';
+
+/** The lottery modal: the current promotion's first item, read afresh on every draw. */
+export const LotteryModal = observer(function LotteryModal({
+  controller,
+}: {
+  controller: ServiceController;
+}) {
+  const item = controller.promotionModel.data?.items?.[0];
+  const go = () => {
+    const link = controller.promotionModel.data?.items?.[0]?.link;
+    void controller.likeVote();
+    // Without a link there is nothing to open; the vote still goes out.
+    if (link !== undefined) void controller.openSocial(link);
+    goBack();
+  };
+  return (
+    <View testID="lottery-modal" style={styles.card}>
+      <Animation testID="lottery-animation" source={giftbox} size={150} />
+      <AppText testID="lottery-title" style={styles.title}>
+        {persianDigits(item?.title ?? '')}
+      </AppText>
+      <AppText testID="lottery-description" style={styles.description}>
+        {persianDigits(item?.description ?? '')}
+      </AppText>
+      <View style={styles.buttons}>
+        <ButtonWidget
+          testID="lottery-go"
+          color={kConfirmGreen}
+          textColor={kWhite}
+          text="بزن بریم"
+          onPressed={go}
+          style={styles.button}
+        />
+        <ButtonWidget
+          testID="lottery-later"
+          color={kPaleButtonColor}
+          textColor={kTextColor}
+          text="بعدا"
+          onPressed={goBack}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kWhite,
+    borderRadius: 16,
+    marginHorizontal: 15,
+    marginBottom: 20,
+    padding: 20,
+    alignItems: 'center',
+  },
+  title: { marginTop: 8, fontSize: 20, fontWeight: '700', color: kTextColor, textAlign: 'center' },
+  description: {
+    marginTop: 8,
+    alignSelf: 'stretch',
+    fontSize: 14,
+    lineHeight: 14 * 1.8,
+    color: kSheetMutedText,
+    textAlign: 'justify',
+    writingDirection: 'rtl',
+  },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
+  button: { flex: 1 },
+});

@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { kPrimeryColor } from '../helpers/colors';
+
+export interface PageLoadingProps {
+  /** `small` for the support page's contact area, at the top. */
+  size?: 'large' | 'small';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The circular progress indicator of a page whose data is on its way. */
+export function PageLoading({ size = 'large', style, testID = 'page-loading' }: PageLoadingProps) {
+  return (
+    <View testID={testID} style={[size === 'large' ? styles.centred : styles.top, style]}>
+      <ActivityIndicator
+        color={kPrimeryColor}
+        size={size === 'large' ? 40 : 25}
+        accessibilityLabel="در حال دریافت"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { alignItems: 'center', paddingVertical: 10 },
+});

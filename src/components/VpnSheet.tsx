@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import von from '../../assets/animations/von.json';
+import { kConfirmGreen, kSheetMutedText, kTextColor, kWhite } from '../helpers/colors';
+import type { ScreenSize } from '../helpers/screenSize';
+import { goBack } from '../platform/navigation';
+import { Animation } from './Animation';
+import { AppText } from './AppText';
+import { ButtonWidget } from './ButtonWidget';
+
+export const VPN_TITLE = 'وی پی ان شما روشن است';
+export const VPN_TEXT = 'جهت انجام ادامه فرآیند، وی پی ان خود را خاموش کنید';
+
+/** Shown when the payment request ends without a payment page. */
+export function VpnSheet({ size }: { size: ScreenSize }) {
+  const w = size.width;
+  const textSize = w * 0.04;
+  return (
+    <View testID="vpn-sheet" style={styles.card}>
+      <Animation testID="vpn-animation" source={von} size={120} />
+      <AppText style={[styles.title, { fontSize: w * 0.045 }]}>{VPN_TITLE}</AppText>
+      <AppText style={[styles.text, { fontSize: textSize, lineHeight: textSize * 1.8 }]}>{VPN_TEXT}</AppText>
+      <ButtonWidget
+        testID="vpn-ok"
+        color={kConfirmGreen}
+        textColor={kWhite}
+        text="بسیار خب"
+        onPressed={goBack}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kWhite,
+    borderRadius: 16,
+    marginHorizontal: 15,
+    marginBottom: 20,
+    paddingTop: 20,
+    paddingBottom: 30,
+    alignItems: 'center',
+  },
+  title: { marginTop: 10, fontWeight: '700', color: kTextColor, textAlign: 'center' },
+  text: {
+    marginTop: 10,
+    marginHorizontal: 30,
+    alignSelf: 'stretch',
+    color: kSheetMutedText,
+    textAlign: 'justify',
+    writingDirection: 'rtl',
+  },
+  button: { width: 150, marginTop: 20 },
+});

@@ -1,0 +1,345 @@
+import { waitFor } from '@testing-library/react-native';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
+import { apiSettings } from '../helpers/settings';
+import * as sheets from '../helpers/sheets';
+import { snackBarQueue } from '../helpers/snackBar';
+import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
+import { localStore } from '../platform/localStore';
+import { captureLogs, type CapturedLogs } from '../platform/logging';
+import { setAddressOpener } from '../platform/outsideLinks';
+import { ScreenContext } from '../platform/screenContext';
+import { setFetch } from '../services/http';
+import { startCaptureServer, type CaptureServer, type Reply } from '../testing/captureServer';
+import { balanceAnswer } from '../testing/catalogue';
+import { expectedOutcome, randomLinks } from '../testing/randomLinks';
+import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from './serviceController';
+
+const BALANCE = '/back/api/v1/user/balance';
+const PAYMENT = '/back/api/v1/payment';
+const SIZE = { width: 390, height: 844 };
+
+let server: CaptureServer;
+let logs: CapturedLogs;
+let snacks: string[];
+let opened: string[];
+let restoreOpener: () => void;
+
+beforeAll(async () => {
+  server = await startCaptureServer();
+  apiSettings.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply(BALANCE, { body: balanceAnswer(125000) });
+  await localStore.initialise();
+  localStore.write('token', 'tk-9');
+  logs = captureLogs();
+  snacks = [];
+  jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => void snacks.push(text));
+  opened = [];
+  restoreOpener = setAddressOpener({
+    canOpen: async () => true,
+    open: async (address) => void opened.push(address),
+  });
+});
+afterEach(() => {
+  restoreOpener();
+  logs.restore();
+  jest.restoreAllMocks();
+});
+
+const sent = (path: string) => server.requests.filter((r) => r.url.split('?')[0] === path);
+
+describe('the add-money chips', () => {
+  it.each([
+    [0, '10000'],
+    [1, '25000'],
+    [2, '50000'],
+    [3, '100000'],
+    [4, '200000'],
+  ])(
+    'chip %i puts %s in the amount field, selects it and writes "pric" to the debug log',
+    (index, amount) => {
+      const controller = new ServiceController();
+      controller.selectedPriceFunction(index);
+      expect(controller.selectedPriceIndex).toBe(index);
+      expect(controller.amountController.text).toBe(amount);
+      expect(logs.debug).toEqual(['pric']);
+    },
+  );
+
+  it('starts with no chip selected, and typing after a chip leaves the chip selected', () => {
+    const controller = new ServiceController();
+    expect(controller.selectedPriceIndex).toBe(100);
+    controller.selectedPriceFunction(2);
+    controller.amountController.setText('50001');
+    expect(controller.selectedPriceIndex).toBe(2);
+    expect(controller.amountController.text).toBe('50001');
+  });
+});
+
+describe('charegBalancePost', () => {
+  let vpn: jest.SpyInstance;
+  beforeEach(() => {
+    vpn = jest.spyOn(sheets, 'showOnVpnModel').mockImplementation(() => undefined);
+  });
+
+  /** Runs a charge of `amount` against `reply`, recording both loading flags while it runs. */
+  async function charge(reply: Reply, amount = '50000', timeout = false) {
+    server.reply(PAYMENT, reply);
+    const controller = new ServiceController();
+    controller.amountController.setText(amount);
+    const restore = timeout
+      ? setFetch((url, init) => fetch(url, { ...init, signal: AbortSignal.timeout(50) }))
+      : () => undefined;
+    const context = new ScreenContext('ServiceScreen');
+    try {
+      const running = controller.charegBalancePost(context, SIZE);
+      const during = [controller.chargeLoading, controller.chargeLoadingDetail];
+      await running;
+      return { controller, context, during };
+    } finally {
+      restore();
+    }
+  }
+
+  it('asks for a page for the amount with the token and opens the answer in the browser', async () => {
+    const url = `${server.baseUrl}/pay/abc`;
+    const { controller, during } = await charge({ body: { success: true, url, method: 'zarinpal' } });
+    expect(during).toEqual([true, true]);
+    expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]);
+    const [request] = sent(PAYMENT);
+    expect(request.url).toBe(`${PAYMENT}?method=zarinpal&price=50000`);
+    expect(request.headers.authorization).toBe('tk-9');
+    expect(controller.chargeBalanceModel.url).toBe(url);
+    await waitFor(() => expect(opened).toEqual([url]));
+    expect(vpn).not.toHaveBeenCalled();
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    ['50&price=1', 'price=50%26price%3D1'],
+    ['50#x', 'price=50%23x'],
+    ['1 000', 'price=1%20000'],
+    ['۵۰۰۰۰', `price=${encodeURIComponent('۵۰۰۰۰')}`],
+    ['200000', 'price=200000'],
+  ])('sends the typed amount %j percent-encoded as %s', async (amount, query) => {
+    await charge({ body: { success: false, message: 'مبلغ نامعتبر' } }, amount);
+    const [request] = sent(PAYMENT);
+    expect(request.url).toBe(`${PAYMENT}?method=zarinpal&${query}`);
+    expect(new URL(request.url, server.baseUrl).searchParams.get('price')).toBe(amount);
+  });
+
+  it.each<[string, Reply, boolean, string[]]>([
+    [
+      'a refusal',
+      { body: { success: false, message: 'درگاه در دسترس نیست' } },
+      false,
+      ['درگاه در دسترس نیست'],
+    ],
+    ['a time-out', { delayMs: 500, then: { body: { success: true, url: 'https://x' } } }, true, []],
+  ])(
+    'shows the VPN sheet after %s, with the message only in the console',
+    async (_c, reply, timeout, lines) => {
+      const { controller, context, during } = await charge(reply, '50000', timeout);
+      expect(during).toEqual([true, true]);
+      expect(vpn).toHaveBeenCalledWith(context, SIZE);
+      expect(logs.console).toEqual(timeout ? ['charge balance error'] : lines);
+      expect(opened).toEqual([]);
+      expect(snacks).toEqual([]);
+      expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]);
+    },
+  );
+
+  it.each<[string, Reply, string]>([
+    ['no connection', { drop: true }, NO_CONNECTION_MESSAGE],
+    ['an unreadable answer', { body: '<html>502</html>', contentType: 'text/html' }, UNREADABLE_MESSAGE],
+    ['a value of the wrong type', { body: { success: true, url: 7 } }, UNREADABLE_MESSAGE],
+  ])(
+    'after %s lowers both layers and says so in the snack bar, without the VPN sheet',
+    async (_c, reply, text) => {
+      const { controller } = await charge(reply);
+      expect(snacks).toEqual([text]);
+      expect(vpn).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+      expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]);
+      expect(controller.amountController.text).toBe('50000');
+      expect(sent(PAYMENT)).toHaveLength(1);
+    },
+  );
+});
+
+describe('openBrowser', () => {
+  it.each([
+    ['an https page', 'https://www.zarinpal.com/pg/StartPay/A1', true],
+    ['the API server itself over http', `${'http://127.0.0.1'}:${'PORT'}/pay/a`, true],
+    ['another host over http', 'http://evil.example/pay', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['an Android intent', 'intent://pay#Intent;end', false],
+  ])('opens %s only when its use allows it', async (_case, template, opens) => {
+    const url = template.replace('PORT', new URL(server.baseUrl).port);
+    const controller = new ServiceController();
+    controller.chargeBalanceModel = { url };
+    await controller.openBrowser();
+    expect(opened).toEqual(opens ? [url] : []);
+    expect(logs.console).toEqual(opens ? [] : [`Could not launch ${url}`]);
+  });
+
+  it('opens nothing for an answer without an address', async () => {
+    const controller = new ServiceController();
+    controller.chargeBalanceModel = { success: true };
+    await controller.openBrowser();
+    expect(opened).toEqual([]);
+    expect(logs.console).toEqual(['Could not launch null']);
+  });
+});
+
+describe('getBalancePayment', () => {
+  it('blanks the wallet headers while the balance is read again, then shows the new one', async () => {
+    const controller = new ServiceController();
+    server.reply(BALANCE, { body: balanceAnswer(175000) });
+    const running = controller.getBalancePayment();
+    expect(controller.balanceLoading).toBe(true);
+    await running;
+    expect(controller.balanceLoading).toBe(false);
+    expect(controller.balanceModel.data?.balance).toBe(175000);
+    expect(sent(BALANCE)[0].headers.authorization).toBe('tk-9');
+  });
+
+  it.each<[string, Reply, string[], string[]]>([
+    ['a refusal', { body: { success: false, message: 'توکن نامعتبر' } }, ['توکن نامعتبر'], []],
+    ['no connection', { drop: true }, [], [NO_CONNECTION_MESSAGE]],
+  ])('after %s keeps the balance it had', async (_case, reply, lines, shown) => {
+    const controller = new ServiceController();
+    await controller.getBalancePayment();
+    const held = controller.balanceModel;
+    server.reply(BALANCE, reply);
+    await controller.getBalancePayment();
+    expect(controller.balanceModel).toBe(held);
+    expect(controller.balanceLoading).toBe(false);
+    expect(logs.console).toEqual(lines);
+    expect(snacks).toEqual(shown);
+  });
+});
+
+describe('the payment return listener', () => {
+  /** A link source the test drives, with an optional start link. */
+  function links(start: string | null = null) {
+    let live: ((link: string) => void) | null = null;
+    const source: LinkSource = {
+      initial: async () => start,
+      subscribe: (listener) => {
+        live = listener;
+        return () => {
+          live = null;
+        };
+      },
+      consumeInitial: () => undefined,
+    };
+    const restore = setLinkSource(source);
+    return { send: (link: string) => live?.(link), restore, listening: () => live !== null };
+  }
+
+  let stream: ReturnType<typeof links>;
+  afterEach(() => stream.restore());
+
+  function listeningController() {
+    const controller = new ServiceController();
+    const refresh = jest.spyOn(controller, 'getBalancePayment').mockResolvedValue(undefined);
+    const context = new ScreenContext('ServiceScreen');
+    controller.initialPayment(context);
+    return { controller, refresh, context };
+  }
+
+  it.each<[string, string[], number]>([
+    ['quillfern://payment?ok', [PAYMENT_OK_MESSAGE], 1],
+    ['http://127.0.0.1:8862/payment?ok', [PAYMENT_OK_MESSAGE], 1],
+    ['quillfern://payment?nok', [PAYMENT_NOK_MESSAGE], 0],
+    ['quillfern://payment?ok&ref=5', [], 0],
+    ['quillfern://payment', [], 0],
+    ['quillfern://payment?OK', [], 0],
+    ['', [], 0],
+    ['quillfern://payment?ok?nok?x', [PAYMENT_OK_MESSAGE], 1],
+    ['quillfern://payment??ok', [], 0],
+  ])('%j shows %j and refreshes the balance %i times', (link, shown, refreshes) => {
+    stream = links();
+    const { refresh } = listeningController();
+    stream.send(link);
+    expect(snacks).toEqual(shown);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('stops listening when its service screen goes: a link then is not acted on at all', () => {
+    stream = links();
+    const { refresh, context } = listeningController();
+    context.setMounted(false);
+    expect(stream.listening()).toBe(false);
+    stream.send('quillfern://payment?ok');
+    expect(snacks).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('acts on a link once, through the service screen that exists then', () => {
+    stream = links();
+    const controller = new ServiceController();
+    const refresh = jest.spyOn(controller, 'getBalancePayment').mockResolvedValue(undefined);
+    const first = new ScreenContext('ServiceScreen');
+    controller.initialPayment(first);
+    controller.initialPayment(first);
+    first.setMounted(false);
+    const second = new ScreenContext('ServiceScreen');
+    controller.initialPayment(second);
+    stream.send('quillfern://payment?ok');
+    expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith(second);
+  });
+
+  it('stops listening when the controller is closed', () => {
+    stream = links();
+    const { controller, refresh } = listeningController();
+    controller.onClose();
+    stream.send('quillfern://payment?ok');
+    expect(stream.listening()).toBe(false);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('delivers the link that started the app once the service screen listens', async () => {
+    stream = links('quillfern://payment?nok');
+    listeningController();
+    await waitFor(() => expect(snacks).toEqual([PAYMENT_NOK_MESSAGE]));
+    listeningController();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(snacks).toEqual([PAYMENT_NOK_MESSAGE]);
+  });
+
+  it('writes "got err: " and the error to the console when the link stream fails', async () => {
+    const restore = setLinkSource({
+      initial: () => Promise.reject(new Error('intent unreadable')),
+      subscribe: () => () => undefined,
+      consumeInitial: () => undefined,
+    });
+    stream = { send: () => undefined, restore, listening: () => false };
+    listeningController();
+    await waitFor(() => expect(logs.console).toEqual(['got err: Error: intent unreadable']));
+    expect(snacks).toEqual([]);
+  });
+
+  it('never throws on a thousand random links, and acts on exact "ok" and "nok" only', () => {
+    stream = links();
+    const { refresh } = listeningController();
+    const sample = randomLinks(1000, 777);
+    for (const link of sample) expect(() => stream.send(link)).not.toThrow();
+    const expected = sample.map(expectedOutcome);
+    const oks = expected.filter((o) => o === 'ok').length;
+    const noks = expected.filter((o) => o === 'nok').length;
+    expect(oks).toBeGreaterThan(10);
+    expect(noks).toBeGreaterThan(10);
+    expect(snacks.filter((s) => s === PAYMENT_OK_MESSAGE)).toHaveLength(oks);
+    expect(snacks.filter((s) => s === PAYMENT_NOK_MESSAGE)).toHaveLength(noks);
+    expect(snacks).toHaveLength(oks + noks);
+    expect(refresh).toHaveBeenCalledTimes(oks);
+  });
+});

@@ -1,0 +1,44 @@
+// The wallet's and the promotion's sheets. Each opens over the current route and closes
+// with the back action, as every sheet of the app does.
+import { AddMoneySheet } from '../components/AddMoneySheet';
+import { walletBalanceText } from '../components/AddMoneyWidget';
+import { LotteryModal } from '../components/LotteryModal';
+import { VpnSheet } from '../components/VpnSheet';
+import { ServiceController } from '../controllers/serviceController';
+import { registry } from '../platform/registry';
+import { showSheet } from '../platform/navigation';
+import type { ScreenSize } from './screenSize';
+
+/**
+ * Opens the add-money sheet. `pay` is the caller's pay action; the balance line shows the
+ * balance held now (nothing while none has arrived).
+ */
+export function showAddMoneyBottomShet(
+  context: unknown,
+  size: ScreenSize,
+  controller: ServiceController,
+  pay: () => void,
+): void {
+  void context;
+  const balanceText = walletBalanceText(false, controller.balanceModel);
+  showSheet(() => (
+    <AddMoneySheet size={size} controller={controller} balanceText={balanceText} onPay={pay} />
+  ));
+}
+
+/** Opens the sheet that asks the customer to switch the VPN off. */
+export function showOnVpnModel(context: unknown, size: ScreenSize): void {
+  void context;
+  showSheet(() => <VpnSheet size={size} />);
+}
+
+/**
+ * Opens the lottery modal over `context` (the service screen after a qualifying
+ * promotion, or the profile screen's banner); it shows the registered
+ * `ServiceController`'s current promotion.
+ */
+export function showLotteryModal(context: unknown): void {
+  void context;
+  const controller = registry.find(ServiceController);
+  showSheet(() => <LotteryModal controller={controller} />);
+}

@@ -1,2 +1,0 @@
-// The native animation player needs no set-up; the web one does (animationPlayer.web.ts).
-export {};

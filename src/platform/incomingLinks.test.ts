@@ -1,0 +1,170 @@
+import { act } from '@testing-library/react-native';
+import { paymentOutcome } from '../helpers/paymentReturn';
+import { IncomingLinks, nativeLinkSource, webLinkSource, type LinkSource } from './incomingLinks';
+
+// The platform's own link module, not the preset's stand-in: a link goes from the native
+// side's "url" event through it and expo-linking to the app.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+
+/** A link source the test drives: the start link, live links, and what was consumed. */
+function scriptedSource(start: string | null | Error = null) {
+  let live: ((link: string) => void) | null = null;
+  const consumed: string[] = [];
+  let subscriptions = 0;
+  const source: LinkSource = {
+    initial: () => (start instanceof Error ? Promise.reject(start) : Promise.resolve(start)),
+    subscribe: (listener) => {
+      subscriptions += 1;
+      live = listener;
+      return () => {
+        live = null;
+      };
+    },
+    consumeInitial: (link) => consumed.push(link),
+  };
+  return {
+    source,
+    consumed,
+    send: (link: string) => live?.(link),
+    get subscribed() {
+      return live !== null;
+    },
+    get subscriptions() {
+      return subscriptions;
+    },
+  };
+}
+
+const settle = () => act(async () => undefined);
+
+function recorder() {
+  const links: string[] = [];
+  const errors: unknown[] = [];
+  return { links, errors, onLink: (l: string) => links.push(l), onError: (e: unknown) => errors.push(e) };
+}
+
+describe('IncomingLinks', () => {
+  it('hands each live link to the newest listener only, and none while nobody listens', async () => {
+    const script = scriptedSource();
+    const links = new IncomingLinks(script.source);
+    script.send('quillfern://payment?ok');
+    const older = recorder();
+    const newer = recorder();
+    const stopOlder = links.listen(older.onLink, older.onError);
+    const stopNewer = links.listen(newer.onLink, newer.onError);
+    await settle();
+    script.send('quillfern://payment?nok');
+    expect(newer.links).toEqual(['quillfern://payment?nok']);
+    expect(older.links).toEqual([]);
+
+    stopNewer();
+    script.send('quillfern://payment?ok');
+    expect(older.links).toEqual(['quillfern://payment?ok']);
+    stopOlder();
+    // The platform's stream is let go with the last listener.
+    expect(script.subscribed).toBe(false);
+    expect(links.listenerCount).toBe(0);
+    expect(script.subscriptions).toBe(1);
+  });
+
+  it('holds the start link until someone listens, delivers it once and then consumes it', async () => {
+    const script = scriptedSource('quillfern://payment?ok');
+    const links = new IncomingLinks(script.source);
+    await settle();
+    const first = recorder();
+    const stop = links.listen(first.onLink, first.onError);
+    await settle();
+    expect(first.links).toEqual(['quillfern://payment?ok']);
+    expect(script.consumed).toEqual(['quillfern://payment?ok']);
+    stop();
+
+    const second = recorder();
+    links.listen(second.onLink, second.onError);
+    await settle();
+    expect(second.links).toEqual([]);
+    expect(script.consumed).toHaveLength(1);
+  });
+
+  it('keeps the start link for the next listener when the first one leaves before it is read', async () => {
+    const script = scriptedSource('quillfern://payment?nok');
+    const links = new IncomingLinks(script.source);
+    const gone = recorder();
+    links.listen(gone.onLink, gone.onError)();
+    const next = recorder();
+    links.listen(next.onLink, next.onError);
+    await settle();
+    expect(gone.links).toEqual([]);
+    expect(next.links).toEqual(['quillfern://payment?nok']);
+  });
+
+  it('reports a failed read of the start link to the listener once', async () => {
+    const failure = new Error('no activity');
+    const links = new IncomingLinks(scriptedSource(failure).source);
+    const first = recorder();
+    links.listen(first.onLink, first.onError);
+    await settle();
+    const second = recorder();
+    links.listen(second.onLink, second.onError);
+    await settle();
+    expect(first.errors).toEqual([failure]);
+    expect(second.errors).toEqual([]);
+  });
+
+  it('reads no start link when the app was opened without one', async () => {
+    const script = scriptedSource(null);
+    const links = new IncomingLinks(script.source);
+    const only = recorder();
+    links.listen(only.onLink, only.onError);
+    await settle();
+    expect(only.links).toEqual([]);
+    expect(script.consumed).toEqual([]);
+  });
+});
+
+describe('the platform sources', () => {
+  const emitter = () => require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+
+  it("native: the app's own payment link, handed over while the app runs, reaches the listener", async () => {
+    // The Android intent filter names the link the payment page returns to.
+    const filters: { data: { scheme: string; host: string }[] }[] =
+      require('../../app.json').expo.android.intentFilters;
+    const { scheme, host } = filters.flatMap((f) => f.data).find((d) => d.host === 'payment')!;
+    const link = `${scheme}://${host}`;
+    const { readSettings } = require('../../server/settings');
+    expect(readSettings({}).paymentReturnUrl).toBe(link);
+
+    const links = new IncomingLinks({ ...nativeLinkSource, initial: async () => null });
+    const received = recorder();
+    const stop = links.listen(received.onLink, received.onError);
+    await settle();
+    emitter().emit('url', { url: `${link}?ok` });
+    stop();
+    emitter().emit('url', { url: `${link}?nok` });
+    expect(received.links).toEqual([`${link}?ok`]);
+    expect(paymentOutcome(received.links[0])).toBe('ok');
+  });
+
+  it('web: a delivered start link that holds "?" is taken out of the address bar', () => {
+    const replaceState = jest.fn();
+    const saved = (globalThis as { window?: unknown }).window;
+    (globalThis as { window?: unknown }).window = {
+      location: { pathname: '/payment', href: 'http://127.0.0.1:8862/payment?ok' },
+      history: { state: { k: 1 }, replaceState },
+    };
+    try {
+      webLinkSource.consumeInitial('http://127.0.0.1:8862/payment?ok');
+      expect(replaceState).toHaveBeenCalledWith({ k: 1 }, '', '/payment');
+      replaceState.mockClear();
+      webLinkSource.consumeInitial('http://127.0.0.1:8862/');
+      expect(replaceState).not.toHaveBeenCalled();
+      // The web page receives no links while it runs.
+      const listener = jest.fn();
+      webLinkSource.subscribe(listener)();
+      expect(listener).not.toHaveBeenCalled();
+    } finally {
+      (globalThis as { window?: unknown }).window = saved;
+    }
+  });
+});

@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../components/AppText';
+import { LoadFailed } from '../components/LoadFailed';
+import { PageLoading } from '../components/PageLoading';
+import { TopBar } from '../components/TopBar';
+import { QuestionsController } from '../controllers/questionsController';
+import {
+  kBackgroundColor,
+  kBodyTextColor,
+  kBtnColor,
+  kPrimeryColor,
+  kTextColor,
+  kWhite,
+} from '../helpers/colors';
+import { rtlDir, rtlPage } from '../helpers/direction';
+import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
+import { lightShadow } from '../helpers/surfaces';
+import type { Faqs } from '../models/questionModel';
+import { usePut } from '../platform/controllerHooks';
+
+interface QuestionCardProps {
+  controller: QuestionsController;
+  index: number;
+  faq: Faqs;
+  width: number;
+}
+
+/** One question; it redraws alone when the open question changes. */
+const QuestionCard = observer(function QuestionCard({ controller, index, faq, width }: QuestionCardProps) {
+  const open = controller.selectedIndex === index;
+  const answerSize = width * 0.035;
+  return (
+    <Pressable
+      testID={`question-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      onPress={() => controller.tapQuestion(index)}
+      style={[styles.card, lightShadow]}
+    >
+      <View style={styles.questionRow}>
+        <Ionicons name={open ? 'remove' : 'add'} size={20} color={open ? kBtnColor : kPrimeryColor} />
+        <AppText style={[styles.question, { fontSize: width * 0.04, color: open ? kBtnColor : kTextColor }]}>
+          {faq.title ?? ''}
+        </AppText>
+      </View>
+      {open && (
+        <AppText
+          testID={`answer-${index}`}
+          style={[styles.answer, { fontSize: answerSize, lineHeight: answerSize * 1.8 }]}
+        >
+          {faq.content ?? ''}
+        </AppText>
+      )}
+    </Pressable>
+  );
+});
+
+/** Frequently asked questions as an accordion: at most one answer open. */
+export const QuestionsScreen = observer(function QuestionsScreen() {
+  const controller = usePut(QuestionsController);
+  const { width } = useWindowDimensions();
+  const state = controller.state;
+  return (
+    <SafeAreaView
+      testID="questions-screen"
+      {...rtlDir}
+      style={[styles.page, rtlPage]}
+      edges={['top', 'left', 'right']}
+    >
+      <TopBar title="سوالات متداول" />
+      <View style={styles.body}>
+        {state === 'loading' && <PageLoading />}
+        {state === 'failed' && (
+          <LoadFailed
+            testID="questions-failed"
+            message={LOAD_FAILED_MESSAGE}
+            onRetry={() => void controller.getQuestionApi()}
+            style={styles.fill}
+          />
+        )}
+        {(state === 'loaded' || state === 'empty') && (
+          <ScrollView testID="questions-list" contentContainerStyle={styles.list}>
+            {(controller.questionModel.data?.faqs ?? []).map((faq, index) => (
+              <QuestionCard
+                key={faq.id ?? `q${index}`}
+                controller={controller}
+                index={index}
+                faq={faq}
+                width={width}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPrimeryColor },
+  body: { flex: 1, backgroundColor: kBackgroundColor },
+  fill: { flex: 1 },
+  list: { paddingBottom: 10 },
+  card: {
+    backgroundColor: kWhite,
+    borderRadius: 8,
+    marginHorizontal: 10,
+    marginTop: 8,
+    padding: 14,
+  },
+  questionRow: { flexDirection: 'row', alignItems: 'center' },
+  question: { flex: 1, marginStart: 10, textAlign: 'right' },
+  answer: { color: kBodyTextColor, textAlign: 'right', marginTop: 12, marginStart: 35 },
+});

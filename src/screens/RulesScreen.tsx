@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../components/AppText';
+import { LoadFailed } from '../components/LoadFailed';
+import { PageLoading } from '../components/PageLoading';
+import { TopBar } from '../components/TopBar';
+import { RulesController } from '../controllers/rulesController';
+import { kBackgroundColor, kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
+import { rtlDir, rtlPage } from '../helpers/direction';
+import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
+import { usePut } from '../platform/controllerHooks';
+
+/** The shop's rules as titled sections, fetched at every opening. */
+export const RulesScreen = observer(function RulesScreen() {
+  const controller = usePut(RulesController);
+  const { width } = useWindowDimensions();
+  const state = controller.state;
+  const contentSize = width * 0.038;
+  return (
+    <SafeAreaView
+      testID="rules-screen"
+      {...rtlDir}
+      style={[styles.page, rtlPage]}
+      edges={['top', 'left', 'right']}
+    >
+      <TopBar title="قوانین و مقررات" />
+      <View style={styles.body}>
+        {state === 'loading' && <PageLoading />}
+        {state === 'failed' && (
+          <LoadFailed
+            testID="rules-failed"
+            message={LOAD_FAILED_MESSAGE}
+            onRetry={() => void controller.getRules()}
+            style={styles.fill}
+          />
+        )}
+        {(state === 'loaded' || state === 'empty') && (
+          <ScrollView testID="rules-list" contentContainerStyle={styles.list}>
+            {(controller.rulesModel.data ?? []).map((section, index) => (
+              <View key={section.id ?? `s${index}`} testID={`rule-${index}`}>
+                <AppText style={[styles.title, { fontSize: width * 0.045 }]}>{section.title ?? ''}</AppText>
+                {/* Shown as plain text, markup and all. */}
+                <AppText style={[styles.content, { fontSize: contentSize, lineHeight: contentSize * 2 }]}>
+                  {section.content ?? ''}
+                </AppText>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPrimeryColor },
+  body: { flex: 1, backgroundColor: kBackgroundColor },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingVertical: 10 },
+  title: { color: kTextColor, fontWeight: '700', textAlign: 'right' },
+  content: { color: kBodyTextColor, textAlign: 'right', marginTop: 5, marginBottom: 15 },
+});

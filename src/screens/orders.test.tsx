@@ -1,0 +1,286 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { receiptPath } from '../components/ReceiptCard';
+import { OrderController } from '../controllers/orderController';
+import { apiSettings } from '../helpers/settings';
+import { captureLogs } from '../platform/logging';
+import { goBack, navigationRef, replaceAll, type NamedRouteParams } from '../platform/navigation';
+import { setAddressOpener } from '../platform/outsideLinks';
+import { registry } from '../platform/registry';
+import { setFetch } from '../services/http';
+import { startCaptureServer, type CaptureServer, type Reply } from '../testing/captureServer';
+import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { openMainScreen, replyToMainScreen, selectTab } from '../testing/accountTabs';
+
+const ORDERS_PATH = '/back/api/v1/user/orders';
+
+const ORDERS = [
+  {
+    id: 10452,
+    name: 'لایک ایرانی',
+    link: 'https://instagram.com/p/C0ffee12',
+    quantity: 1500,
+    type: 'Default',
+    fee: 1250000,
+    status: 'pending',
+    icon: 'like3',
+    datetime: '2024-03-20 10:20:30',
+  },
+  {
+    id: 10451,
+    name: 'فالوور ایرانی پرسرعت',
+    link: 'https://instagram.com/quillfern.demo',
+    quantity: 25000,
+    type: 'Default',
+    fee: 50000,
+    status: 'cancel',
+    icon: 'follow1',
+    datetime: '2023/05/07',
+  },
+  {
+    id: 10450,
+    name: 'ویو ریلز',
+    link: 'https://instagram.com/reel/Demo987',
+    quantity: 2000,
+    type: 'Default',
+    fee: 4000,
+    status: 'done',
+    icon: 'view2',
+    datetime: '2023-5-7 10:20',
+  },
+];
+
+let server: CaptureServer;
+beforeAll(async () => {
+  server = await startCaptureServer();
+  apiSettings.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  replyToMainScreen(server);
+  server.reply(ORDERS_PATH, { body: { success: true, code: 200, orders: ORDERS, total_coins: 0 } });
+  await seedStore({ token: 'tk-orders', phone: '9123456789' });
+});
+
+const orderRequests = () => server.requests.filter((r) => r.url === ORDERS_PATH);
+
+async function openOrdersTab() {
+  await renderApp();
+  openMainScreen();
+  selectTab('orders');
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+}
+
+describe('the orders tab', () => {
+  it('lists the orders in the order sent, with the look of each', async () => {
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    const first = within(screen.getByTestId('order-card-0'));
+    expect(first.getByText('لایک ایرانی')).toBeTruthy();
+    expect(first.getByText('۱,۵۰۰ عدد')).toBeTruthy();
+    expect(first.getByText('۱۴۰۳/۰۱/۰۱')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-1')).getByText('۲۵,۰۰۰ عدد')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-1')).getByText('۱۴۰۲/۰۲/۱۷')).toBeTruthy();
+    // A one-digit day followed by a time is not padded.
+    expect(within(screen.getByTestId('order-card-2')).getByText('0000/00/00')).toBeTruthy();
+    expect(orderRequests()[0].headers.authorization).toBe('tk-orders');
+    expect(orderRequests()[0].method).toBe('GET');
+  });
+
+  it('asks once per controller life: tab switches and the way back from the detail send nothing', async () => {
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    selectTab('profile');
+    await screen.findByTestId('page-profile');
+    selectTab('services');
+    await screen.findByTestId('card-follower-0');
+    selectTab('orders');
+    expect(screen.getByTestId('orders-list')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-card-2'));
+    await screen.findByTestId('detail-order-screen');
+    act(() => goBack());
+    expect(screen.getByTestId('orders-list')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  it('asks again with a fresh controller after the main route was replaced', async () => {
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    const first = registry.find(OrderController);
+    act(() => replaceAll('/main_page'));
+    await waitFor(() => expect(screen.getAllByTestId('main-tab-1')).toHaveLength(1));
+    selectTab('orders');
+    await screen.findByTestId('orders-list');
+    expect(registry.find(OrderController)).not.toBe(first);
+    expect(orderRequests()).toHaveLength(2);
+  });
+
+  it('opens the detail with the tapped record as its argument', async () => {
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    fireEvent.press(screen.getByTestId('order-card-2'));
+    await screen.findByTestId('detail-order-screen');
+    expect(stack().map((r) => r.name)).toEqual(['main_page', 'detail_order']);
+    const top = navigationRef.getRootState()!.routes.at(-1)!;
+    expect((top.params as NamedRouteParams).args).toEqual(ORDERS[2]);
+  });
+
+  it('says the list is empty when the server sends none', async () => {
+    server.reply(ORDERS_PATH, { body: { success: true, orders: [] } });
+    await openOrdersTab();
+    expect(await screen.findByTestId('orders-empty')).toHaveTextContent('لیست سفارشات من خالی می\u200eباشد');
+    expect(screen.queryByTestId('orders-failed')).toBeNull();
+  });
+
+  const failures: [string, Reply][] = [
+    ['a dropped connection', { drop: true }],
+    [
+      'a text that is not JSON',
+      { body: '<html>Bad gateway</html>', contentType: 'text/html; charset=utf-8' },
+    ],
+    ['a fee with a fraction', { body: { success: true, orders: [{ ...ORDERS[0], fee: 12000.5 }] } }],
+    ['an element that is not an object', { body: { success: true, orders: [3] } }],
+    ['a refusal', { body: { success: false, message: 'دسترسی ندارید' } }],
+    ['"success" as text', { body: { success: 'true', orders: ORDERS } }],
+    ['an answer without "orders"', { body: { success: true } }],
+  ];
+  it.each(failures)(
+    'after %s ends loading with the shared message, and the retry fetches again',
+    async (_case, reply) => {
+      server.reply(ORDERS_PATH, reply);
+      await openOrdersTab();
+      expect(await screen.findByTestId('orders-failed')).toHaveTextContent(/تلاش دوباره/);
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+      expect(screen.queryByTestId('orders-empty')).toBeNull();
+
+      server.reply(ORDERS_PATH, { body: { success: true, orders: ORDERS } });
+      fireEvent.press(screen.getByTestId('orders-failed-retry'));
+      await screen.findByTestId('orders-list');
+      expect(orderRequests()).toHaveLength(2);
+    },
+  );
+
+  it('ends loading after a time-out, printing its text', async () => {
+    const logs = captureLogs();
+    const restore = setFetch(() =>
+      Promise.reject(Object.assign(new Error('timed out'), { name: 'TimeoutError' })),
+    );
+    try {
+      await openOrdersTab();
+      await screen.findByTestId('orders-failed');
+      expect(logs.console).toContain('get orders error');
+    } finally {
+      restore();
+      logs.restore();
+    }
+  });
+
+  it('keeps the list it holds when a later fetch fails', async () => {
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    const controller = registry.find(OrderController);
+    const held = controller.ordersModel;
+    server.reply(ORDERS_PATH, { drop: true });
+    await act(() => controller.getOrder());
+    expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailed).toBe(true);
+    expect(controller.ordersModel).toBe(held);
+    expect(screen.getByTestId('orders-failed')).toBeTruthy();
+  });
+});
+
+describe('the order detail', () => {
+  async function openDetail(order: Record<string, unknown>) {
+    server.reply(ORDERS_PATH, { body: { success: true, orders: [order] } });
+    await openOrdersTab();
+    fireEvent.press(await screen.findByTestId('order-card-0'));
+    await screen.findByTestId('detail-order-screen');
+  }
+
+  it('shows the four lines and the chip of a pending order', async () => {
+    await openDetail(ORDERS[0]);
+    expect(screen.getByTestId('detail-order-name')).toHaveTextContent('لایک ایرانی');
+    expect(screen.getByTestId('detail-order-id')).toHaveTextContent('۱۰۴۵۲');
+    expect(screen.getByTestId('detail-order-id')).toHaveStyle({ fontFamily: 'DanaPro-Bold' });
+    expect(screen.getByTestId('detail-order-date')).toHaveTextContent('۱۴۰۳/۰۱/۰۱');
+    expect(screen.getByTestId('detail-order-quantity')).toHaveTextContent('۱,۵۰۰');
+    // The fee as sent, not quantity times a price.
+    expect(screen.getByTestId('detail-order-fee')).toHaveTextContent('۱,۲۵۰,۰۰۰');
+    expect(screen.getByText('تومان')).toBeTruthy();
+    const chip = screen.getByTestId('detail-order-status');
+    expect(chip).toHaveTextContent('در صف انجام');
+    expect(chip).toHaveStyle({ backgroundColor: '#FF980033' });
+    fireEvent(screen.getByTestId('receipt-card'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 480 } },
+    });
+    expect(screen.getByTestId('receipt-outline').props.d).toBe(receiptPath(350, 480));
+  });
+
+  it.each([
+    ['inprogress', 'در حال انجام'],
+    ['done', 'انجام شده'],
+    ['cancel', 'لغو شده'],
+    ['Done', ''],
+  ])('shows the chip of %j as %j', async (status, text) => {
+    await openDetail({ ...ORDERS[0], status });
+    expect(screen.getByTestId('detail-order-status')).toHaveTextContent(text);
+  });
+
+  it('shows nothing, never "null", for absent values', async () => {
+    await openDetail({});
+    for (const id of ['detail-order-name', 'detail-order-id', 'detail-order-quantity', 'detail-order-fee']) {
+      expect(screen.getByTestId(id)).toHaveTextContent('');
+    }
+    expect(screen.getByTestId('detail-order-date')).toHaveTextContent('0000/00/00');
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+    expect(screen.queryByText('تومان')).toBeNull();
+  });
+
+  it.each([
+    ['https://instagram.com/p/C0ffee12', ['https://instagram.com/p/C0ffee12'], []],
+    ['javascript:alert(1)', [], ['Could not launch javascript:alert(1)']],
+    [undefined, [], ['Could not launch null']],
+  ])('opens the link %j through the outside opener', async (link, opened, consoleLines) => {
+    const handed: string[] = [];
+    const restore = setAddressOpener({ canOpen: async () => true, open: async (a) => void handed.push(a) });
+    const logs = captureLogs();
+    try {
+      await openDetail({ ...ORDERS[0], link });
+      fireEvent.press(screen.getByTestId('detail-order-link'));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(handed).toEqual(opened);
+      expect(logs.console).toEqual(consoleLines);
+      expect(screen.getByTestId('detail-order-screen')).toBeTruthy();
+    } finally {
+      restore();
+      logs.restore();
+    }
+  });
+
+  it('shows a plain message and the back arrow when opened without a record', async () => {
+    await renderApp();
+    act(() => replaceAll('detail_order'));
+    expect(screen.getByTestId('detail-order-missing')).toHaveTextContent('اطلاعات این سفارش در دسترس نیست.');
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+  });
+});
+
+describe('receiptPath', () => {
+  it('cuts 35 teeth 10 deep into the top and the bottom edge', () => {
+    const points = [...receiptPath(350, 480).matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ]);
+    expect(points.filter(([, y]) => y === 0)).toHaveLength(35);
+    expect(points.filter(([, y]) => y === 480)).toHaveLength(35);
+    expect(points.filter(([, y]) => y === 10).length).toBeGreaterThanOrEqual(35);
+    expect(points.filter(([, y]) => y === 470).length).toBeGreaterThanOrEqual(35);
+    // Every point lies on the card; the tips are evenly spaced across its width.
+    expect(points.every(([x, y]) => x >= 0 && x <= 350 && y >= 0 && y <= 480)).toBe(true);
+    const tips = points.filter(([, y]) => y === 0).map(([x]) => x);
+    expect(tips[0]).toBe(5);
+    expect(tips[34]).toBe(345);
+  });
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from '../controllers/serviceController';
+import { apiSettings } from '../helpers/settings';
+import { snackBarQueue } from '../helpers/snackBar';
+import { incomingLinks, setLinkSource, type LinkSource } from '../platform/incomingLinks';
+import { replaceAll } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
+import { renderApp, seedStore } from '../testing/renderApp';
+
+const CATALOGUE = '/back/api/v1/app/services/instagram';
+const BALANCE = '/back/api/v1/user/balance';
+const PROMOTIONS = '/back/api/v1/promotions';
+
+let server: CaptureServer;
+let snacks: string[];
+let send: (link: string) => void;
+let restoreLinks: () => void;
+
+beforeAll(async () => {
+  server = await startCaptureServer();
+  apiSettings.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+
+/** A link stream the test drives, with the link the app was started with. */
+function useLinks(start: string | null) {
+  let live: ((link: string) => void) | null = null;
+  const source: LinkSource = {
+    initial: async () => start,
+    subscribe: (listener) => {
+      live = listener;
+      return () => {
+        live = null;
+      };
+    },
+    consumeInitial: () => undefined,
+  };
+  send = (link) => act(() => live?.(link));
+  restoreLinks = setLinkSource(source);
+}
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply(CATALOGUE, { body: fullCatalogue() });
+  server.reply(BALANCE, { body: balanceAnswer(125000) });
+  server.reply(PROMOTIONS, { body: NO_PROMOTION });
+  await seedStore({ token: 'tk' });
+  snacks = [];
+  const show = snackBarQueue.show.bind(snackBarQueue);
+  jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => {
+    snacks.push(text);
+    show(text);
+  });
+});
+afterEach(() => {
+  restoreLinks();
+  jest.restoreAllMocks();
+});
+
+const balanceReads = () => server.requests.filter((r) => r.url === BALANCE).length;
+
+async function openMain() {
+  await renderApp();
+  act(() => replaceAll('/main_page'));
+  await screen.findByTestId('card-follower-0');
+  const controller = registry.find(ServiceController);
+  await waitFor(() => expect(controller.balanceModel.data?.balance).toBe(125000));
+  return controller;
+}
+
+describe('payment return links on the service screen', () => {
+  it('shows the success, refreshes the wallet header and listens only while the tab is shown', async () => {
+    useLinks(null);
+    await openMain();
+    expect(incomingLinks().listenerCount).toBe(1);
+    server.reply(BALANCE, { body: balanceAnswer(175000) });
+    send('quillfern://payment?ok');
+    expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(PAYMENT_OK_MESSAGE);
+    await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۷۵,۰۰۰ تومان'));
+    expect(balanceReads()).toBe(2);
+
+    // Another tab: the services tab's listener is gone and a link does nothing.
+    fireEvent.press(screen.getByTestId('main-tab-1'));
+    expect(incomingLinks().listenerCount).toBe(0);
+    send('quillfern://payment?nok');
+    expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
+
+    // Back on the services tab, its one new listener acts on a link once.
+    fireEvent.press(screen.getByTestId('main-tab-0'));
+    await screen.findByTestId('card-follower-0');
+    expect(incomingLinks().listenerCount).toBe(1);
+    send('quillfern://payment?nok');
+    expect(snacks).toEqual([PAYMENT_OK_MESSAGE, PAYMENT_NOK_MESSAGE]);
+    expect(balanceReads()).toBe(2);
+  });
+
+  it('delivers the link that started the app once the service screen exists, and only then', async () => {
+    useLinks('quillfern://payment?ok');
+    await renderApp();
+    await act(async () => undefined);
+    expect(snacks).toEqual([]);
+    await openMain();
+    await waitFor(() => expect(snacks).toEqual([PAYMENT_OK_MESSAGE]));
+    await waitFor(() => expect(balanceReads()).toBe(2));
+    fireEvent.press(screen.getByTestId('main-tab-2'));
+    fireEvent.press(screen.getByTestId('main-tab-0'));
+    await screen.findByTestId('card-follower-0');
+    await act(async () => undefined);
+    expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
+  });
+
+  it('stops listening when the main screen goes', async () => {
+    useLinks(null);
+    await openMain();
+    act(() => replaceAll('login'));
+    await screen.findByTestId('login-screen');
+    expect(incomingLinks().listenerCount).toBe(0);
+    send('quillfern://payment?ok');
+    expect(snacks.filter((s) => s === PAYMENT_OK_MESSAGE)).toEqual([]);
+  });
+});
