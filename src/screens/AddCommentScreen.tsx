@@ -26,6 +26,7 @@ import {
   kTextColor,
   kWhite,
 } from '../helpers/colors';
+import { rtlDir, rtlPage } from '../helpers/direction';
 import { persianDigits } from '../helpers/numbers';
 import type { CommentModelData } from '../models/commentModel';
 import { usePut } from '../platform/controllerHooks';
@@ -70,7 +71,7 @@ export function AddCommentScreen() {
   };
 
   return (
-    <View testID="page-add_comment" style={styles.root}>
+    <View testID="page-add_comment" {...rtlDir} style={[styles.root, rtlPage]}>
       <SafeAreaView edges={['top']} style={styles.barArea}>
         <View style={styles.bar}>
           <Pressable
@@ -227,7 +228,7 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: kWhite, direction: 'rtl' },
+  root: { flex: 1, backgroundColor: kWhite },
   barArea: { backgroundColor: kPrimeryColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, color: kWhite, fontSize: 18, marginStart: 12 },

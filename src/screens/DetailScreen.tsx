@@ -36,6 +36,7 @@ import {
   kTextColor,
   kWhite,
 } from '../helpers/colors';
+import { rtlDir, rtlPage } from '../helpers/direction';
 import { displayNumber, displayToman, persianDigits } from '../helpers/numbers';
 import {
   addressText,
@@ -121,7 +122,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
   };
 
   return (
-    <View testID="detail-screen" style={styles.root}>
+    <View testID="detail-screen" {...rtlDir} style={[styles.root, rtlPage]}>
       <SafeAreaView edges={['top']} style={styles.bar}>
         <TopBar
           title={persianDigits(record.title ?? '')}
@@ -331,7 +332,7 @@ function Layer({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: kWhite, direction: 'rtl' },
+  root: { flex: 1, backgroundColor: kWhite },
   bar: { backgroundColor: kPrimeryColor },
   body: { flex: 1, backgroundColor: kWhite },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },

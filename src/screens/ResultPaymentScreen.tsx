@@ -2,11 +2,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SuccessMessage } from '../components/SuccessMessage';
 import { kBackgroundColor } from '../helpers/colors';
+import { rtlDir, rtlPage } from '../helpers/direction';
 
 /** The order-result screen: the whole stack after a placed order. */
 export function ResultPaymentScreen() {
   return (
-    <SafeAreaView testID="page-result_pay" style={styles.page}>
+    <SafeAreaView testID="page-result_pay" {...rtlDir} style={[styles.page, rtlPage]}>
       <SuccessMessage />
     </SafeAreaView>
   );
@@ -17,7 +18,6 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: kBackgroundColor,
-    direction: 'rtl',
     justifyContent: 'center',
     paddingHorizontal: 25,
     paddingVertical: 130,
