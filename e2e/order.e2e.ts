@@ -174,6 +174,8 @@ describe('ordering', () => {
     for (const [i, text] of chosen.entries()) {
       expect(await page.getByTestId(`comment-chip-${i}-text`).textContent()).toBe(text);
     }
+    // Clicking the last chip scrolled the row to its end; back to its start for the picture.
+    await page.getByTestId('comment-chip-0').scrollIntoViewIfNeeded();
     await screenshot(page, 'comment-picker');
 
     await page.getByTestId('add-comment-confirm').click();
