@@ -68,7 +68,8 @@ export const BuildTextFieldWidget = observer(function BuildTextFieldWidget({
             onBlur?.();
           }}
           keyboardType={keyboards[keyboardType]}
-          autoCapitalize={keyboardType === 'name' ? 'words' : 'none'}
+          // Nothing is capitalised by itself: a target address (https://…) must stay as typed.
+          autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={false}
           selectionColor={kPrimeryColor}

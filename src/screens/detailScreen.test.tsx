@@ -121,6 +121,8 @@ describe('the order form', () => {
     expect(within(form).getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان');
     expect(within(form).getByText('این سرویس بلافاصله بعد از ثبت سفارش ، ارسال خواهد شد')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-link').props.accessibilityLabel).toBe('لینک پست');
+    // An address such as https://instagram.com/p/Abc must reach the server as typed.
+    expect(screen.getByTestId('detail-link').props.autoCapitalize).toBe('none');
     expect(screen.getByTestId('detail-count').props.accessibilityLabel).toBe('تعداد لایک (از ۵۰ تا ۱۰۰۰۰)');
     expect(within(form).getByText('فاکتور')).toBeOnTheScreen();
     expect(valueOf('invoice-type')).toBe('لایک 2 ایرانی');
