@@ -16,6 +16,9 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svgMock.js' },
+      // A setImmediate faked in one test and picked up by the renderer stays fake for the
+      // rest of the file, and every later async act then waits forever.
+      fakeTimers: { doNotFake: ['setImmediate'] },
     },
     {
       displayName: 'server',

@@ -107,8 +107,9 @@ describe('the shop window', () => {
     expect(catalogueRequests()).toBe(1);
 
     await page.getByTestId('card-likes-2').click();
-    await page.getByTestId('detail-screen').getByText(toPersian(catalogue.likes[2].title)).waitFor();
-    await screenshot(page, 'order-form-seam');
+    // The title stands in the app bar and again in the invoice.
+    await page.getByTestId('detail-screen').getByText(toPersian(catalogue.likes[2].title)).first().waitFor();
+    await screenshot(page, 'order-form-from-card');
     await page.getByTestId('top-bar-back').click();
     await page.getByTestId('row-likes').waitFor();
     expect(await page.getByTestId('detail-screen').count()).toBe(0);

@@ -181,7 +181,7 @@ export const SAMPLE_SERVICES: SampleService[] = [
     type: 'Custom Comments',
     fee: '900',
     oldprice: '1200',
-    min: 5,
+    min: 2,
     max: 100,
     order_box: POST,
     icon: 'comment1',
@@ -384,7 +384,18 @@ export const SAMPLE_SERVICES: SampleService[] = [
   },
 ];
 
-export const SAMPLE_COMMENTS: Record<string, string[]> = {
+/** The seven ready-made comment lists the comments call always answers with. */
+export const COMMENT_LISTS = [
+  'list-happy',
+  'list-emoji',
+  'list-greeting',
+  'list-compliment',
+  'list-product',
+  'list-useful',
+  'list-congrats',
+] as const;
+
+export const SAMPLE_COMMENTS: Record<(typeof COMMENT_LISTS)[number], string[]> = {
   'list-happy': [
     'تولدت مبارک 🎂',
     'صد سال به این سال‌ها 🎉',

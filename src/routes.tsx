@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './platform/routeNames';
-import { placeholderScreen } from './screens/PlaceholderScreen';
+import { AddCommentScreen } from './screens/AddCommentScreen';
 import { AboutUsScreen } from './screens/AboutUsScreen';
 import { DetailOrderScreen } from './screens/DetailOrderScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { MainScreen } from './screens/MainScreen';
 import { OtpScreen } from './screens/OtpScreen';
 import { QuestionsScreen } from './screens/QuestionsScreen';
+import { ResultPaymentScreen } from './screens/ResultPaymentScreen';
 import { RulesScreen } from './screens/RulesScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { SupportScreen } from './screens/SupportScreen';
@@ -28,9 +29,9 @@ export const ROUTE_TABLE: RouteEntry[] = [
   { name: '/support_page', screen: SupportScreen, zoom: true },
   { name: '/about_us_page', screen: AboutUsScreen, zoom: true },
   { name: '/transactions', screen: TransactionsScreen, zoom: true },
-  { name: '/add_comment', screen: placeholderScreen('افزودن کامنت', 'add_comment'), zoom: true },
+  { name: '/add_comment', screen: AddCommentScreen, zoom: true },
   { name: '/questions', screen: QuestionsScreen, zoom: true },
   { name: '/detail_order', screen: DetailOrderScreen, zoom: true },
-  { name: '/result_pay', screen: placeholderScreen('سفارش با موفقیت ثبت شد', 'result_pay'), zoom: true },
+  { name: '/result_pay', screen: ResultPaymentScreen, zoom: true },
   { name: '/login', screen: LoginScreen, zoom: true },
 ];

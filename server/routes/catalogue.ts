@@ -1,7 +1,7 @@
 // The catalogue and the shop's content: services, comment lists, the lottery, support and pages.
 import type { Shop } from '../context';
 import { API, json, type Json, type ShopApp } from '../http';
-import { SAMPLE_PROMOTION, SAMPLE_SUPPORT } from '../sampleData';
+import { COMMENT_LISTS, SAMPLE_PROMOTION, SAMPLE_SUPPORT } from '../sampleData';
 import { tehranDateTime } from '../time';
 
 export function catalogue(app: ShopApp, shop: Shop): void {
@@ -28,9 +28,9 @@ export function catalogue(app: ShopApp, shop: Shop): void {
   });
 
   app.get(`${API}/comments`, () => {
-    const data: Record<string, string[]> = {};
-    for (const row of q.comments.all() as { list: string; text: string }[])
-      (data[row.list] ??= []).push(row.text);
+    // The app reads all seven lists or none: an empty list is sent as [], never left out.
+    const data: Record<string, string[]> = Object.fromEntries(COMMENT_LISTS.map((list) => [list, []]));
+    for (const row of q.comments.all() as { list: string; text: string }[]) data[row.list]?.push(row.text);
     return json({ success: true, code: 200, data });
   });
 

@@ -73,3 +73,108 @@ describe('order addresses', () => {
     expect((body.orders as { link: string }[])[0].link).toBe('https://www.instagram.com/p/old');
   });
 });
+
+describe('custom-comments orders', () => {
+  // Service 13 is the custom-comments package: fee 900, from 2 to 100 comments.
+  const CUSTOM = 13;
+
+  async function shopWithMoney(balance = 10_000_000) {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    s.db.prepare('UPDATE users SET balance = ?').run(balance);
+    const balanceNow = () => s.db.prepare('SELECT balance FROM users').pluck().get() as number;
+    const stored = () =>
+      s.db.prepare('SELECT quantity, fee, comments FROM orders').all() as {
+        quantity: number;
+        fee: number;
+        comments: string;
+      }[];
+    return { s, token, balanceNow, stored };
+  }
+
+  it('stores the comments in the order sent, duplicates kept, and charges their number times the fee', async () => {
+    const { s, token, balanceNow, stored } = await shopWithMoney(10_000);
+    const comments = ['عالی بود 👌', 'سلام', 'عالی بود 👌'];
+    const { body } = await s.post(
+      '/order',
+      { post: 'instagram.com/p/Abc', service_id: CUSTOM, count: '3', comments },
+      token,
+    );
+    expect(body).toMatchObject({ success: true });
+    expect(stored()).toEqual([{ quantity: 3, fee: 2700, comments: JSON.stringify(comments) }]);
+    expect(balanceNow()).toBe(10_000 - 2700);
+  });
+
+  it('refuses an order the wallet cannot pay and stores nothing', async () => {
+    const { s, token, balanceNow, stored } = await shopWithMoney(1000);
+    const { body } = await s.post(
+      '/order',
+      { post: '@quillfern', service_id: CUSTOM, count: '2', comments: ['a', 'b'] },
+      token,
+    );
+    expect(body.success).toBe(false);
+    expect(body.message).toContain('موجودی');
+    expect(stored()).toEqual([]);
+    expect(balanceNow()).toBe(1000);
+  });
+
+  const many = (n: number) => Array.from({ length: n }, (_, i) => `کامنت ${i}`);
+  it.each([
+    ['fewer comments than min', many(1), 'کمتر از 2'],
+    ['more comments than max', many(101), 'بیشتر از 100'],
+    ['no comment list', undefined, 'کامنت'],
+    ['a list that is not an array', 'سلام', 'کامنت'],
+    ['an empty comment', ['خوب', ''], 'غیرخالی'],
+    ['a comment of blanks only', ['خوب', '   '], 'غیرخالی'],
+    ['a comment that is not a text', ['خوب', 5], 'غیرخالی'],
+    ['a comment over the length bound', ['خوب', 'ب'.repeat(201)], '200'],
+  ])('refuses %s and charges nothing', async (_case, comments, words) => {
+    const { s, token, balanceNow, stored } = await shopWithMoney();
+    const count = String(Array.isArray(comments) ? comments.length : 2);
+    const { body } = await s.post(
+      '/order',
+      { post: '@quillfern', service_id: CUSTOM, count, comments },
+      token,
+    );
+    expect(body.success).toBe(false);
+    expect(body.message).toContain(words);
+    expect(stored()).toEqual([]);
+    expect(balanceNow()).toBe(10_000_000);
+  });
+
+  it('accepts a comment exactly at the length bound', async () => {
+    const { s, token, stored } = await shopWithMoney();
+    const comments = ['ب'.repeat(200), 'خوب'];
+    const { body } = await s.post(
+      '/order',
+      { post: '@quillfern', service_id: CUSTOM, count: '2', comments },
+      token,
+    );
+    expect(body.success).toBe(true);
+    expect(JSON.parse(stored()[0].comments)).toEqual(comments);
+  });
+});
+
+describe('the ready-made comments', () => {
+  it('answers all seven lists as arrays of texts, an emptied one as []', async () => {
+    const s = makeShop();
+    s.db.prepare("DELETE FROM comment_lists WHERE list = 'list-useful'").run();
+    const { body } = await s.call('/comments');
+    expect(body.success).toBe(true);
+    const data = body.data as Record<string, unknown[]>;
+    expect(Object.keys(data).sort()).toEqual(
+      [
+        'list-compliment',
+        'list-congrats',
+        'list-emoji',
+        'list-greeting',
+        'list-happy',
+        'list-product',
+        'list-useful',
+      ].sort(),
+    );
+    expect(data['list-useful']).toEqual([]);
+    for (const list of Object.values(data)) expect(list.every((t) => typeof t === 'string')).toBe(true);
+    expect(data['list-congrats'].length).toBeGreaterThan(0);
+  });
+});

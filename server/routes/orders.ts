@@ -6,6 +6,9 @@ import { tehranDateTime } from '../time';
 const PENDING_MS = 2 * 60_000;
 const IN_PROGRESS_MS = 10 * 60_000;
 
+/** Longer than any ready-made comment and than the app's own-comment field allows. */
+export const COMMENT_MAX = 200;
+
 const INSTAGRAM_TARGET =
   /^(https?:\/\/)?(www\.)?instagram\.com\/[A-Za-z0-9._\-/?=&%]+$|^@?[A-Za-z0-9._]{1,30}$/;
 
@@ -62,12 +65,11 @@ export function orders(app: ShopApp, shop: Shop): void {
     let comments: string[] | null = null;
     if (service.type === 'Custom Comments') {
       const list = body.comments;
-      if (
-        !Array.isArray(list) ||
-        !list.every((t) => typeof t === 'string' && t.length > 0 && t.length <= 200)
-      ) {
-        return refusal('لیست کامنت ها معتبر نیست');
+      if (!Array.isArray(list)) return refusal('لیست کامنت ها معتبر نیست');
+      if (!list.every((t) => typeof t === 'string' && t.trim() !== '' && t.length <= COMMENT_MAX)) {
+        return refusal(`هر کامنت باید متنی غیرخالی و حداکثر ${COMMENT_MAX} حرف باشد`);
       }
+      // The count is the number of comments: the bounds below then apply to both.
       if (list.length !== count) return refusal('تعداد کامنت ها با تعداد سفارش یکسان نیست');
       comments = list as string[];
     }
@@ -91,6 +93,20 @@ export function orders(app: ShopApp, shop: Shop): void {
     if (!placed) return refusal(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${price} تومان است`);
     return json({ success: true, code: 200, message: 'سفارش شما با موفقیت ثبت شد' });
   });
+
+  if (shop.options.testMode) {
+    // What the shop stored for the signed-in customer, comments included, for the browser tests.
+    const stored = db.prepare(
+      'SELECT id, service_id, link, quantity, fee, comments FROM orders WHERE user_id = ? ORDER BY id',
+    );
+    app.get('/__test/orders', (c) => {
+      const user = authorised(c);
+      if (!user) return notSignedIn();
+      const rows = stored.all(user.id) as { comments: string | null }[];
+      const orders = rows.map((o) => ({ ...o, comments: o.comments && JSON.parse(o.comments) }));
+      return json({ success: true, code: 200, orders });
+    });
+  }
 
   app.get(`${API}/user/orders`, (c) => {
     const user = authorised(c);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { kLabelGrey, kLightGrey, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { applyFormatters, type EditableText, type InputFormatter } from '../platform/editableText';
@@ -21,6 +21,10 @@ export interface BuildTextFieldWidgetProps {
   controller: EditableText;
   keyboardType: FieldKeyboard;
   testID?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Drawn inside the field at its left end (an action on the typed text). */
+  trailing?: ReactNode;
 }
 
 /** A single-line outlined field with a floating label; the typed text is never obscured. */
@@ -32,6 +36,9 @@ export const BuildTextFieldWidget = observer(function BuildTextFieldWidget({
   controller,
   keyboardType,
   testID,
+  onFocus,
+  onBlur,
+  trailing,
 }: BuildTextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || controller.text !== '';
@@ -52,18 +59,26 @@ export const BuildTextFieldWidget = observer(function BuildTextFieldWidget({
           accessibilityLabel={label}
           value={controller.text}
           onChangeText={(next) => controller.setText(applyFormatters(inputFormatters, next, controller.text))}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           keyboardType={keyboards[keyboardType]}
-          autoCapitalize={keyboardType === 'name' ? 'words' : 'none'}
+          // Nothing is capitalised by itself: a target address (https://…) must stay as typed.
+          autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={false}
           selectionColor={kPrimeryColor}
           cursorColor={kPrimeryColor}
-          style={[styles.input, { textAlign }]}
+          style={[styles.input, { textAlign }, trailing !== undefined && styles.inputBesideTrailing]}
         />
         {suffix !== '' && <AppText style={styles.suffix}>{suffix}</AppText>}
       </View>
+      {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
     </View>
   );
 });
@@ -79,7 +94,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 16, padding: 0, color: kTextColor, outlineStyle: 'none' } as never,
+  inputBesideTrailing: { paddingLeft: 34 },
   suffix: { color: kPrimeryColor, marginStart: 8 },
+  trailing: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
   label: { position: 'absolute', color: kLabelGrey, start: 10, end: 10, textAlign: 'right' },
   labelResting: { top: 20, fontSize: 16 },
   labelFloating: {

@@ -1,23 +1,92 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../platform/registry';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CommentModel } from '../models/commentModel';
+import { EditableText } from '../platform/editableText';
+import { debugLog } from '../platform/logging';
+import { Controller, registry } from '../platform/registry';
+import { ServicesApi } from '../services/services';
 
 /**
- * The chosen comments of a custom-comments order. The service screen and the comment
- * cards empty the list; the comments picker fills it.
+ * The chosen comments of a custom-comments order and the ready-made lists. The service
+ * screen and the comment cards empty the chosen list; the comments picker fills it.
  */
 export class AddCommentController extends Controller {
+  /** In the order chosen; the same text may be there more than once. */
   listComment: string[] = [];
+  commentController = new EditableText();
+  servicesApi = new ServicesApi();
+  isLoading = false;
+  commentModel: CommentModel = CommentModel.empty();
+  /** The last fetch to end brought no answer the app could read. */
+  commentLoadFailed = false;
 
   constructor() {
     super();
-    makeObservable(this, { listComment: observable, clearListComment: action });
+    makeObservable(this, {
+      listComment: observable,
+      commentController: observableRef,
+      isLoading: observable,
+      commentModel: observableRef,
+      commentLoadFailed: observable,
+      clearListComment: action,
+      deleteFromList: action,
+      addComment: action,
+    });
   }
 
   onInit(): void {
     this.clearListComment();
   }
 
+  onClose(): void {
+    this.commentController.dispose();
+  }
+
+  /**
+   * Fetches the lists. Each answer is taken when it arrives, so of two overlapping
+   * fetches the one answered last stays.
+   */
+  async getCommentApi(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const model = await this.servicesApi.getCommentApi();
+      runInAction(() => {
+        if (model !== undefined) this.commentModel = model;
+        this.commentLoadFailed = false;
+      });
+    } catch (error) {
+      debugLog(error);
+      this.commentLoadFailed = true;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  addComment(text: string): void {
+    this.listComment.push(text);
+  }
+
+  /** Removes only the entry at that position. */
+  deleteFromList(index: number): void {
+    this.listComment.splice(index, 1);
+  }
+
   clearListComment(): void {
     this.listComment = [];
   }
 }
+
+/**
+ * The picker's way to the registered `AddCommentController`: every use looks it up
+ * afresh, so it always reaches the instance registered now, also after the registry
+ * has replaced an earlier one. It never registers one itself.
+ */
+export const addCommentCtrl: AddCommentController = new Proxy({} as AddCommentController, {
+  get(_, property) {
+    const current = registry.find(AddCommentController);
+    const value: unknown = Reflect.get(current, property, current);
+    return typeof value === 'function' ? value.bind(current) : value;
+  },
+  set(_, property, value) {
+    return Reflect.set(registry.find(AddCommentController), property, value);
+  },
+});

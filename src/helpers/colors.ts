@@ -17,6 +17,10 @@ export const kCursorLilac = '#D7C3FA';
 export const kWhite = '#FFFFFF';
 export const kBlack = '#000000';
 
+// Ordering: the picker's confirm button, the description box.
+export const kConfirmGrey = '#424242';
+export const kCardShadow = 'rgba(0, 0, 0, 0.08)';
+
 /** The colour scheme of the app's one (light) theme. */
 export const colorScheme = {
   primary: '#6200EE',

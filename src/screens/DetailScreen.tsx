@@ -1,29 +1,386 @@
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
+import { AppText } from '../components/AppText';
+import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
+import { ButtonWidget } from '../components/ButtonWidget';
+import { factorItems } from '../components/factorItems';
 import { TopBar } from '../components/TopBar';
-import { kPrimeryColor, kWhite } from '../helpers/colors';
-import { persianDigits } from '../helpers/numbers';
+import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
+import { DetailController } from '../controllers/detailController';
+import { ServiceController } from '../controllers/serviceController';
+import {
+  kBtnColor,
+  kCardShadow,
+  kDestructiveColor,
+  kItemBorderGrey,
+  kLabelGrey,
+  kLightGrey,
+  kConfirmGreen,
+  kPrimeryColor,
+  kShade,
+  kTextColor,
+  kWhite,
+} from '../helpers/colors';
+import { displayNumber, displayToman, persianDigits } from '../helpers/numbers';
+import {
+  addressText,
+  CUSTOM_COMMENTS,
+  discountText,
+  orderAmount,
+  quantityLabel,
+  quantityText,
+  totalPriceComment,
+  validate,
+  validateComment,
+} from '../helpers/orderForm';
+import type { ScreenSize } from '../helpers/screenSize';
+import { walletSeams } from '../helpers/walletSeams';
 import type { ServiceItem } from '../models/serviceModel';
+import { usePut } from '../platform/controllerHooks';
+import { digitsOnly, lengthLimit } from '../platform/editableText';
+import { goBack, openRoute } from '../platform/navigation';
+import { useScreenContext, type ScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
+
+export const ORDER_NOTE = 'این سرویس بلافاصله بعد از ثبت سفارش ، ارسال خواهد شد';
 
 export interface DetailScreenProps {
   item: ServiceItem | undefined;
 }
 
+interface LaidOutTexts {
+  link: string;
+  count: string;
+}
+
 /**
- * The order form's seam: the page a package card pushes, holding the tapped record.
- * Until the order form is built it only names the package.
+ * The two typed texts as of the form's last layout pass. The ordinary invoice is worked
+ * out again when the form is laid out again (the keyboard opening or closing, a field
+ * gaining or losing focus, the window changing, the form coming back into view), not on
+ * every keystroke.
  */
+function useLaidOutTexts(detail: DetailController): [LaidOutTexts, () => void] {
+  const read = useCallback(
+    () => untracked(() => ({ link: detail.linkController.text, count: detail.countController.text })),
+    [detail],
+  );
+  const [texts, setTexts] = useState(read);
+  const relayout = useCallback(() => setTexts(read()), [read]);
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', relayout),
+      Keyboard.addListener('keyboardDidHide', relayout),
+      Dimensions.addEventListener('change', relayout),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [relayout]);
+  useFocusEffect(relayout);
+  return [texts, relayout];
+}
+
+/** The order form of one package: address, quantity or comments, the invoice and "پرداخت". */
 export function DetailScreen({ item }: DetailScreenProps) {
+  const serviceCtrl = usePut(ServiceController);
+  // Registered ahead of the form's own controller: the picker reaches it from here.
+  usePut(AddCommentController);
+  const detail = usePut(DetailController);
+  const size = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const context = useScreenContext('DetailScreen');
+  const [texts, relayout] = useLaidOutTexts(detail);
+  const record: ServiceItem = item ?? {};
+  const custom = record.type === CUSTOM_COMMENTS;
+  const w = size.width;
+
+  // The arrow starts the next opening afresh; the system back keeps everything.
+  const onArrow = () => {
+    addCommentCtrl.clearListComment();
+    detail.linkController.clear();
+    detail.countController.clear();
+    goBack();
+  };
+
+  const pay = () => {
+    Keyboard.dismiss();
+    if (custom) validateComment(context, record, detail, addCommentCtrl.listComment);
+    else validate(context, record, detail);
+  };
+
   return (
-    <SafeAreaView testID="detail-screen" {...laidOut('rtl', styles.page)} edges={['top', 'bottom']}>
-      <TopBar title={persianDigits(item?.title ?? '')} titleSize={16} />
-      <View style={styles.body} />
-    </SafeAreaView>
+    <View testID="detail-screen" {...laidOut('rtl', styles.root)}>
+      <SafeAreaView edges={['top']} style={styles.bar}>
+        <TopBar
+          title={persianDigits(record.title ?? '')}
+          titleSize={16}
+          onBack={onArrow}
+          trailing={<FormWallet serviceCtrl={serviceCtrl} size={size} context={context} />}
+        />
+      </SafeAreaView>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText style={[styles.note, { fontSize: w * 0.038 }]}>{ORDER_NOTE}</AppText>
+        <View style={styles.gap} />
+        <BuildTextFieldWidget
+          testID="detail-link"
+          label={record.orderBox ?? ''}
+          suffix=""
+          textAlign="center"
+          inputFormatters={[lengthLimit(100)]}
+          controller={detail.linkController}
+          keyboardType="name"
+          onFocus={relayout}
+          onBlur={relayout}
+        />
+        <View style={styles.gap} />
+        {custom ? (
+          <Pressable
+            testID="detail-comments-box"
+            accessibilityRole="button"
+            onPress={() => openRoute('add_comment')}
+            style={styles.commentsBox}
+          >
+            <View>
+              <AppText style={styles.commentsCaption}>متن کامنت</AppText>
+              <AppText style={styles.commentsPick}>انتخاب کنید</AppText>
+            </View>
+            <ChosenLine />
+          </Pressable>
+        ) : (
+          <BuildTextFieldWidget
+            testID="detail-count"
+            label={quantityLabel(record)}
+            suffix=""
+            textAlign="center"
+            inputFormatters={[digitsOnly, lengthLimit(8)]}
+            controller={detail.countController}
+            keyboardType="number"
+            onFocus={relayout}
+            onBlur={relayout}
+          />
+        )}
+        <AppText style={[styles.heading, { fontSize: w * 0.05 }]}>فاکتور</AppText>
+        {factorItems(size, 'نوع سفارش', kLabelGrey, record.title ?? '', kTextColor, {
+          testID: 'invoice-type',
+        })}
+        {factorItems(size, 'آدرس هدف', kLabelGrey, addressText(texts.link), kTextColor, {
+          testID: 'invoice-address',
+        })}
+        {custom ? (
+          <CommentAmounts size={size} fee={record.fee} />
+        ) : (
+          <>
+            {factorItems(size, 'تعداد', kLabelGrey, quantityText(texts.count), kTextColor, {
+              testID: 'invoice-count',
+            })}
+            {factorItems(size, 'مبلغ', kTextColor, orderAmount(texts.count, record.fee), kTextColor, {
+              fontWeightTitle: '700',
+              fontWeightTrailing: '700',
+              testID: 'invoice-amount',
+            })}
+          </>
+        )}
+        {factorItems(size, 'تخفیف', kDestructiveColor, discountText(record.discount), kDestructiveColor, {
+          testID: 'invoice-discount',
+        })}
+        {record.desc !== '0' && (
+          <View testID="detail-description" style={styles.descBox}>
+            <View style={styles.descHeading}>
+              <Ionicons name="bulb" size={20} color={kBtnColor} />
+              <AppText style={styles.descTitle}>توضیحات</AppText>
+            </View>
+            <View style={styles.divider} />
+            <AppText style={[styles.descText, { fontSize: w * 0.04 }]}>
+              {persianDigits(record.desc ?? '')}
+            </AppText>
+          </View>
+        )}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
+        <View style={styles.bottomRow}>
+          <View style={styles.half}>
+            <ButtonWidget
+              testID="pay-button"
+              color={kConfirmGreen}
+              textColor={kWhite}
+              text="پرداخت"
+              onPressed={pay}
+            />
+          </View>
+          <View style={styles.bottomGap} />
+          <View style={[styles.half, styles.payable]}>
+            <AppText style={[styles.payableCaption, { fontSize: w * 0.033 }]}>قابل پرداخت</AppText>
+            {custom ? (
+              <CommentPayable size={size} fee={record.fee} />
+            ) : (
+              <AppText testID="payable-amount" style={[styles.payableAmount, { fontSize: w * 0.04 }]}>
+                {orderAmount(texts.count, record.fee)}
+              </AppText>
+            )}
+          </View>
+        </View>
+      </View>
+      <Layers serviceCtrl={serviceCtrl} detail={detail} />
+    </View>
+  );
+}
+
+const FormWallet = observer(function FormWallet({
+  serviceCtrl,
+  size,
+  context,
+}: {
+  serviceCtrl: ServiceController;
+  size: ScreenSize;
+  context: ScreenContext;
+}) {
+  return (
+    <AddMoneyWidget
+      size={size}
+      balanceText={walletBalanceText(serviceCtrl.balanceLoading, serviceCtrl.balanceModel)}
+      caption={WALLET_CAPTION}
+      marginLeft={0}
+      onTap={() => walletSeams.onAddMoneyPressed(context, size, serviceCtrl)}
+    />
+  );
+});
+
+/** N + " کامنت انتخاب شده", redrawn as the choice changes. */
+const ChosenLine = observer(function ChosenLine() {
+  return (
+    <AppText testID="detail-comments-chosen" style={styles.commentsChosen}>
+      {persianDigits(`${addCommentCtrl.listComment.length} کامنت انتخاب شده`)}
+    </AppText>
+  );
+});
+
+/** A custom-comments order's "تعداد" and "مبلغ", redrawn as the choice changes. */
+const CommentAmounts = observer(function CommentAmounts({
+  size,
+  fee,
+}: {
+  size: ScreenSize;
+  fee: string | undefined;
+}) {
+  const chosen = addCommentCtrl.listComment.length;
+  return (
+    <>
+      {factorItems(size, 'تعداد', kLabelGrey, displayNumber(chosen), kTextColor, { testID: 'invoice-count' })}
+      {factorItems(size, 'مبلغ', kTextColor, displayToman(totalPriceComment(fee, chosen)), kTextColor, {
+        fontWeightTitle: '700',
+        fontWeightTrailing: '700',
+        testID: 'invoice-amount',
+      })}
+    </>
+  );
+});
+
+const CommentPayable = observer(function CommentPayable({
+  size,
+  fee,
+}: {
+  size: ScreenSize;
+  fee: string | undefined;
+}) {
+  const amount = totalPriceComment(fee, addCommentCtrl.listComment.length);
+  return (
+    <AppText testID="payable-amount" style={[styles.payableAmount, { fontSize: size.width * 0.04 }]}>
+      {displayToman(amount)}
+    </AppText>
+  );
+});
+
+/** The wallet charge's layer, and the order's above it; each takes every touch. */
+const Layers = observer(function Layers({
+  serviceCtrl,
+  detail,
+}: {
+  serviceCtrl: ServiceController;
+  detail: DetailController;
+}) {
+  return (
+    <>
+      {serviceCtrl.chargeLoadingDetail && <Layer testID="detail-charge-layer" />}
+      {detail.isLoading && <Layer testID="detail-order-layer" />}
+    </>
+  );
+});
+
+function Layer({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.layer} onStartShouldSetResponder={() => true}>
+      <ActivityIndicator size="large" color={kWhite} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPrimeryColor },
+  root: { flex: 1, backgroundColor: kWhite },
+  bar: { backgroundColor: kPrimeryColor },
   body: { flex: 1, backgroundColor: kWhite },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  note: { color: kTextColor },
+  gap: { height: 16 },
+  commentsBox: {
+    height: 60,
+    borderWidth: 1,
+    borderColor: kLightGrey,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  commentsCaption: { color: kLabelGrey, fontSize: 11 },
+  commentsPick: { color: kTextColor, fontSize: 14 },
+  commentsChosen: { color: kTextColor, fontSize: 14 },
+  heading: { color: kTextColor, fontWeight: '700', marginTop: 24, marginBottom: 4 },
+  descBox: {
+    marginTop: 20,
+    backgroundColor: kWhite,
+    borderWidth: 1,
+    borderColor: kItemBorderGrey,
+    borderRadius: 12,
+    padding: 14,
+    boxShadow: `0px 2px 10px ${kCardShadow}`,
+  },
+  descHeading: { flexDirection: 'row', alignItems: 'center' },
+  descTitle: { color: kTextColor, marginStart: 8, fontWeight: '500' },
+  divider: { height: 1, backgroundColor: kItemBorderGrey, marginVertical: 10 },
+  descText: { color: kTextColor, lineHeight: 26 },
+  bottomBar: {
+    backgroundColor: kWhite,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: '0px -4px 25px rgba(0, 0, 0, 0.12)',
+  },
+  bottomRow: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  half: { flex: 1 },
+  bottomGap: { width: 10 },
+  payable: { alignItems: 'flex-end' },
+  payableCaption: { color: kLabelGrey },
+  payableAmount: { color: kTextColor, fontWeight: '700' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: kShade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -167,7 +167,8 @@ const CALLS: CallCase[] = [
     success: { success: true, message: 'ثبت شد' },
     refusal: { success: false },
     refusalConsole: ['null'],
-    refusalSnacks: ['null'],
+    // The console keeps the raw text; the customer never reads "null".
+    refusalSnacks: ['سفارش ثبت نشد'],
     timeout: 'order post comment error',
   },
   {

@@ -37,6 +37,9 @@ interface CallSpec {
 
 const PROMOTION_DELAY_MS = 2000;
 
+/** Shown for a refused order whose answer carries no message. */
+export const ORDER_REFUSED = 'سفارش ثبت نشد';
+
 /** Opens the lottery modal over a screen; set by the promotions feature. */
 let lotteryOpener: ((context: Screen) => void) | null = null;
 
@@ -229,7 +232,10 @@ export class ServicesApi {
       replaceAll('result_pay');
       return envelope;
     }
-    showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
+    // A refusal without a message still says something, never "null".
+    const message =
+      envelope.message === undefined || envelope.message === null ? '' : textOf(envelope.message);
+    showSnackBarDefult(screen, persianDigits(message === '' ? ORDER_REFUSED : message));
     return undefined;
   }
 

@@ -1,0 +1,259 @@
+import type { Page } from 'playwright-core';
+import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+
+const CATALOGUE = '/back/api/v1/app/services/instagram';
+const ORDER = '/back/api/v1/order';
+const COMMENTS = '/back/api/v1/comments';
+
+interface Item {
+  id: number;
+  title: string;
+  type: string;
+  fee: string;
+  min: number;
+  max: number;
+  order_box: string;
+}
+type Catalogue = Record<'likes' | 'comment', Item[]>;
+
+let harness: BrowserHarness;
+let catalogue: Catalogue;
+beforeAll(async () => {
+  harness = await startHarness();
+  const body = (await (await fetch(API_URL + CATALOGUE)).json()) as { data: { services: Catalogue } };
+  catalogue = body.data.services;
+});
+afterAll(() => harness?.close());
+afterEach(() => clearFaults());
+
+const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+const grouped = (n: number) => toPersian(String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+const toman = (n: number) => `${grouped(n)} تومان`;
+
+async function topUp(token: string, price: number): Promise<void> {
+  const answer = await fetch(`${API_URL}/back/api/v1/payment?method=zarinpal&price=${price}`, {
+    headers: { Authorization: token, Accept: 'application/json' },
+  });
+  const { url } = (await answer.json()) as { url: string };
+  const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
+  if (confirmed.status !== 303) throw new Error(`payment not confirmed: ${confirmed.status}`);
+}
+
+/** A new customer, signed in, whose wallet holds `balance` before the main page reads it. */
+async function customer(balance: number): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
+  const { page, context } = await harness.newPage();
+  let token = '';
+  await page.route('**/back/api/v1/user/verify', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { user: { token: string } } };
+    token = body.data.user.token;
+    if (balance > 0) await topUp(token, balance);
+    await route.fulfill({ response });
+  });
+  await page.goto(harness.appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('phone-field').fill(freshPhone());
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('otp-screen').waitFor();
+  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
+  await page.getByTestId('row-likes').waitFor({ timeout: 10000 });
+  await page.getByTestId('add-money-balance').getByText(toman(balance)).waitFor();
+  await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+  return { page, token, close: () => context.close() };
+}
+
+interface StoredOrder {
+  service_id: number;
+  quantity: number;
+  fee: number;
+  comments: string[] | null;
+}
+
+async function storedOrders(token: string): Promise<StoredOrder[]> {
+  const answer = await fetch(`${API_URL}/__test/orders`, { headers: { Authorization: token } });
+  return ((await answer.json()) as { orders: StoredOrder[] }).orders;
+}
+
+async function balanceOf(token: string): Promise<number> {
+  const answer = await fetch(`${API_URL}/back/api/v1/user/balance`, { headers: { Authorization: token } });
+  return ((await answer.json()) as { data: { balance: number } }).data.balance;
+}
+
+const invoice = (page: Page, row: string) => page.getByTestId(`invoice-${row}-value`).textContent();
+
+/** Fills a field and leaves it, as closing the keyboard does, so the form is laid out again. */
+async function fill(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).fill(text);
+  await page.getByTestId(testId).blur();
+}
+
+function customIndex(): number {
+  const index = catalogue.comment.findIndex((item) => item.type === 'Custom Comments');
+  if (index < 0) throw new Error('the sample catalogue has no custom-comments package');
+  return index;
+}
+
+describe('ordering', () => {
+  it('orders an ordinary package, lands on the result screen and finds the balance lower by the amount', async () => {
+    const { page, token, close } = await customer(1_000_000);
+    const item = catalogue.likes[0];
+    const quantity = item.min * 2;
+    const amount = quantity * Number(item.fee);
+
+    await page.getByTestId('card-likes-0').click();
+    await page.getByTestId('detail-screen').getByText(toPersian(item.title)).first().waitFor();
+    await fill(page, 'detail-link', 'https://instagram.com/p/E2eOrder1');
+    await fill(page, 'detail-count', String(quantity));
+    expect(await invoice(page, 'address')).toBe('https://instagram.com/p/E2eOrder1');
+    expect(await invoice(page, 'count')).toBe(grouped(quantity));
+    expect(await invoice(page, 'amount')).toBe(toman(amount));
+    expect(await page.getByTestId('payable-amount').textContent()).toBe(toman(amount));
+    // Right to left: the pay button on the right half, the payable amount on the left.
+    const pay = (await page.getByTestId('pay-button').boundingBox())!;
+    const payable = (await page.getByTestId('payable-amount').boundingBox())!;
+    expect(pay.x).toBeGreaterThan(payable.x);
+    await screenshot(page, 'order-form');
+
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+    await page.getByText('سفارش با موفقیت ثبت شد').waitFor();
+    // The animation has drawn its check mark.
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'order-result');
+
+    await page.getByTestId('result-main-page').click();
+    await page.getByTestId('row-likes').waitFor({ timeout: 10000 });
+    await page
+      .getByTestId('add-money-balance')
+      .getByText(toman(1_000_000 - amount))
+      .waitFor();
+    expect(await balanceOf(token)).toBe(1_000_000 - amount);
+    const orders = await storedOrders(token);
+    expect(orders).toEqual([
+      {
+        id: expect.any(Number),
+        service_id: item.id,
+        link: 'https://instagram.com/p/E2eOrder1',
+        quantity,
+        fee: amount,
+        comments: null,
+      },
+    ]);
+    await close();
+  });
+
+  it('orders custom comments: two ready-made, one typed and one removed, and the server records exactly those', async () => {
+    const { page, token, close } = await customer(1_000_000);
+    const index = customIndex();
+    const item = catalogue.comment[index];
+    const lists = (await (await fetch(API_URL + COMMENTS)).json()) as { data: Record<string, string[]> };
+
+    await page.getByTestId(`card-comment-${index}`).click();
+    await page.getByTestId('detail-comments-box').waitFor();
+    await setFault(COMMENTS, 'late', 2000);
+    await page.getByTestId('detail-comments-box').click();
+    await page.getByTestId('comments-loading').waitFor();
+    await screenshot(page, 'comment-picker-loading');
+    await page.getByTestId('comment-list-0').waitFor({ timeout: 10000 });
+
+    const birthday = lists.data['list-happy'];
+    const congrats = lists.data['list-congrats'];
+    await page.getByTestId('comment-row-0-0').click();
+    await page.getByTestId('comment-tab-4').click();
+    await page.getByTestId('comment-list-4').getByText(congrats[1]).waitFor();
+    await page.getByTestId('comment-row-4-1').click();
+    await page.getByTestId('own-comment').fill('پیج خیلی خوبی دارید');
+    await page.getByTestId('own-comment-add').click();
+    await page.getByTestId('comment-tab-0').click();
+    await page.getByTestId('comment-row-0-1').click();
+    expect(await page.getByTestId('add-comment-confirm').textContent()).toBe('تایید ۴ انتخاب');
+    await page.getByTestId('comment-chip-3-remove').click();
+    expect(await page.getByTestId('add-comment-confirm').textContent()).toBe('تایید ۳ انتخاب');
+    const chosen = [birthday[0], congrats[1], 'پیج خیلی خوبی دارید'];
+    for (const [i, text] of chosen.entries()) {
+      expect(await page.getByTestId(`comment-chip-${i}-text`).textContent()).toBe(text);
+    }
+    // Clicking the last chip scrolled the row to its end; back to its start for the picture.
+    await page.getByTestId('comment-chip-0').scrollIntoViewIfNeeded();
+    await screenshot(page, 'comment-picker');
+
+    await page.getByTestId('add-comment-confirm').click();
+    await page.getByTestId('detail-comments-chosen').getByText('۳ کامنت انتخاب شده').waitFor();
+    await fill(page, 'detail-link', '@quillfern.e2e');
+    const amount = 3 * Number(item.fee);
+    expect(await invoice(page, 'count')).toBe('۳');
+    expect(await invoice(page, 'amount')).toBe(toman(amount));
+    await screenshot(page, 'order-form-comments');
+
+    await setFault(ORDER, 'late', 2500);
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('detail-order-layer').waitFor();
+    await screenshot(page, 'order-form-layer');
+    await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+
+    const orders = await storedOrders(token);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ service_id: item.id, quantity: 3, fee: amount, comments: chosen });
+    expect(await balanceOf(token)).toBe(1_000_000 - amount);
+    await close();
+  });
+
+  it("shows the server's refusal of an order over the balance and keeps the entries", async () => {
+    const { page, token, close } = await customer(10_000);
+    const item = catalogue.likes[0];
+    const quantity = item.max;
+    const amount = quantity * Number(item.fee);
+    expect(amount).toBeGreaterThan(10_000);
+
+    await page.getByTestId('card-likes-0').click();
+    await fill(page, 'detail-link', '@quillfern.e2e');
+    await fill(page, 'detail-count', String(quantity));
+    await page.getByTestId('pay-button').click();
+    const snack = page.getByTestId('snack-bar');
+    await snack.waitFor();
+    expect(await snack.textContent()).toBe(
+      `موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toPersian(String(amount))} تومان است`,
+    );
+    expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
+    expect(await page.getByTestId('detail-link').inputValue()).toBe('@quillfern.e2e');
+    expect(await page.getByTestId('detail-count').inputValue()).toBe(String(quantity));
+    expect(await storedOrders(token)).toEqual([]);
+    expect(await balanceOf(token)).toBe(10_000);
+    await screenshot(page, 'order-form-refused');
+    await close();
+  });
+
+  it('places exactly one order for twenty rapid taps on "پرداخت"', async () => {
+    const { page, token, close } = await customer(1_000_000);
+    const item = catalogue.likes[0];
+    const amount = item.min * Number(item.fee);
+
+    await page.getByTestId('card-likes-0').click();
+    // A click sent straight at the button reaches its press handler: the empty form's check answers.
+    await page.getByTestId('pay-button').evaluate((button: HTMLElement) => button.click());
+    await page.getByTestId('snack-bar').getByText(`لطفا ${item.order_box} را وارد کنید`).waitFor();
+    await fill(page, 'detail-link', '@quillfern.e2e');
+    await fill(page, 'detail-count', String(item.min));
+    await setFault(ORDER, 'late', 1500);
+    const orderRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER)
+        orderRequests.push(request.url());
+    });
+
+    // A double tap, then taps straight at the button under the layer, then the keyboard.
+    await page.getByTestId('pay-button').dblclick();
+    await page.getByTestId('pay-button').evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 17; i++) button.click();
+      button.focus();
+    });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+
+    expect(orderRequests).toHaveLength(1);
+    expect(await storedOrders(token)).toHaveLength(1);
+    expect(await balanceOf(token)).toBe(1_000_000 - amount);
+    await close();
+  });
+});

@@ -1,0 +1,132 @@
+// The order form's rules: the quantity label, the amounts, the invoice texts and the
+// checks behind "پرداخت". Plain functions, so they are tested without drawing the form.
+import type { DetailController } from '../controllers/detailController';
+import type { ServiceItem } from '../models/serviceModel';
+import { consoleLog } from '../platform/logging';
+import type { Screen } from '../services/services';
+import { showSnackBarDefult } from './constants';
+import { displayNumber, displayToman, persianDigits } from './numbers';
+
+export const CUSTOM_COMMENTS = 'Custom Comments';
+
+export const QUANTITY_REQUIRED = 'لطفا تعداد سفارش را مشخص کنید';
+export const COMMENT_REQUIRED = 'لطفا کامنت مورد نظر را انتخاب کنید';
+export const NO_ADDRESS = 'بدون آدرس';
+
+/** First match wins; a category outside the table has no label. */
+const QUANTITY_PREFIXES: readonly [category: string, prefix: string][] = [
+  ['follower', 'تعداد فالوور (از '],
+  ['comment', 'تعداد کامنت (از '],
+  ['likes', 'تعداد لایک (از '],
+  ['views', 'تعداد ویو (از '],
+  ['other', 'تعداد (از '],
+  ['vip', 'تعداد (از '],
+];
+
+/** An absent number shows nothing, never zero or "null". */
+const shown = (value: number | string | undefined) => (value === undefined ? '' : String(value));
+
+/** The quantity field's label: Persian digits, not grouped. */
+export function quantityLabel(item: ServiceItem): string {
+  const prefix = QUANTITY_PREFIXES.find(([category]) => category === item.category)?.[1];
+  if (prefix === undefined) return '';
+  return persianDigits(`${prefix}${shown(item.min)} تا ${shown(item.max)})`);
+}
+
+const WHOLE = /^[0-9]+$/;
+
+/** A text of decimal digits as a whole number; anything else has no value. */
+function whole(text: string | undefined): bigint | undefined {
+  return text !== undefined && WHOLE.test(text) ? BigInt(text) : undefined;
+}
+
+/** Count times fee, exactly, as decimal digits; a fee that is not a whole number gives 0. */
+function product(count: bigint | undefined, fee: string | undefined): string {
+  const unit = whole(fee);
+  if (unit === undefined || count === undefined) return '0';
+  return (count * unit).toString();
+}
+
+/** The amount of an ordinary order: quantity times fee; nothing typed is ۰ تومان. */
+export function orderAmount(quantity: string, fee: string | undefined): string {
+  if (quantity === '') return persianDigits('0 تومان');
+  return displayToman(product(whole(quantity), fee));
+}
+
+/** The fee times the number of chosen comments, in decimal digits. */
+export function totalPriceComment(fee: string | undefined, comments: number): string {
+  return product(BigInt(comments), fee);
+}
+
+/** The invoice's "تعداد" of an ordinary order: the typed text, shown; ۰ when empty. */
+export function quantityText(quantity: string): string {
+  return quantity === '' ? '۰' : displayNumber(quantity);
+}
+
+export function addressText(link: string): string {
+  return link === '' ? NO_ADDRESS : link;
+}
+
+/** "تخفیف": shown only; it never changes an amount. */
+export function discountText(discount: string | undefined): string {
+  return persianDigits(discount === undefined || discount === '' ? '%0' : `%${discount}`);
+}
+
+export function addressMessage(item: ServiceItem): string {
+  return `لطفا ${item.orderBox ?? ''} را وارد کنید`;
+}
+
+export const belowMinMessage = (min: number) =>
+  persianDigits(`تعداد سفارش نمی\u200eتواند کمتر از ${min} باشد`);
+export const aboveMaxMessage = (max: number) =>
+  persianDigits(`تعداد سفارش نمی\u200eتواند بیشتر از ${max} باشد`);
+
+/** The bounds check shared by both kinds of order; a missing bound is not checked. */
+function boundsMessage(item: ServiceItem, count: number): string | undefined {
+  if (item.min !== undefined && count < item.min) return belowMinMessage(item.min);
+  if (item.max !== undefined && count > item.max) return aboveMaxMessage(item.max);
+  return undefined;
+}
+
+/** The first failing check of an ordinary order, or none. */
+export function orderProblem(item: ServiceItem, link: string, quantity: string): string | undefined {
+  if (link === '') return addressMessage(item);
+  if (quantity === '') return QUANTITY_REQUIRED;
+  return boundsMessage(item, Number(quantity));
+}
+
+/** The first failing check of a custom-comments order, or none. */
+export function commentOrderProblem(item: ServiceItem, link: string, comments: number): string | undefined {
+  if (link === '') return addressMessage(item);
+  if (comments === 0) return COMMENT_REQUIRED;
+  return boundsMessage(item, comments);
+}
+
+/** "پرداخت" on an ordinary order: the first failing check's message, or the order. */
+export function validate(context: Screen, item: ServiceItem, detail: DetailController): void {
+  // While an order is being sent nothing is checked or sent again.
+  if (detail.isLoading) return;
+  const problem = orderProblem(item, detail.linkController.text, detail.countController.text);
+  if (problem !== undefined) {
+    showSnackBarDefult(context, problem);
+    return;
+  }
+  void detail.getOrderPost(context, item.id);
+}
+
+/** "پرداخت" on a custom-comments order. */
+export function validateComment(
+  context: Screen,
+  item: ServiceItem,
+  detail: DetailController,
+  listComment: readonly string[],
+): void {
+  if (detail.isLoading) return;
+  const problem = commentOrderProblem(item, detail.linkController.text, listComment.length);
+  if (problem !== undefined) {
+    showSnackBarDefult(context, problem);
+    return;
+  }
+  consoleLog([...listComment]);
+  void detail.getOrderPostComment(listComment, context, String(listComment.length), item.id);
+}

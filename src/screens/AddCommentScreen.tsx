@@ -1,0 +1,265 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../components/AppText';
+import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
+import { commentItems } from '../components/commentItems';
+import { LoadFailed } from '../components/LoadFailed';
+import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
+import {
+  kBackgroundColor,
+  kBtnColor,
+  kConfirmGrey,
+  kInactiveTabGrey,
+  kPrimeryColor,
+  kTextColor,
+  kWhite,
+} from '../helpers/colors';
+import { persianDigits } from '../helpers/numbers';
+import type { CommentModelData } from '../models/commentModel';
+import { usePut } from '../platform/controllerHooks';
+import { lengthLimit } from '../platform/editableText';
+import { consoleLog, debugLog } from '../platform/logging';
+import { goBack } from '../platform/navigation';
+import { laidOut } from '../platform/direction';
+
+export const INSTRUCTION = 'کامنت هایی که می خواهید در زیر پست مورد نظر شما نوشته شود را وارد کنید';
+export const OWN_COMMENT_LABEL = 'کامنت خود را بنویسید';
+export const COMMENTS_LOAD_FAILED = 'دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.';
+
+/** The tabs in their order, each with its list (not the order of the answer's keys). */
+export const COMMENT_TABS: readonly { title: string; list: keyof CommentModelData }[] = [
+  { title: 'تولد', list: 'listHappy' },
+  { title: 'ایموجی', list: 'listEmoji' },
+  { title: 'احوال پرسی', list: 'listGreeting' },
+  { title: 'تعریف\u200eمحصول', list: 'listProduct' },
+  { title: 'تبریک', list: 'listCongrats' },
+  { title: 'تعریف\u200eو\u200eتمجید', list: 'listCompliment' },
+  { title: 'پرکاربرد', list: 'listUseful' },
+];
+
+/** The custom comments picker: own comments, the chosen chips and the ready-made lists. */
+export function AddCommentScreen() {
+  // The service screen and the order form have registered it before the picker opens;
+  // opened any other way, the picker still has its controller.
+  usePut(AddCommentController);
+  const { width } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+
+  // Each opening starts with an empty own-comment field and fetches the lists again.
+  useEffect(() => {
+    addCommentCtrl.commentController.clear();
+    void addCommentCtrl.getCommentApi();
+  }, []);
+
+  consoleLog(String(untracked(() => addCommentCtrl.listComment.length)));
+
+  const addOwn = () => {
+    const text = addCommentCtrl.commentController.text;
+    if (text !== '') addCommentCtrl.addComment(text);
+  };
+
+  return (
+    <View testID="page-add_comment" {...laidOut('rtl', styles.root)}>
+      <SafeAreaView edges={['top']} style={styles.barArea}>
+        <View style={styles.bar}>
+          <Pressable
+            testID="add-comment-close"
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            hitSlop={12}
+            onPress={goBack}
+          >
+            <Ionicons name="close" size={24} color={kWhite} />
+          </Pressable>
+          <AppText style={styles.title} numberOfLines={1}>
+            افزودن کامنت
+          </AppText>
+          <ConfirmButton />
+        </View>
+      </SafeAreaView>
+      <AppText style={[styles.instruction, { fontSize: width * 0.04 }]}>{INSTRUCTION}</AppText>
+      <View style={styles.field}>
+        <BuildTextFieldWidget
+          testID="own-comment"
+          label={OWN_COMMENT_LABEL}
+          suffix=""
+          textAlign="right"
+          inputFormatters={[lengthLimit(50)]}
+          controller={addCommentCtrl.commentController}
+          keyboardType="name"
+          trailing={
+            <Pressable
+              testID="own-comment-add"
+              accessibilityRole="button"
+              accessibilityLabel="افزودن"
+              hitSlop={8}
+              onPress={addOwn}
+            >
+              <Ionicons name="add-circle" size={28} color={kBtnColor} />
+            </Pressable>
+          }
+        />
+      </View>
+      <Chips />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabBar}
+        contentContainerStyle={styles.tabRow}
+      >
+        {COMMENT_TABS.map((entry, index) => {
+          const selected = index === tab;
+          return (
+            <Pressable
+              key={entry.list}
+              testID={`comment-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setTab(index)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <AppText style={[styles.tabLabel, { color: selected ? kBtnColor : kInactiveTabGrey }]}>
+                {entry.title}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <TabPage tab={tab} />
+    </View>
+  );
+}
+
+/** "تایید N انتخاب": goes back, keeping the choice. */
+const ConfirmButton = observer(function ConfirmButton() {
+  return (
+    <Pressable
+      testID="add-comment-confirm"
+      accessibilityRole="button"
+      onPress={goBack}
+      style={styles.confirm}
+    >
+      <AppText style={styles.confirmLabel}>
+        {persianDigits(`تایید ${addCommentCtrl.listComment.length} انتخاب`)}
+      </AppText>
+    </Pressable>
+  );
+});
+
+/** One chip per chosen comment; its cross removes only that occurrence. */
+const Chips = observer(function Chips() {
+  const chosen = addCommentCtrl.listComment;
+  return (
+    <ScrollView
+      testID="comment-chips"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+    >
+      {chosen.map((text, index) => (
+        <View key={`${index}:${text}`} testID={`comment-chip-${index}`} style={styles.chip}>
+          <AppText testID={`comment-chip-${index}-text`} style={styles.chipText}>
+            {text}
+          </AppText>
+          <Pressable
+            testID={`comment-chip-${index}-remove`}
+            accessibilityRole="button"
+            accessibilityLabel="حذف"
+            hitSlop={6}
+            onPress={() => {
+              debugLog('delete');
+              addCommentCtrl.deleteFromList(index);
+            }}
+          >
+            <Ionicons name="close-circle" size={18} color={kPrimeryColor} />
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The selected tab's list; only this part waits for the lists. */
+const TabPage = observer(function TabPage({ tab }: { tab: number }) {
+  if (addCommentCtrl.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator testID="comments-loading" size={30} color={kPrimeryColor} />
+      </View>
+    );
+  }
+  const data = addCommentCtrl.commentModel.data;
+  if (addCommentCtrl.commentLoadFailed || data === undefined) {
+    return (
+      <LoadFailed
+        testID="comments-load-failed"
+        message={COMMENTS_LOAD_FAILED}
+        onRetry={() => void addCommentCtrl.getCommentApi()}
+        style={styles.failed}
+      />
+    );
+  }
+  const list = data[COMMENT_TABS[tab].list] ?? [];
+  return (
+    <FlatList
+      testID={`comment-list-${tab}`}
+      style={styles.page}
+      data={list}
+      keyExtractor={(text, index) => `${index}:${text}`}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item: text, index }) =>
+        commentItems(() => addCommentCtrl.addComment(text), text, `comment-row-${tab}-${index}`)
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kWhite },
+  barArea: { backgroundColor: kPrimeryColor },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flex: 1, color: kWhite, fontSize: 18, marginStart: 12 },
+  confirm: { backgroundColor: kConfirmGrey, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  confirmLabel: { color: kWhite, fontSize: 14 },
+  instruction: { color: kTextColor, marginHorizontal: 15, marginTop: 16 },
+  field: { marginHorizontal: 15, marginTop: 16 },
+  chipRow: { flexGrow: 0 },
+  chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: kPrimeryColor,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  chipText: { color: kTextColor, fontSize: 14 },
+  tabBar: { flexGrow: 0, height: 50, backgroundColor: kBackgroundColor },
+  tabRow: { alignItems: 'stretch' },
+  tab: {
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: kBtnColor },
+  tabLabel: { fontSize: 14 },
+  loading: { margin: 20, alignItems: 'center' },
+  failed: { flex: 1 },
+  page: { flex: 1 },
+});
