@@ -95,6 +95,28 @@ describe('what a screen reader is told', () => {
     await context.close();
   });
 
+  it('on the order form, the comments picker and the order result', async () => {
+    const { page, context } = await signedIn();
+    await page.getByRole('button', { name: /^کامنت دلخواه، / }).click();
+    await reached(page, 'detail-comments-box');
+    expect(await names(page)).toEqual(expect.arrayContaining(['button: پرداخت', 'button: بازگشت']));
+    await page.getByTestId('detail-comments-box').click();
+    await reached(page, 'comment-row-0-0');
+    await page.getByTestId('comment-row-0-0').click();
+    await page.getByTestId('comment-row-0-1').click();
+    await reached(page, 'comment-chip-1');
+    expect(await names(page)).toEqual(
+      expect.arrayContaining(['button: بستن', 'button: افزودن', 'button: حذف', 'tab: تولد']),
+    );
+    expect((await headings(page)).map((h) => h.name)).toContain('افزودن کامنت');
+    await page.getByTestId('add-comment-confirm').click();
+    await page.getByTestId('detail-link').fill('https://instagram.com/p/Accessible1');
+    await page.getByTestId('pay-button').click();
+    await reached(page, 'result-main-page');
+    expect((await headings(page)).map((h) => h.name)).toContain('سفارش با موفقیت ثبت شد');
+    await context.close();
+  });
+
   it('on the profile, its sheet, the modal and every page it opens', async () => {
     const { page, context } = await signedIn();
     await page.getByTestId('main-tab-2').click();

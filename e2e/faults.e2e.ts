@@ -20,6 +20,8 @@ const RETRY = 'تلاش دوباره';
 const REFUSAL = 'درخواست پذیرفته نشد';
 const PAID = 'پرداخت شما با موفقیت انجام شد';
 const CONTACT_UNAVAILABLE = 'این راه ارتباطی در حال حاضر در دسترس نیست';
+const COMMENTS_LOAD_FAILED = 'دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.';
+const ORDER_LINK = 'https://instagram.com/p/FaultMatrix1';
 const API = '/back/api/v1';
 
 type FaultKind =
@@ -121,6 +123,8 @@ const WAITING = [
   '[data-testid="page-loading"]',
   '[data-testid="services-loading"]',
   '[data-testid="support-loading"]',
+  '[data-testid="comments-loading"]',
+  '[data-testid$="-layer"]',
   '[data-testid$="-progress"]',
   '[data-testid$="-overlay"]',
   '[data-testid="main-bar-shade"]',
@@ -265,6 +269,41 @@ async function openAddMoney(page: Page) {
   await page.getByTestId('add-money-widget').click();
   await page.getByTestId('add-money-sheet').waitFor();
 }
+
+/** The order form of the first like package; its price per unit is a few Toman. */
+async function orderForm(page: Page) {
+  await page.getByTestId('card-likes-0').click();
+  await page.getByTestId('detail-screen').waitFor();
+}
+
+/** The order form of the custom-comments package, found by what a screen reader says. */
+async function commentsOrderForm(page: Page) {
+  await page.getByRole('button', { name: /^کامنت دلخواه، / }).click();
+  await page.getByTestId('detail-screen').waitFor();
+  await page.getByTestId('detail-comments-box').waitFor();
+}
+
+async function openPicker(page: Page) {
+  await page.getByTestId('detail-comments-box').click();
+  await page.getByTestId('page-add_comment').waitFor();
+}
+
+/** Two ready-made comments chosen in the picker, back on the form. */
+async function chooseTwoComments(page: Page) {
+  await openPicker(page);
+  await page.getByTestId('comment-row-0-0').click();
+  await page.getByTestId('comment-row-0-1').click();
+  await page.getByTestId('add-comment-confirm').click();
+  await page.getByTestId('detail-comments-chosen').getByText('۲ کامنت انتخاب شده').waitFor();
+}
+
+/** From the order-result page back to a fresh main screen. */
+async function backFromResult(page: Page) {
+  await page.getByTestId('result-main-page').click();
+  await page.getByTestId('card-likes-0').waitFor();
+}
+
+const orderPlaced = (page: Page) => page.getByTestId('page-result_pay').waitFor({ timeout: 10000 });
 
 async function openLottery(page: Page) {
   await page.getByTestId('promotion-banner').click();
@@ -581,6 +620,101 @@ const ROWS: CallRow[] = [
       expect(await s.page.getByTestId('snack-bar').filter({ hasText: NO_CONNECTION_MESSAGE }).count()).toBe(
         0,
       );
+    },
+  },
+  {
+    call: 'orderPost',
+    path: `${API}/order`,
+    where: 'order form: "پرداخت" with the address and quantity typed',
+    kind: 'action',
+    readsPayload: false,
+    async open() {
+      const s = await started();
+      await orderForm(s.page);
+      return s;
+    },
+    async rewind({ page }) {
+      if (!(await page.getByTestId('page-result_pay').isVisible())) return;
+      await backFromResult(page);
+      await orderForm(page);
+    },
+    async make({ page }) {
+      await page.getByTestId('detail-link').fill(ORDER_LINK);
+      await page.getByTestId('detail-count').fill('100');
+      await page.getByTestId('pay-button').click();
+      return { 'detail-link': ORDER_LINK, 'detail-count': '100' };
+    },
+    failed: ({ page }) => page.getByTestId('detail-screen').waitFor(),
+    answered: ({ page }) => orderPlaced(page),
+    async refused({ page }) {
+      await expectSnackBar(page, REFUSAL);
+      await page.getByTestId('detail-screen').waitFor();
+    },
+    // Where the server had placed the order before the answer broke, this is a second one.
+    async retry({ page }) {
+      await page.getByTestId('pay-button').click();
+      await orderPlaced(page);
+    },
+  },
+  {
+    call: 'orderPostComment',
+    path: `${API}/order`,
+    where: 'order form, custom comments: "پرداخت" with the address typed, two comments chosen',
+    kind: 'action',
+    readsPayload: false,
+    async open() {
+      const s = await started();
+      await commentsOrderForm(s.page);
+      await chooseTwoComments(s.page);
+      return s;
+    },
+    async rewind({ page }) {
+      if (!(await page.getByTestId('page-result_pay').isVisible())) return;
+      await backFromResult(page);
+      await commentsOrderForm(page);
+      await chooseTwoComments(page);
+    },
+    async make({ page }) {
+      await page.getByTestId('detail-link').fill(ORDER_LINK);
+      await page.getByTestId('pay-button').click();
+      return { 'detail-link': ORDER_LINK };
+    },
+    async failed({ page }) {
+      await page.getByTestId('detail-screen').waitFor();
+      await page.getByTestId('detail-comments-chosen').getByText('۲ کامنت انتخاب شده').waitFor();
+    },
+    answered: ({ page }) => orderPlaced(page),
+    async refused(s) {
+      await expectSnackBar(s.page, REFUSAL);
+      await this.failed!(s);
+    },
+    async retry({ page }) {
+      await page.getByTestId('pay-button').click();
+      await orderPlaced(page);
+    },
+  },
+  {
+    call: 'getCommentApi',
+    path: `${API}/comments`,
+    where: 'comments picker: opened from the custom-comments order form',
+    kind: 'load',
+    readsPayload: true,
+    async open() {
+      const s = await started();
+      await commentsOrderForm(s.page);
+      return s;
+    },
+    async make({ page }) {
+      await openPicker(page);
+      return {};
+    },
+    loadFailed: { testID: 'comments-load-failed', message: COMMENTS_LOAD_FAILED },
+    answered: ({ page }) => page.getByTestId('comment-row-0-0').waitFor(),
+    // Refused before any list came, there is no list: the shared failed state.
+    refused: ({ page }) => expectLoadFailed(page, 'comments-load-failed', COMMENTS_LOAD_FAILED),
+    async retry({ page }) {
+      await page.getByTestId('comments-load-failed-retry').click();
+      await page.getByTestId('comment-row-0-0').waitFor();
     },
   },
   {
