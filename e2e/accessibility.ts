@@ -137,17 +137,23 @@ export async function headings(page: Page): Promise<AccessibleNode[]> {
   return readMarked(page);
 }
 
-/** Clickable elements without a role that says what they are, or without a Persian name. */
-export async function unspoken(page: Page): Promise<AccessibleNode[]> {
-  return (await clickables(page)).filter((c) => !SPEAKING_ROLES.has(c.role) || !PERSIAN.test(c.name));
+/**
+ * Clickable elements without a role that says what they are, or without a name; with
+ * `persian`, also those whose name is not Persian.
+ */
+export async function unspoken(page: Page, { persian = true } = {}): Promise<AccessibleNode[]> {
+  const named = (name: string) => (persian ? PERSIAN.test(name) : name !== '');
+  return (await clickables(page)).filter((c) => !SPEAKING_ROLES.has(c.role) || !named(c.name));
 }
 
 /**
- * The page a test reached says what every clickable element is and does, and (unless
- * `title` is false) has a title a screen reader announces.
+ * The page a test reached says what every clickable element is and does, in Persian,
+ * and has a title a screen reader announces. `persian` and `title` false check only that
+ * every clickable element has a role and a name, for pages drawn from answers whose text
+ * a fault has garbled, or caught between two screens.
  */
-export async function expectAccessible(page: Page, { title = true } = {}): Promise<void> {
-  const missing = await unspoken(page);
+export async function expectAccessible(page: Page, { title = true, persian = true } = {}): Promise<void> {
+  const missing = await unspoken(page, { persian });
   const titles = title ? (await headings(page)).filter((h) => PERSIAN.test(h.name)) : [true];
   if (missing.length > 0 || titles.length === 0) {
     const lines = missing.map((c) => `  ${c.what}: role "${c.role}", name "${c.name}"`);

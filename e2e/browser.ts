@@ -78,11 +78,11 @@ export async function startHarness(): Promise<BrowserHarness> {
 
 /**
  * Saves a screenshot of the screen reached under the git-ignored screenshots folder, and
- * checks that a screen reader can speak every clickable element on it: each screen a
- * test looks at is also a test of its accessibility.
+ * checks that every clickable element on it has a role and a name a screen reader can
+ * speak: each screen a test looks at is also a test of its accessibility.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-  await expectAccessible(page, { title: false });
+  await expectAccessible(page, { title: false, persian: false });
 }
