@@ -7,7 +7,7 @@ import { persianDate } from '../helpers/persianDate';
 import { apiSettings } from '../helpers/settings';
 import { replaceAll } from '../platform/navigation';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
-import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
+import { balanceAnswer, fullCatalogue } from '../testing/catalogue';
 import { renderApp, seedStore } from '../testing/renderApp';
 
 const SPEAKING_ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem'];
