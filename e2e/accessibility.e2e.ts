@@ -72,7 +72,7 @@ describe('what a screen reader is told', () => {
 
     await page.getByTestId('add-money-widget').click();
     await reached(page, 'add-money-sheet');
-    expect(await names(page)).toEqual(expect.arrayContaining(['button: ۱۰,۰۰۰ تومان', 'button: بستن']));
+    expect(await names(page)).toEqual(expect.arrayContaining(['button: ۱۰,۰۰۰', 'button: بستن']));
     await page.getByTestId('price-chip-2').click();
     await setFault('/back/api/v1/payment', 'refuse');
     await page.getByTestId('add-money-pay').click();

@@ -152,7 +152,7 @@ function PriceChip({
     <Pressable
       testID={`price-chip-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${text} تومان`}
+      accessibilityLabel={text}
       accessibilityState={{ selected }}
       onPress={onPress}
     >
