@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStaticServer } from '../scripts/staticServer';
+import { expectAccessible } from './accessibility';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -75,8 +76,13 @@ export async function startHarness(): Promise<BrowserHarness> {
   };
 }
 
-/** Saves a screenshot of the screen reached under the git-ignored screenshots folder. */
+/**
+ * Saves a screenshot of the screen reached under the git-ignored screenshots folder, and
+ * checks that every clickable element on it has a role and a name a screen reader can
+ * speak: each screen a test looks at is also a test of its accessibility.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  await expectAccessible(page, { title: false, persian: false });
 }

@@ -1,9 +1,11 @@
-// Test faults: the chosen path answers late, drops the connection, answers badly or refuses.
+// Test faults: the chosen path answers late, drops the connection, answers badly, refuses
+// or is cut off halfway through its answer.
 import type { MiddlewareHandler } from 'hono';
 import type { Shop } from '../context';
 import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
 
-export type Fault = 'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse';
+export type Fault =
+  'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse' | 'cut';
 
 const FAULTS: readonly Fault[] = [
   'late',
@@ -14,7 +16,53 @@ const FAULTS: readonly Fault[] = [
   'latin1',
   'http500',
   'refuse',
+  'cut',
 ];
+
+const ENVELOPE = ['success', 'code', 'message'];
+
+/** A value of another JSON type: text becomes a number, anything else (absent too) text. */
+const otherType = (value: unknown) => (typeof value === 'string' ? 0 : 'not-an-object');
+
+/**
+ * The envelope as it was, every other member of another JSON type, and "data" always
+ * among them: whatever a call reads beyond the envelope cannot be read.
+ */
+function wrongTypes(body: Json): Json {
+  const broken: Json = { data: otherType(body.data) };
+  for (const [key, value] of Object.entries(body)) {
+    broken[key] = ENVELOPE.includes(key) ? value : otherType(value);
+  }
+  return broken;
+}
+
+/** How long the cut answer's second half is waited for before the connection ends. */
+const CUT_AFTER_MS = 50;
+
+/**
+ * The answer's status and headers, with the length of its whole body, and the first half
+ * of the body; then the connection ends. The end comes later than the server's first
+ * reads of the body, so the headers and the half are on the wire first.
+ */
+async function cutMidBody(response: Response, endConnection: () => boolean): Promise<Response> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let sent = false;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (!sent) {
+        sent = true;
+        controller.enqueue(bytes.subarray(0, Math.floor(bytes.length / 2)));
+        return;
+      }
+      await new Promise((r) => setTimeout(r, CUT_AFTER_MS));
+      // Without a socket (an app called directly) the body fails instead.
+      if (!endConnection()) controller.error(new Error('test fault: the answer is cut'));
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.set('Content-Length', String(bytes.length));
+  return new Response(body, { status: response.status, headers });
+}
 
 export type Faults = Map<string, { fault: Fault; delayMs: number }>;
 
@@ -38,6 +86,15 @@ function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
       });
     }
     await next();
+    if (fault.fault === 'cut') {
+      const socket = c.env?.incoming?.socket;
+      c.res = await cutMidBody(c.res, () => {
+        if (typeof socket?.destroy !== 'function') return false;
+        socket.destroy();
+        return true;
+      });
+      return;
+    }
     const text = await c.res.text();
     let body: Json = {};
     try {
@@ -46,7 +103,7 @@ function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
       body = {};
     }
     if (fault.fault === 'wrongtype') {
-      c.res = json({ ...body, data: 'not-an-object', code: body.code, success: body.success });
+      c.res = json(wrongTypes(body));
     } else if (fault.fault === 'http500') {
       c.res = json(body, 500);
     } else if (fault.fault === 'nocharset') {

@@ -43,7 +43,9 @@ export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoney
   return (
     <View testID="add-money-sheet" style={styles.sheet}>
       <View style={styles.card}>
-        <AppText style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>{ADD_MONEY_TITLE}</AppText>
+        <AppText accessibilityRole="header" style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>
+          {ADD_MONEY_TITLE}
+        </AppText>
         <AppText
           testID="add-money-sheet-balance"
           style={[styles.line, styles.balance, { fontSize: w * 0.038 }]}

@@ -18,6 +18,13 @@ export function walletBalanceText(balanceLoading: boolean, balanceModel: Balance
   return balance === undefined ? '' : displayToman(balance);
 }
 
+/** What a screen reader says for the header: what a tap does, then the balance. */
+export function addMoneyLabel(caption: string, balanceText: string): string {
+  return `${ADD_MONEY_ACTION}، ${caption}${balanceText === '' ? '' : ` ${balanceText}`}`;
+}
+
+const ADD_MONEY_ACTION = 'افزایش موجودی';
+
 export interface AddMoneyWidgetProps {
   size: ScreenSize;
   onTap: () => void;
@@ -33,7 +40,7 @@ export function AddMoneyWidget({ size, onTap, balanceText, caption, marginLeft }
     <Pressable
       testID="add-money-widget"
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={addMoneyLabel(caption, balanceText)}
       onPress={onTap}
       style={[styles.header, { marginLeft }]}
     >

@@ -22,7 +22,13 @@ export function BuildBanner({
 }: BuildBannerProps) {
   const descriptionSize = size.width * 0.033;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[title, description].filter((part) => part !== '').join('، ')}
+      onPress={onTap}
+      style={styles.card}
+    >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="banner" x1="0" y1="0" x2="1" y2="0">

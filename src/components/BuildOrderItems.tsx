@@ -3,11 +3,23 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { OrderController } from '../controllers/orderController';
 import { displayNumber } from '../helpers/numbers';
-import { listStatusLook, serviceLook } from '../helpers/orderDisplay';
+import { detailStatusLook, listStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
 import type { Orders } from '../models/ordersModel';
 import { openRoute } from '../platform/navigation';
 import { BuildOrdersListItems } from './BuildOrdersListItems';
+
+/** What a screen reader says for an order's card: its name, quantity, date and state. */
+export function orderCardLabel(order: Orders): string {
+  return [
+    order.name ?? '',
+    quantityText(order.quantity),
+    persianDate(order.datetime),
+    detailStatusLook(order.status).text,
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
+}
 
 /** The quantity line of a card: grouped Persian digits, then "عدد". */
 export function quantityText(quantity: number | undefined): string {
@@ -42,6 +54,7 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
           statusIcon={status.icon}
           icon={service.icon}
           onTap={() => openRoute('detail_order', item)}
+          accessibilityLabel={orderCardLabel(item)}
         />
       );
     },

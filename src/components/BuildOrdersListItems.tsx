@@ -17,6 +17,8 @@ export interface BuildOrdersListItemsProps {
   statusIcon: IconName;
   icon: IconName;
   onTap: () => void;
+  /** What a screen reader says for the card; the state is shown by colour alone. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -32,11 +34,18 @@ export const BuildOrdersListItems = memo(function BuildOrdersListItems({
   statusIcon,
   icon,
   onTap,
+  accessibilityLabel,
   testID,
 }: BuildOrdersListItemsProps) {
   const titleSize = size.width * 0.042;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.card, lightShadow]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onTap}
+      style={[styles.card, lightShadow]}
+    >
       <View style={[styles.circle, { backgroundColor: serviceBackground }]}>
         <Ionicons name={icon} size={30} color={serviceColor} />
       </View>

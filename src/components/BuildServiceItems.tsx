@@ -31,7 +31,13 @@ export function BuildServiceItems({
 }: BuildServiceItemsProps) {
   const w = size.width;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={cardStyles.card}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}، ${unit} ${price}`}
+      onPress={onTap}
+      style={cardStyles.card}
+    >
       <View style={[cardStyles.circle, { backgroundColor: circleColor }]}>
         <PackageGlyph glyph={glyph} color={glyphColor} size={30} />
       </View>

@@ -40,6 +40,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
   return (
     <Pressable
       testID="code-cells"
+      accessibilityRole="button"
       accessibilityLabel="کد تایید"
       onPress={() => input.current?.focus()}
       {...laidOut('ltr', styles.row)}
@@ -57,6 +58,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
       <AppTextInput
         ref={input}
         testID="code-input"
+        accessibilityLabel="کد تایید چهار رقمی"
         value={value}
         onChangeText={(next) => onChange(next.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
         onFocus={() => setFocused(true)}

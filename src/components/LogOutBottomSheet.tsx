@@ -23,7 +23,9 @@ function LogOutSheet({ width, onConfirm }: { width: number; onConfirm: () => voi
   return (
     <View testID="logout-sheet" {...laidOut('rtl', styles.sheet)}>
       <View style={[styles.panel, { paddingBottom: 10 + bottom }]}>
-        <AppText style={[styles.title, { fontSize: width * 0.043 }]}>خروج از حساب</AppText>
+        <AppText accessibilityRole="header" style={[styles.title, { fontSize: width * 0.043 }]}>
+          خروج از حساب
+        </AppText>
         <AppText style={[styles.question, { fontSize: width * 0.038 }]}>
           آیا از انجام این کار اطمینان دارید ؟
         </AppText>

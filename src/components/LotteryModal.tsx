@@ -26,7 +26,7 @@ export const LotteryModal = observer(function LotteryModal({
   return (
     <View testID="lottery-modal" style={styles.card}>
       <Animation testID="lottery-animation" source={giftbox} size={150} />
-      <AppText testID="lottery-title" style={styles.title}>
+      <AppText testID="lottery-title" accessibilityRole="header" style={styles.title}>
         {persianDigits(item?.title ?? '')}
       </AppText>
       <AppText testID="lottery-description" style={styles.description}>

@@ -11,6 +11,7 @@ export function SheetRoute({ route }: StackScreenProps<StackParamList, typeof SH
     <View {...laidOut('rtl', styles.root)}>
       <Pressable
         testID="sheet-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="بستن"
         style={styles.backdrop}
         onPress={dismissible ? goBack : undefined}

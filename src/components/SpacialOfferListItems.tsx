@@ -19,6 +19,18 @@ export interface SpacialOfferListItemsProps {
   testID?: string;
 }
 
+/** What a screen reader says for an offer card; parts the server left empty are left out. */
+export function offerLabel(title: string, price: string, oldPrice: string, discount: string): string {
+  return [
+    title,
+    price && `${UNIT_TEXT} ${price}`,
+    oldPrice && `قیمت قبلی ${oldPrice}`,
+    discount && `${discount} تخفیف`,
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
+}
+
 /** The card of one special offer: a package card with its old price and a discount tag. */
 export function SpacialOfferListItems({
   size,
@@ -35,7 +47,13 @@ export function SpacialOfferListItems({
   const w = size.width;
   const rowText = { fontSize: w * 0.032 };
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={cardStyles.card}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={offerLabel(title, price, oldPrice, discount)}
+      onPress={onTap}
+      style={cardStyles.card}
+    >
       <View style={[cardStyles.circle, { backgroundColor: circleColor }]}>
         <PackageGlyph glyph={glyph} color={glyphColor} size={30} />
       </View>

@@ -17,7 +17,9 @@ export function SuccessMessage() {
   return (
     <View testID="success-message" style={styles.card}>
       <Animation testID="success-animation" source={done} size={ANIMATION_SIZE} />
-      <AppText style={[styles.title, { fontSize: width * 0.045 }]}>{ORDER_PLACED}</AppText>
+      <AppText accessibilityRole="header" style={[styles.title, { fontSize: width * 0.045 }]}>
+        {ORDER_PLACED}
+      </AppText>
       <AppText style={[styles.note, { fontSize: width * 0.035 }]}>{ORDER_PLACED_NOTE}</AppText>
       <Pressable
         testID="result-main-page"

@@ -26,7 +26,7 @@ export function TopBar({ title, titleSize = 20, onBack = goBack, trailing }: Top
       >
         <Ionicons name="arrow-forward" size={21} color="#FFFFFF" />
       </Pressable>
-      <AppText style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
+      <AppText accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </AppText>
       {trailing}

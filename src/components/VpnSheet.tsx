@@ -17,7 +17,9 @@ export function VpnSheet({ size }: { size: ScreenSize }) {
   return (
     <View testID="vpn-sheet" style={styles.card}>
       <Animation testID="vpn-animation" source={von} size={120} />
-      <AppText style={[styles.title, { fontSize: w * 0.045 }]}>{VPN_TITLE}</AppText>
+      <AppText accessibilityRole="header" style={[styles.title, { fontSize: w * 0.045 }]}>
+        {VPN_TITLE}
+      </AppText>
       <AppText style={[styles.text, { fontSize: textSize, lineHeight: textSize * 1.8 }]}>{VPN_TEXT}</AppText>
       <ButtonWidget
         testID="vpn-ok"

@@ -31,6 +31,7 @@ beforeEach(async () => {
 });
 
 const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+const sent = (path: string) => paths().filter((p) => p === path);
 
 /** Holds each request until the test lets it go, so answers arrive in the order a test picks. */
 function gateRequests() {
@@ -183,6 +184,44 @@ describe('a catalogue fetch without a catalogue', () => {
     controller.retryService();
     await waitFor(() => expect(controller.isLoading).toBe(false));
     expect(paths()).toEqual([CATALOGUE]);
+  });
+});
+
+describe('the balance', () => {
+  it.each<[string, Reply, boolean]>([
+    ['no connection', { drop: true }, true],
+    ['a text that is not JSON', { body: '<html>', contentType: 'text/html' }, true],
+    ['a balance of another JSON type', { body: { success: true, data: { balance: '9000' } } }, true],
+    ['a refusal', { body: { success: false, message: 'نه' } }, false],
+  ])('after %s at the start, offers its own retry: %s', async (_case, reply, offersRetry) => {
+    server.reply(BALANCE, reply);
+    const controller = registry.put(new ServiceController());
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    await waitFor(() => expect(sent(BALANCE)).toHaveLength(1));
+    await waitFor(() => expect(controller.balanceLoadFailed).toBe(offersRetry));
+    expect(controller.balanceModel.data).toBeUndefined();
+  });
+
+  it("is fetched again by its retry, blank meanwhile, without raising the catalogue's loading flag", async () => {
+    server.reply(BALANCE, { drop: true });
+    const controller = registry.put(new ServiceController());
+    await waitFor(() => expect(controller.balanceLoadFailed).toBe(true));
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+
+    server.reply(BALANCE, { body: balanceAnswer(9000) });
+    const retry = controller.retryBalance();
+    expect(controller.balanceLoading).toBe(true);
+    expect(controller.balanceLoadFailed).toBe(false);
+    await retry;
+    expect(controller.balanceModel.data?.balance).toBe(9000);
+    expect(controller.balanceLoading).toBe(false);
+    expect(controller.isLoading).toBe(false);
+
+    server.reply(BALANCE, { drop: true });
+    await controller.retryBalance();
+    expect(controller.balanceLoadFailed).toBe(true);
+    expect(controller.balanceLoading).toBe(false);
+    expect(controller.balanceModel.data?.balance).toBe(9000);
   });
 });
 

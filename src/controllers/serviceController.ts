@@ -42,6 +42,8 @@ export class ServiceController extends Controller {
   promotionModel: PromotionModel = PromotionModel.empty();
   /** The last catalogue fetch ended without an answer the app could use. */
   serviceLoadFailed = false;
+  /** The last balance fetch of the service screen ended without an answer the app could use. */
+  balanceLoadFailed = false;
   /** The payment-return listener of each service screen that still exists. */
   private readonly paymentListeners = new Map<ScreenContext, () => void>();
 
@@ -60,6 +62,7 @@ export class ServiceController extends Controller {
       chargeLoadingDetail: observable,
       promotionModel: observableRef,
       serviceLoadFailed: observable,
+      balanceLoadFailed: observable,
       changeLottoryStatuse: action,
       selectedPriceFunction: action,
     });
@@ -104,12 +107,41 @@ export class ServiceController extends Controller {
   /** The first balance fetch. It raises the catalogue's loading flag and leaves it to the catalogue fetch to lower. */
   async getBalance(): Promise<void> {
     this.isLoading = true;
+    await this.readBalance();
+  }
+
+  /**
+   * Reads the balance; without a usable answer the header keeps the balance it had (none
+   * at the start) and the service screen offers to fetch it again.
+   */
+  private async readBalance(): Promise<void> {
+    let model: BalanceModel | undefined;
+    let failed = false;
     try {
-      const model = await this.servicesApi.getBalance(this.token());
-      if (model !== undefined) this.balanceModel = model;
+      model = await this.servicesApi.getBalance(this.token());
     } catch (error) {
-      // The header keeps showing the balance it had (none at the start).
       debugLog(error);
+      failed = true;
+    }
+    runInAction(() => {
+      if (model !== undefined) this.balanceModel = model;
+      this.balanceLoadFailed = failed;
+    });
+  }
+
+  /**
+   * The balance's own retry. It leaves the catalogue's loading flag alone, which only a
+   * catalogue fetch lowers; the header is blank while it runs.
+   */
+  async retryBalance(): Promise<void> {
+    this.balanceLoading = true;
+    this.balanceLoadFailed = false;
+    try {
+      await this.readBalance();
+    } finally {
+      runInAction(() => {
+        this.balanceLoading = false;
+      });
     }
   }
 

@@ -15,3 +15,9 @@ export function failureMessage(error: unknown): string {
 
 /** The one line a list or page shows in place of its content when its fetch failed. */
 export const LOAD_FAILED_MESSAGE = 'دریافت اطلاعات ممکن نشد. اتصال خود را بررسی کنید.';
+
+/** The services tab's own line for a catalogue that could not be fetched. */
+export const SERVICES_LOAD_FAILED = 'دریافت لیست سرویس ها ممکن نشد. اتصال خود را بررسی کنید.';
+
+/** The services tab's line for a wallet balance that could not be fetched. */
+export const BALANCE_LOAD_FAILED = 'دریافت موجودی کیف پول ممکن نشد. اتصال خود را بررسی کنید.';

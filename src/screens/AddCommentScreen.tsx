@@ -83,7 +83,7 @@ export function AddCommentScreen() {
           >
             <Ionicons name="close" size={24} color={kWhite} />
           </Pressable>
-          <AppText style={styles.title} numberOfLines={1}>
+          <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
             افزودن کامنت
           </AppText>
           <ConfirmButton />

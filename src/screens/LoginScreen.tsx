@@ -34,7 +34,9 @@ export const LoginScreen = observer(function LoginScreen() {
           contentContainerStyle={styles.panelContent}
           keyboardShouldPersistTaps="handled"
         >
-          <AppText style={[styles.text, { fontSize: width * 0.05 }]}>ورود به حساب</AppText>
+          <AppText accessibilityRole="header" style={[styles.text, { fontSize: width * 0.05 }]}>
+            ورود به حساب
+          </AppText>
           <AppText style={[styles.text, styles.instruction, { fontSize: width * 0.038 }]}>
             جهت ورود یا ثبت نام، شماره تلفن همراه خود را وارد نمایید
           </AppText>
@@ -45,6 +47,7 @@ export const LoginScreen = observer(function LoginScreen() {
             با ورود به حساب کاربری، کلیه
             <AppText
               testID="terms-link"
+              accessibilityRole="link"
               onPress={openRules}
               style={[styles.link, { fontSize: width * 0.033 }]}
             >

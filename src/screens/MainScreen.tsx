@@ -28,7 +28,7 @@ export const MainScreen = observer(function MainScreen() {
         <Page key={controller.selectedIndex} />
       </View>
       <View style={[styles.bar, { paddingBottom: bottom }]}>
-        <View style={styles.items}>
+        <View style={styles.items} accessibilityRole="tablist">
           {bottom_navigation_bar_itms.map((item, position) => (
             <BarItem
               key={position}

@@ -21,7 +21,9 @@ export const OrdersScreen = observer(function OrdersScreen() {
   return (
     <SafeAreaView testID="page-orders" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <AppText style={[styles.title, { fontSize: size.width * 0.045 }]}>سفارشات من</AppText>
+        <AppText accessibilityRole="header" style={[styles.title, { fontSize: size.width * 0.045 }]}>
+          سفارشات من
+        </AppText>
       </View>
       <View style={styles.body}>
         {state === 'loading' && <PageLoading />}

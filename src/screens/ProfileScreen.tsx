@@ -46,7 +46,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
   return (
     <SafeAreaView testID="page-profile" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
-        <AppText style={[styles.heading, { fontSize: width * 0.045 }]}>پروفایل من</AppText>
+        <AppText accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.045 }]}>
+          پروفایل من
+        </AppText>
         <AppText testID="profile-signed-in" style={[styles.signedIn, { fontSize: width * 0.04 }]}>
           {signedInText(phone)}
         </AppText>

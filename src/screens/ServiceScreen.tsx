@@ -16,13 +16,14 @@ import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBackgroundColor, kPrimeryColor, kShade, kTextColor, kWhite } from '../helpers/colors';
+import { BALANCE_LOAD_FAILED, SERVICES_LOAD_FAILED } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
 import { walletSeams } from '../helpers/walletSeams';
 import { usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
 
-export const SERVICES_LOAD_FAILED = 'دریافت لیست سرویس ها ممکن نشد. اتصال خود را بررسی کنید.';
+export { SERVICES_LOAD_FAILED };
 
 const CATEGORIES = [
   { title: 'سرویس فالوور', Row: FollowersWidget },
@@ -36,7 +37,9 @@ const CATEGORIES = [
 function serviceTitle(size: ScreenSize, text: string, color: string) {
   return (
     <View style={styles.titleRow}>
-      <AppText style={{ color, fontSize: size.width * 0.045 }}>{text}</AppText>
+      <AppText accessibilityRole="header" style={{ color, fontSize: size.width * 0.045 }}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -69,7 +72,9 @@ export const ServiceScreen = observer(function ServiceScreen() {
           <ScrollView contentContainerStyle={styles.column}>
             <View style={styles.header}>
               <View style={styles.weight3} />
-              <AppText style={[styles.brand, { fontSize: size.width * 0.05 }]}>Quillfern</AppText>
+              <AppText accessibilityRole="header" style={[styles.brand, { fontSize: size.width * 0.05 }]}>
+                Quillfern
+              </AppText>
               <View style={styles.weight1} />
               <AddMoneyWidget
                 size={size}
@@ -79,6 +84,19 @@ export const ServiceScreen = observer(function ServiceScreen() {
                 onTap={() => walletSeams.onAddMoneyPressed(context, size, serviceCtrl)}
               />
             </View>
+            {serviceCtrl.balanceLoadFailed &&
+              serviceCtrl.balanceModel.data === undefined &&
+              !serviceCtrl.serviceLoadFailed && (
+                // The catalogue's retry fetches a missing balance too, so this shows alone.
+                <View style={styles.balanceFailed}>
+                  <LoadFailed
+                    testID="balance-load-failed"
+                    message={BALANCE_LOAD_FAILED}
+                    onRetry={() => void serviceCtrl.retryBalance()}
+                    style={styles.balanceFailedBox}
+                  />
+                </View>
+              )}
             {serviceCtrl.serviceLoadFailed ? (
               <View style={[styles.panel, styles.failedPanel]}>
                 <LoadFailed
@@ -143,6 +161,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   failedPanel: { paddingTop: 40 },
+  balanceFailed: { marginHorizontal: 12, borderRadius: 12, backgroundColor: kBackgroundColor },
+  balanceFailedBox: { paddingVertical: 12 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: kShade,

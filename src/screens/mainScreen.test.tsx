@@ -22,6 +22,7 @@ import {
   serviceItem,
 } from '../testing/catalogue';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { BALANCE_LOAD_FAILED } from '../helpers/failureMessage';
 import { SERVICES_LOAD_FAILED } from './ServiceScreen';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
@@ -312,6 +313,35 @@ describe('the rows', () => {
     expect(sent(CATALOGUE)).toHaveLength(2);
     // The balance had arrived, so it is not fetched again.
     expect(sent(BALANCE)).toHaveLength(1);
+  });
+});
+
+describe('a balance that could not be fetched', () => {
+  it('leaves the rows in place, offers to fetch it alone, and the retry shows it in the header', async () => {
+    server.reply(BALANCE, { body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await renderApp();
+    act(() => replaceAll('/main_page'));
+    const failed = await screen.findByTestId('balance-load-failed');
+    expect(within(failed).getByText(BALANCE_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.getByTestId('card-follower-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('add-money-balance')).toHaveTextContent('');
+
+    server.reply(BALANCE, { body: balanceAnswer(9000) });
+    fireEvent.press(screen.getByTestId('balance-load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۹,۰۰۰ تومان'));
+    expect(screen.queryByTestId('balance-load-failed')).toBeNull();
+    expect(screen.queryByTestId('services-loading')).toBeNull();
+    expect(sent(BALANCE)).toHaveLength(2);
+    expect(sent(CATALOGUE)).toHaveLength(1);
+  });
+
+  it("is offered by the catalogue's retry alone when both failed", async () => {
+    server.reply(CATALOGUE, { drop: true });
+    server.reply(BALANCE, { drop: true });
+    await renderApp();
+    act(() => replaceAll('/main_page'));
+    await screen.findByTestId('services-load-failed');
+    expect(screen.queryByTestId('balance-load-failed')).toBeNull();
   });
 });
 

@@ -1,0 +1,163 @@
+// What a screen reader is given on every page a customer can reach: each clickable
+// element with a role and a Persian name, and a title announced as a heading.
+import type { Page } from 'playwright-core';
+import { clickables, expectAccessible, headings } from './accessibility';
+import { startHarness, type BrowserHarness } from './browser';
+import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
+import { clearFaults, freshPhone, setFault } from './shop';
+
+let harness: BrowserHarness;
+let demoToken: string;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  demoToken = await signInByApi(DEMO_PHONE);
+});
+afterAll(() => harness?.close());
+afterEach(() => clearFaults());
+
+async function signedIn() {
+  const opened = await signedInContext(harness, demoToken, DEMO_PHONE);
+  await opened.page.goto(harness.appUrl);
+  await opened.page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+/** Each page reached on the way is checked; the names are kept for the assertions after. */
+async function reached(page: Page, testID: string) {
+  await page.getByTestId(testID).first().waitFor();
+  // Let transitions finish, so only the page arrived at is read.
+  await page.waitForTimeout(400);
+  await expectAccessible(page);
+}
+
+const names = async (page: Page) => (await clickables(page)).map((c) => `${c.role}: ${c.name}`);
+
+describe('what a screen reader is told', () => {
+  it('on the sign-in pages and the rules reached from them', async () => {
+    const { page, context } = await harness.newPage();
+    await page.goto(harness.appUrl);
+    await reached(page, 'login-screen');
+    expect(await names(page)).toEqual(
+      expect.arrayContaining(['textbox: شماره تلفن همراه', 'link: قوانین و مقررات', 'button: تایید و ورود']),
+    );
+    expect((await headings(page)).map((h) => h.name)).toContain('ورود به حساب');
+
+    await page.getByTestId('terms-link').click();
+    await reached(page, 'rules-screen');
+    expect((await headings(page)).map((h) => h.name)).toContain('قوانین و مقررات');
+    await page.getByTestId('top-bar-back').click();
+
+    await page.getByTestId('phone-field').fill(freshPhone());
+    await page.getByTestId('login-button').click();
+    await reached(page, 'otp-screen');
+    expect(await names(page)).toEqual(
+      expect.arrayContaining(['button: بازگشت', 'link: ویرایش', 'textbox: کد تایید چهار رقمی']),
+    );
+    expect((await headings(page)).map((h) => h.name)).toContain('تایید تلفن همراه');
+    await context.close();
+  });
+
+  it('on the services tab, its sheets, the orders and an order in full', async () => {
+    const { page, context } = await signedIn();
+    await reached(page, 'card-follower-0');
+    const spoken = await names(page);
+    // Tabs by their labels, the wallet header by what a tap does, cards by package and price.
+    expect(spoken).toEqual(expect.arrayContaining(['tab: سرویس ها', 'tab: سفارشات من', 'tab: پروفایل من']));
+    expect(spoken.some((n) => n.startsWith('button: افزایش موجودی، موجودی کیف پول'))).toBe(true);
+    expect(spoken.some((n) => /^button: .+، هر ۱۰۰۰ تا .+ تومان$/.test(n))).toBe(true);
+    expect((await headings(page)).map((h) => h.name)).toEqual(
+      expect.arrayContaining(['پیشنهاد ویژه', 'سرویس فالوور']),
+    );
+
+    await page.getByTestId('add-money-widget').click();
+    await reached(page, 'add-money-sheet');
+    expect(await names(page)).toEqual(expect.arrayContaining(['button: ۱۰,۰۰۰', 'button: بستن']));
+    await page.getByTestId('price-chip-2').click();
+    await setFault('/back/api/v1/payment', 'refuse');
+    await page.getByTestId('add-money-pay').click();
+    await reached(page, 'vpn-sheet');
+    await page.getByTestId('vpn-ok').click();
+    await page.getByTestId('vpn-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('main-tab-1').click();
+    await reached(page, 'order-card-0');
+    expect((await headings(page)).map((h) => h.name)).toContain('سفارشات من');
+    // A card says its state in words, not by colour alone.
+    expect(
+      (await names(page)).some((n) =>
+        /^button: .+، .+ عدد، .+، (انجام شده|لغو شده|در حال انجام|در صف انجام)/.test(n),
+      ),
+    ).toBe(true);
+    await page.getByTestId('order-card-0').click();
+    await reached(page, 'detail-order-screen');
+    expect(await names(page)).toContain('link: لینک سفارش');
+    await context.close();
+  });
+
+  it('on the order form, the comments picker and the order result', async () => {
+    const { page, context } = await signedIn();
+    await page.getByRole('button', { name: /^کامنت دلخواه، / }).click();
+    await reached(page, 'detail-comments-box');
+    expect(await names(page)).toEqual(expect.arrayContaining(['button: پرداخت', 'button: بازگشت']));
+    await page.getByTestId('detail-comments-box').click();
+    await reached(page, 'comment-row-0-0');
+    await page.getByTestId('comment-row-0-0').click();
+    await page.getByTestId('comment-row-0-1').click();
+    await reached(page, 'comment-chip-1');
+    expect(await names(page)).toEqual(
+      expect.arrayContaining(['button: بستن', 'button: افزودن', 'button: حذف', 'tab: تولد']),
+    );
+    expect((await headings(page)).map((h) => h.name)).toContain('افزودن کامنت');
+    await page.getByTestId('add-comment-confirm').click();
+    await page.getByTestId('detail-link').fill('https://instagram.com/p/Accessible1');
+    await page.getByTestId('pay-button').click();
+    await reached(page, 'result-main-page');
+    expect((await headings(page)).map((h) => h.name)).toContain('سفارش با موفقیت ثبت شد');
+    await context.close();
+  });
+
+  it('on the profile, its sheet, the modal and every page it opens', async () => {
+    const { page, context } = await signedIn();
+    await page.getByTestId('main-tab-2').click();
+    await reached(page, 'promotion-banner');
+    expect((await headings(page)).map((h) => h.name)).toContain('پروفایل من');
+
+    await page.getByTestId('promotion-banner').click();
+    await reached(page, 'lottery-modal');
+    await page.getByTestId('lottery-later').click();
+    await page.getByTestId('lottery-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('profile-logout').click();
+    await reached(page, 'logout-sheet');
+    await page.getByTestId('logout-cancel').click();
+    await page.getByTestId('logout-sheet').waitFor({ state: 'detached' });
+
+    for (const [entry, screen, content] of [
+      ['profile-transactions', 'transactions-screen', 'transaction-0'],
+      ['profile-support', 'support-screen', 'support-email'],
+      ['profile-rules', 'rules-screen', 'rule-0'],
+      ['profile-questions', 'questions-screen', 'question-0'],
+    ]) {
+      await page.getByTestId(entry).click();
+      await page.getByTestId(screen).waitFor();
+      await reached(page, content);
+      if (screen === 'questions-screen') {
+        await page.getByTestId('question-0').click();
+        await reached(page, 'answer-0');
+      }
+      await page.getByTestId('top-bar-back').click();
+      await page.getByTestId('page-profile').waitFor();
+    }
+    await context.close();
+  });
+
+  it('on a page whose data could not be fetched', async () => {
+    const { page, context } = await signedIn();
+    await setFault('/back/api/v1/user/orders', 'drop');
+    await page.getByTestId('main-tab-1').click();
+    await reached(page, 'orders-failed');
+    expect(await names(page)).toContain('button: تلاش دوباره');
+    await context.close();
+  });
+});

@@ -1,0 +1,950 @@
+// Every call of the app under every fault the test shop can inject, on the screen that
+// makes it, from one table. Each cell checks that the screen leaves its loading state,
+// shows what the app's failure rule says, keeps what the customer typed and works again
+// once the fault is lifted. The matrix is printed at the end of the run.
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import {
+  BALANCE_LOAD_FAILED,
+  LOAD_FAILED_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  SERVICES_LOAD_FAILED,
+  UNREADABLE_MESSAGE,
+} from '../src/helpers/failureMessage';
+import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
+import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+
+jest.setTimeout(90_000);
+
+const RETRY = 'تلاش دوباره';
+const REFUSAL = 'درخواست پذیرفته نشد';
+const PAID = 'پرداخت شما با موفقیت انجام شد';
+const CONTACT_UNAVAILABLE = 'این راه ارتباطی در حال حاضر در دسترس نیست';
+const COMMENTS_LOAD_FAILED = 'دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.';
+const ORDER_LINK = 'https://instagram.com/p/FaultMatrix1';
+const API = '/back/api/v1';
+
+type FaultKind =
+  'drop' | 'cut' | 'late' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse';
+
+/** What the app must make of a fault: the rule's failure, the call's refusal, or an answer. */
+type Outcome = 'noConnection' | 'unreadable' | 'refusal' | 'answer';
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** How many addresses the app had handed to the browser when the call was made. */
+  openedBefore?: number;
+}
+
+interface CallRow {
+  /** The `ServicesApi` method, and which of its callers when there are several. */
+  call: string;
+  /** The path the fault is set on, as the server sees it. */
+  path: string;
+  /** The screen and the customer's action that make the call. */
+  where: string;
+  /**
+   * load: the shared failed state with its retry; action: the snack bar; quiet: a call
+   * whose failure the customer is not told of (nothing of it is on screen).
+   */
+  kind: 'load' | 'action' | 'quiet';
+  /** Reads members beyond the envelope, so a wrong JSON type there makes the answer unreadable. */
+  readsPayload: boolean;
+  /** How many requests to the path the action makes before its outcome shows. */
+  requests?: number;
+  /** Opens a page at the point just before the call. */
+  open(): Promise<Session>;
+  /** Takes the page back to that point after a cell that held; absent: a fresh page per cell. */
+  rewind?(s: Session): Promise<void>;
+  /**
+   * Makes the call as the customer does, and gives what was typed by field test ID. The
+   * fault is set before, unless the row sets it itself at the right moment with `fault`.
+   */
+  make(s: Session, fault: () => Promise<void>): Promise<Record<string, string>>;
+  /** The row sets the fault itself, from `make`. */
+  setsFault?: boolean;
+  /** Loads: the test ID of the shared failed state and its message. */
+  loadFailed?: { testID: string; message: string };
+  /** Actions and quiet calls: what the screen shows once the call failed, besides any snack bar. */
+  failed?(s: Session): Promise<void>;
+  /** Brings the typed fields back on screen when the action put them away. */
+  showTyped?(s: Session): Promise<void>;
+  /** What the normal answer shows. */
+  answered(s: Session): Promise<void>;
+  /** What a refusal (a failed envelope test) shows, as the call's own rule has it. */
+  refused(s: Session): Promise<void>;
+  /**
+   * After the fault is lifted: the customer's way to try again, ending in the answer; or,
+   * when the server had done the work before the answer broke, in the server's word on it.
+   */
+  retry(s: Session, routeRan: boolean): Promise<void>;
+  /** After a lifted refusal, when the way back is not the retry (the call offers none). */
+  afterRefusal?(s: Session): Promise<void>;
+}
+
+interface FaultColumn {
+  fault: FaultKind;
+  title: string;
+  /** The server's route did its work before the fault broke the answer. */
+  routeRan: boolean;
+  /** The outcome the rule gives this call, or why the cell is not tried. */
+  outcome(row: CallRow): Outcome | { skip: string };
+}
+
+const COLUMNS: FaultColumn[] = [
+  { fault: 'drop', title: 'no connection', routeRan: false, outcome: () => 'noConnection' },
+  {
+    fault: 'late',
+    title: 'late beyond time-out',
+    routeRan: true,
+    // The platform's fetch on the web and the app's frame (src/services/http.ts) set none.
+    outcome: () => ({ skip: 'no time-out is set, so no answer is ever late beyond one' }),
+  },
+  { fault: 'notjson', title: 'not JSON', routeRan: false, outcome: () => 'unreadable' },
+  {
+    fault: 'wrongtype',
+    title: 'wrong JSON type',
+    routeRan: true,
+    // A call that reads only the envelope is not reached by a wrong type in its payload.
+    outcome: (row) => (row.readsPayload ? 'unreadable' : 'answer'),
+  },
+  // Decoded as ISO-8859-1 by the charset rule: the text is garbled, the JSON is intact.
+  { fault: 'latin1', title: 'Latin-1, no charset', routeRan: true, outcome: () => 'answer' },
+  { fault: 'nocharset', title: 'UTF-8, no charset', routeRan: true, outcome: () => 'answer' },
+  // Only the envelope decides, never the HTTP status.
+  { fault: 'http500', title: 'HTTP 500, valid envelope', routeRan: true, outcome: () => 'answer' },
+  { fault: 'cut', title: 'cut mid-body', routeRan: true, outcome: () => 'noConnection' },
+  { fault: 'refuse', title: 'refusal (failed envelope)', routeRan: false, outcome: () => 'refusal' },
+];
+
+// Anything that says the screen still waits for an answer.
+const WAITING = [
+  '[data-testid="page-loading"]',
+  '[data-testid="services-loading"]',
+  '[data-testid="support-loading"]',
+  '[data-testid="comments-loading"]',
+  '[data-testid="detail-order-layer"]',
+  '[data-testid="detail-charge-layer"]',
+  '[data-testid$="-progress"]',
+  '[data-testid$="-overlay"]',
+  '[data-testid="main-bar-shade"]',
+  '[aria-busy="true"]',
+].join(', ');
+
+let harness: BrowserHarness;
+let demoToken: string;
+/** A customer of the charge row's own, whose payment pages do not crowd the demo's history. */
+let payerPhone: string;
+let payerToken: string;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  demoToken = await signInByApi(DEMO_PHONE);
+  payerPhone = freshPhone();
+  payerToken = await signInByApi(payerPhone);
+});
+afterEach(() => clearFaults());
+afterAll(async () => {
+  printMatrix();
+  await harness?.close();
+});
+
+// ---- ways in -------------------------------------------------------------------------
+
+async function loginPage(): Promise<Session> {
+  const { context, page } = await harness.newPage();
+  await page.goto(harness.appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  return { context, page };
+}
+
+/** A page of the demo customer, not opened yet: `start` opens the app. */
+async function demoContext(): Promise<Session> {
+  const { context, page } = await signedInContext(harness, demoToken, DEMO_PHONE);
+  return { context, page };
+}
+
+async function start(page: Page, path = '/') {
+  await page.goto(new URL(path, harness.appUrl).href);
+  await page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
+}
+
+async function started(): Promise<Session> {
+  const s = await demoContext();
+  await start(s.page);
+  return s;
+}
+
+/** Leaves the app, so the next `start` builds the main screen and its controllers anew. */
+async function leave(s: Session) {
+  await s.page.goto('about:blank');
+}
+
+async function restarted(s: Session) {
+  await leave(s);
+  await start(s.page);
+}
+
+async function openTab(page: Page, index: 0 | 1 | 2) {
+  await page.getByTestId(`main-tab-${index}`).click();
+  await page.getByTestId(['page-services', 'page-orders', 'page-profile'][index]).waitFor();
+}
+
+async function profileTab(): Promise<Session> {
+  const s = await started();
+  await openTab(s.page, 2);
+  return s;
+}
+
+async function backToProfile(s: Session) {
+  await s.page.getByTestId('top-bar-back').click();
+  await s.page.getByTestId('page-profile').waitFor();
+}
+
+/** The addresses the app handed to the browser to open (recorded, not opened). */
+const opened = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __opened: unknown[][] }).__opened.map((call) => String(call[0])),
+  );
+
+/**
+ * The app handed the browser one more address than `before`, beginning with `prefix`;
+ * gives the new ones.
+ */
+async function expectOpened(page: Page, before: number, prefix: string): Promise<string[]> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __opened: unknown[] }).__opened.length > n,
+    before,
+  );
+  const added = (await opened(page)).slice(before);
+  expect(added.every((url) => url.startsWith(prefix))).toBe(true);
+  return added;
+}
+
+/** Payment pages the app opened, cancelled on the shop, so unpaid pages never pile up. */
+async function expectPaymentPageOpened(page: Page, before: number) {
+  for (const url of await expectOpened(page, before, `${API_URL}/pay/`)) {
+    await fetch(`${url}/cancel`, { method: 'POST', redirect: 'manual' });
+  }
+}
+
+const balanceShown = (page: Page) =>
+  page.getByTestId('add-money-balance').getByText('تومان', { exact: false }).waitFor();
+
+/** A page of the profile opened from its row; every opening fetches anew. */
+function profilePage(
+  call: string,
+  path: string,
+  title: string,
+  ids: { entry: string; screen: string; failed: string; content: string },
+): CallRow {
+  const retry = async ({ page }: Session) => {
+    await page.getByTestId(`${ids.failed}-retry`).click();
+    await page.getByTestId(ids.content).first().waitFor();
+  };
+  return {
+    call,
+    path,
+    where: `${title}: opened from the profile`,
+    kind: 'load',
+    readsPayload: true,
+    open: profileTab,
+    rewind: backToProfile,
+    async make({ page }) {
+      await page.getByTestId(ids.entry).click();
+      await page.getByTestId(ids.screen).waitFor();
+      return {};
+    },
+    loadFailed: { testID: ids.failed, message: LOAD_FAILED_MESSAGE },
+    answered: ({ page }) => page.getByTestId(ids.content).first().waitFor(),
+    // A refused list is no list: the shared failed state.
+    refused: ({ page }) => expectLoadFailed(page, ids.failed, LOAD_FAILED_MESSAGE),
+    retry,
+  };
+}
+
+const typeCode = (page: Page, code: string) => page.getByTestId('code-input').pressSequentially(code);
+
+async function openAddMoney(page: Page) {
+  await page.getByTestId('add-money-widget').click();
+  await page.getByTestId('add-money-sheet').waitFor();
+}
+
+/** The order form of the first like package; its price per unit is a few Toman. */
+async function orderForm(page: Page) {
+  await page.getByTestId('card-likes-0').click();
+  await page.getByTestId('detail-screen').waitFor();
+}
+
+/** The order form of the custom-comments package, found by what a screen reader says. */
+async function commentsOrderForm(page: Page) {
+  await page.getByRole('button', { name: /^کامنت دلخواه، / }).click();
+  await page.getByTestId('detail-screen').waitFor();
+  await page.getByTestId('detail-comments-box').waitFor();
+}
+
+async function openPicker(page: Page) {
+  await page.getByTestId('detail-comments-box').click();
+  await page.getByTestId('page-add_comment').waitFor();
+}
+
+/** Two ready-made comments chosen in the picker, back on the form. */
+async function chooseTwoComments(page: Page) {
+  await openPicker(page);
+  await page.getByTestId('comment-row-0-0').click();
+  await page.getByTestId('comment-row-0-1').click();
+  await page.getByTestId('add-comment-confirm').click();
+  await page.getByTestId('detail-comments-chosen').getByText('۲ کامنت انتخاب شده').waitFor();
+}
+
+/** From the order-result page back to a fresh main screen. */
+async function backFromResult(page: Page) {
+  await page.getByTestId('result-main-page').click();
+  await page.getByTestId('card-likes-0').waitFor();
+}
+
+const orderPlaced = (page: Page) => page.getByTestId('page-result_pay').waitFor({ timeout: 10000 });
+
+async function openLottery(page: Page) {
+  await page.getByTestId('promotion-banner').click();
+  await page.getByTestId('lottery-modal').waitFor();
+}
+
+// ---- the table -----------------------------------------------------------------------
+
+const ROWS: CallRow[] = [
+  {
+    call: 'requestOtpApi',
+    path: `${API}/user/in`,
+    where: 'sign-in: "تایید و ورود" with the number typed',
+    kind: 'action',
+    readsPayload: false,
+    open: loginPage,
+    async rewind({ page }) {
+      if (!(await page.getByTestId('otp-screen').isVisible())) return;
+      await page.getByTestId('otp-edit').click();
+      await page.getByTestId('login-screen').waitFor();
+    },
+    async make({ page }) {
+      const phone = freshPhone();
+      await page.getByTestId('phone-field').fill(phone);
+      await page.getByTestId('login-button').click();
+      return { 'phone-field': phone };
+    },
+    failed: ({ page }) => page.getByTestId('login-screen').waitFor(),
+    answered: ({ page }) => page.getByTestId('otp-screen').waitFor(),
+    async refused({ page }) {
+      await expectSnackBar(page, REFUSAL);
+      await page.getByTestId('login-screen').waitFor();
+    },
+    async retry({ page }, routeRan) {
+      await page.getByTestId('login-button').click();
+      if (routeRan) {
+        // The code went out before the answer broke: the server holds the next one back.
+        await expectSnackBar(page, 'برای دریافت کد جدید');
+        return;
+      }
+      await page.getByTestId('otp-screen').waitFor();
+    },
+  },
+  {
+    call: 'confirmOtpApi',
+    path: `${API}/user/verify`,
+    where: 'code screen: the fourth digit typed',
+    kind: 'action',
+    readsPayload: true,
+    async open() {
+      const s = await loginPage();
+      await s.page.getByTestId('phone-field').fill(freshPhone());
+      await s.page.getByTestId('login-button').click();
+      await s.page.getByTestId('otp-screen').waitFor();
+      return s;
+    },
+    async make({ page }) {
+      await typeCode(page, OTP_CODE);
+      return { 'code-input': OTP_CODE };
+    },
+    failed: ({ page }) => page.getByTestId('otp-screen').waitFor(),
+    answered: ({ page }) => page.getByTestId('page-main_page').waitFor({ timeout: 10000 }),
+    async refused({ page }) {
+      // Only a refusal with code 401 or 500 is shown; this one (400) leaves no trace.
+      await page.waitForTimeout(500);
+      await page.getByTestId('otp-screen').waitFor();
+      expect(await page.getByTestId('snack-bar').filter({ hasText: REFUSAL }).count()).toBe(0);
+      expect(await page.getByTestId('page-main_page').count()).toBe(0);
+    },
+    async retry({ page }, routeRan) {
+      await page.getByTestId('code-input').press('Backspace');
+      await typeCode(page, OTP_CODE.slice(-1));
+      if (routeRan) {
+        // The server had used the code before the answer broke, and a code is good once.
+        await expectSnackBar(page, 'کد تایید منقضی شده است');
+        return;
+      }
+      await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    call: 'getServiceApi',
+    path: `${API}/app/services/instagram`,
+    where: 'services tab: opened after the splash',
+    kind: 'load',
+    readsPayload: true,
+    open: demoContext,
+    rewind: leave,
+    async make({ page }) {
+      await start(page);
+      return {};
+    },
+    loadFailed: { testID: 'services-load-failed', message: SERVICES_LOAD_FAILED },
+    answered: ({ page }) => page.getByTestId('card-follower-0').waitFor(),
+    async refused({ page }) {
+      // The catalogue keeps its empty start: the rows are there, without cards.
+      await page.getByTestId('row-follower').waitFor({ state: 'attached' });
+      expect(await page.locator('[data-testid^="card-"]').count()).toBe(0);
+      expect(await page.getByTestId('services-load-failed').count()).toBe(0);
+    },
+    async retry({ page }) {
+      await page.getByTestId('services-load-failed-retry').click();
+      await page.getByTestId('card-follower-0').waitFor();
+    },
+    // Fetched once per main screen: it comes again with the next one.
+    async afterRefusal(s) {
+      await restarted(s);
+      await s.page.getByTestId('card-follower-0').waitFor();
+    },
+  },
+  {
+    call: 'getBalance',
+    path: `${API}/user/balance`,
+    where: 'services tab: the wallet header, after the splash',
+    kind: 'load',
+    readsPayload: true,
+    open: demoContext,
+    rewind: leave,
+    async make({ page }) {
+      await start(page);
+      await page.getByTestId('card-follower-0').waitFor();
+      return {};
+    },
+    loadFailed: { testID: 'balance-load-failed', message: BALANCE_LOAD_FAILED },
+    answered: ({ page }) => balanceShown(page),
+    async refused({ page }) {
+      // The header keeps the balance it had: none yet.
+      expect(await page.getByTestId('add-money-balance').textContent()).toBe('');
+      expect(await page.getByTestId('balance-load-failed').count()).toBe(0);
+    },
+    async retry({ page }) {
+      await page.getByTestId('balance-load-failed-retry').click();
+      await balanceShown(page);
+      expect(await page.getByTestId('balance-load-failed').count()).toBe(0);
+    },
+    async afterRefusal(s) {
+      await restarted(s);
+      await balanceShown(s.page);
+    },
+  },
+  {
+    call: 'getPromotionApi',
+    path: `${API}/promotions`,
+    where: 'services tab after the splash; its banner on the profile',
+    kind: 'quiet',
+    readsPayload: true,
+    // The controller's start and the service screen's own.
+    requests: 2,
+    open: demoContext,
+    rewind: leave,
+    async make({ page }) {
+      await start(page);
+      return {};
+    },
+    async failed({ page }) {
+      await openTab(page, 2);
+      expect(await page.getByTestId('promotion-banner').count()).toBe(0);
+    },
+    async answered({ page }) {
+      await openTab(page, 2);
+      await page.getByTestId('promotion-banner').waitFor();
+    },
+    async refused(s) {
+      await this.failed!(s);
+    },
+    // The service screen asks again each time it is shown, until the lottery has opened.
+    async retry({ page }) {
+      const ended = requestsEnded(page, `${API}/promotions`, 1);
+      await openTab(page, 0);
+      await ended;
+      await openTab(page, 2);
+      await page.getByTestId('promotion-banner').waitFor();
+    },
+  },
+  {
+    call: 'getOrdersApi',
+    path: `${API}/user/orders`,
+    where: 'orders tab: its tab tapped',
+    kind: 'load',
+    readsPayload: true,
+    open: started,
+    rewind: restarted,
+    async make({ page }) {
+      await openTab(page, 1);
+      return {};
+    },
+    loadFailed: { testID: 'orders-failed', message: LOAD_FAILED_MESSAGE },
+    answered: ({ page }) => page.getByTestId('order-card-0').waitFor(),
+    refused: ({ page }) => expectLoadFailed(page, 'orders-failed', LOAD_FAILED_MESSAGE),
+    async retry({ page }) {
+      await page.getByTestId('orders-failed-retry').click();
+      await page.getByTestId('order-card-0').waitFor();
+    },
+  },
+  profilePage('getTransactionsApi', `${API}/payment/list`, 'wallet payments', {
+    entry: 'profile-transactions',
+    screen: 'transactions-screen',
+    failed: 'transactions-failed',
+    content: 'transaction-0',
+  }),
+  {
+    ...profilePage('getSupportApi', `${API}/support`, 'support', {
+      entry: 'profile-support',
+      screen: 'support-screen',
+      failed: 'support-failed',
+      content: 'support-whatsapp',
+    }),
+    // Refused, the page keeps its rows and says each contact is not available.
+    async refused({ page }) {
+      await page.getByTestId('support-whatsapp').getByText(CONTACT_UNAVAILABLE).waitFor();
+    },
+    async afterRefusal(s) {
+      await backToProfile(s);
+      await s.page.getByTestId('profile-support').click();
+      await s.page.getByTestId('support-whatsapp').waitFor();
+      expect(await s.page.getByText(CONTACT_UNAVAILABLE).count()).toBe(0);
+    },
+  },
+  profilePage('getRulesApi', `${API}/rules`, 'rules', {
+    entry: 'profile-rules',
+    screen: 'rules-screen',
+    failed: 'rules-failed',
+    content: 'rule-0',
+  }),
+  profilePage('getFaqsApi', `${API}/app/faqs`, 'questions', {
+    entry: 'profile-questions',
+    screen: 'questions-screen',
+    failed: 'questions-failed',
+    content: 'question-0',
+  }),
+  {
+    call: 'chargeBalance',
+    path: `${API}/payment`,
+    where: 'add-money sheet: "پرداخت" with an amount typed',
+    kind: 'action',
+    readsPayload: true,
+    async open() {
+      const { context, page } = await signedInContext(harness, payerToken, payerPhone);
+      await start(page);
+      await balanceShown(page);
+      return { context, page };
+    },
+    async rewind({ page }) {
+      if (await page.getByTestId('add-money-sheet').isVisible()) {
+        await page.getByTestId('add-money-cancel').click();
+        await page.getByTestId('add-money-sheet').waitFor({ state: 'detached' });
+      }
+    },
+    async make(s) {
+      const { page } = s;
+      s.openedBefore = (await opened(page)).length;
+      await openAddMoney(page);
+      await page.getByTestId('add-money-amount').fill('50000');
+      await page.getByTestId('add-money-pay').click();
+      return { 'add-money-amount': '50000' };
+    },
+    failed: ({ page }) => page.getByTestId('page-services').waitFor(),
+    showTyped: ({ page }) => openAddMoney(page),
+    answered: ({ page, openedBefore }) => expectPaymentPageOpened(page, openedBefore!),
+    async refused({ page }) {
+      await page.getByTestId('vpn-sheet').waitFor();
+      await page.getByTestId('vpn-ok').click();
+      await page.getByTestId('vpn-sheet').waitFor({ state: 'detached' });
+    },
+    async retry({ page }) {
+      const before = (await opened(page)).length;
+      if (!(await page.getByTestId('add-money-sheet').isVisible())) await openAddMoney(page);
+      await page.getByTestId('add-money-pay').click();
+      await expectPaymentPageOpened(page, before);
+    },
+  },
+  {
+    call: 'getBalance (after payment)',
+    path: `${API}/user/balance`,
+    where: 'services tab: back from the payment page with "?ok"',
+    kind: 'action',
+    readsPayload: true,
+    requests: 2,
+    setsFault: true,
+    open: demoContext,
+    async make({ page }, fault) {
+      // The first read is the main screen's own; the fault meets the one after the payment,
+      // set once the first has been answered.
+      let reads = 0;
+      let firstAnswered: Promise<unknown> = Promise.resolve();
+      await page.route(`**${API}/user/balance`, async (route) => {
+        reads += 1;
+        if (reads === 1) {
+          firstAnswered = page.waitForEvent('requestfinished', (r) => pathOf(r) === `${API}/user/balance`);
+        } else if (reads === 2) {
+          await firstAnswered;
+          await fault();
+        }
+        await route.continue();
+      });
+      await start(page, '/payment?ok');
+      await expectSnackBar(page, PAID);
+      return {};
+    },
+    // What was shown before stays: the balance of the first read.
+    async failed({ page }) {
+      await balanceShown(page);
+      expect(await page.getByTestId('balance-load-failed').count()).toBe(0);
+    },
+    answered: ({ page }) => balanceShown(page),
+    refused: ({ page }) => balanceShown(page),
+    async retry(s) {
+      await s.page.unroute(`**${API}/user/balance`);
+      await leave(s);
+      const ended = requestsEnded(s.page, `${API}/user/balance`, 2);
+      await start(s.page, '/payment?ok');
+      await ended;
+      await balanceShown(s.page);
+      expect(await s.page.getByTestId('snack-bar').filter({ hasText: NO_CONNECTION_MESSAGE }).count()).toBe(
+        0,
+      );
+    },
+  },
+  {
+    call: 'orderPost',
+    path: `${API}/order`,
+    where: 'order form: "پرداخت" with the address and quantity typed',
+    kind: 'action',
+    readsPayload: false,
+    async open() {
+      const s = await started();
+      await orderForm(s.page);
+      return s;
+    },
+    async rewind({ page }) {
+      if (!(await page.getByTestId('page-result_pay').isVisible())) return;
+      await backFromResult(page);
+      await orderForm(page);
+    },
+    async make({ page }) {
+      await page.getByTestId('detail-link').fill(ORDER_LINK);
+      await page.getByTestId('detail-count').fill('100');
+      await page.getByTestId('pay-button').click();
+      return { 'detail-link': ORDER_LINK, 'detail-count': '100' };
+    },
+    failed: ({ page }) => page.getByTestId('detail-screen').waitFor(),
+    answered: ({ page }) => orderPlaced(page),
+    async refused({ page }) {
+      await expectSnackBar(page, REFUSAL);
+      await page.getByTestId('detail-screen').waitFor();
+    },
+    // Where the server had placed the order before the answer broke, this is a second one.
+    async retry({ page }) {
+      await page.getByTestId('pay-button').click();
+      await orderPlaced(page);
+    },
+  },
+  {
+    call: 'orderPostComment',
+    path: `${API}/order`,
+    where: 'order form, custom comments: "پرداخت" with the address typed, two comments chosen',
+    kind: 'action',
+    readsPayload: false,
+    async open() {
+      const s = await started();
+      await commentsOrderForm(s.page);
+      await chooseTwoComments(s.page);
+      return s;
+    },
+    async rewind({ page }) {
+      if (!(await page.getByTestId('page-result_pay').isVisible())) return;
+      await backFromResult(page);
+      await commentsOrderForm(page);
+      await chooseTwoComments(page);
+    },
+    async make({ page }) {
+      await page.getByTestId('detail-link').fill(ORDER_LINK);
+      await page.getByTestId('pay-button').click();
+      return { 'detail-link': ORDER_LINK };
+    },
+    async failed({ page }) {
+      await page.getByTestId('detail-screen').waitFor();
+      await page.getByTestId('detail-comments-chosen').getByText('۲ کامنت انتخاب شده').waitFor();
+    },
+    answered: ({ page }) => orderPlaced(page),
+    async refused(s) {
+      await expectSnackBar(s.page, REFUSAL);
+      await this.failed!(s);
+    },
+    async retry({ page }) {
+      await page.getByTestId('pay-button').click();
+      await orderPlaced(page);
+    },
+  },
+  {
+    call: 'getCommentApi',
+    path: `${API}/comments`,
+    where: 'comments picker: opened from the custom-comments order form',
+    kind: 'load',
+    readsPayload: true,
+    async open() {
+      const s = await started();
+      await commentsOrderForm(s.page);
+      return s;
+    },
+    async make({ page }) {
+      await openPicker(page);
+      return {};
+    },
+    loadFailed: { testID: 'comments-load-failed', message: COMMENTS_LOAD_FAILED },
+    answered: ({ page }) => page.getByTestId('comment-row-0-0').waitFor(),
+    // Refused before any list came, there is no list: the shared failed state.
+    refused: ({ page }) => expectLoadFailed(page, 'comments-load-failed', COMMENTS_LOAD_FAILED),
+    async retry({ page }) {
+      await page.getByTestId('comments-load-failed-retry').click();
+      await page.getByTestId('comment-row-0-0').waitFor();
+    },
+  },
+  {
+    call: 'likeVoteApi',
+    path: `${API}/user/vote`,
+    where: 'lottery modal from the profile banner: "بزن بریم"',
+    kind: 'action',
+    readsPayload: false,
+    open: profileTab,
+    async make({ page }) {
+      await openLottery(page);
+      await page.getByTestId('lottery-go').click();
+      return {};
+    },
+    // The promotion's link is opened all the same, and the modal closes.
+    async failed({ page }) {
+      await page.getByTestId('lottery-modal').waitFor({ state: 'detached' });
+      await expectOpened(page, 0, 'https://');
+    },
+    async answered(s) {
+      await this.failed!(s);
+    },
+    async refused(s) {
+      await this.failed!(s);
+      await s.page.waitForTimeout(300);
+      expect(await s.page.getByTestId('snack-bar').count()).toBe(0);
+    },
+    async retry({ page }) {
+      await openLottery(page);
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === `${API}/user/vote` && r.request().method() === 'POST',
+      );
+      await page.getByTestId('lottery-go').click();
+      expect(await (await answered).json()).toMatchObject({ success: true });
+      await page.getByTestId('lottery-modal').waitFor({ state: 'detached' });
+    },
+  },
+];
+
+// ---- one cell ------------------------------------------------------------------------
+
+/** The server's view of a request's path: the rules call's leading "//" reaches "/". */
+const pathOf = (request: Request) => new URL(request.url()).pathname.replace(/^\/+/, '/');
+
+/** Resolves once `count` requests to the path have ended, with an answer or without. */
+function requestsEnded(page: Page, path: string, count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let ended = 0;
+    const onEnd = (request: Request) => {
+      if (request.method() === 'OPTIONS' || pathOf(request) !== path) return;
+      ended += 1;
+      if (ended < count) return;
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`${ended} of ${count} requests to ${path} ended`));
+    }, 20000);
+    const stop = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+    };
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+}
+
+async function expectSnackBar(page: Page, text: string) {
+  await page.getByTestId('snack-bar').filter({ hasText: text }).waitFor({ timeout: 10000 });
+}
+
+async function expectLoadFailed(page: Page, testID: string, message: string) {
+  const box = page.getByTestId(testID);
+  await box.waitFor();
+  await box.getByText(message).waitFor();
+  await page.getByTestId(`${testID}-retry`).getByText(RETRY).waitFor();
+}
+
+async function expectNothingWaiting(page: Page) {
+  const waiting = await page
+    .locator(WAITING)
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((n) => (n as HTMLElement).offsetParent !== null)
+        .map((n) => n.getAttribute('data-testid') ?? n.outerHTML.slice(0, 80)),
+    );
+  expect(waiting).toEqual([]);
+}
+
+async function expectNoNullShown(page: Page) {
+  const text = await page.locator('body').innerText();
+  expect(text).not.toMatch(/\bnull\b|\bundefined\b|NaN/);
+}
+
+async function expectTypedKept(page: Page, typed: Record<string, string>) {
+  for (const [testID, value] of Object.entries(typed)) {
+    expect(await page.getByTestId(testID).inputValue()).toBe(value);
+  }
+}
+
+const cellName = (row: CallRow, column: FaultColumn) => `${row.call.replace(/\W+/g, '-')}-${column.fault}`;
+
+async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: Session) {
+  const { page } = s;
+  const fault = () => setFault(row.path, column.fault);
+  if (!row.setsFault) await fault();
+  const ended = requestsEnded(page, row.path, row.requests ?? 1);
+  const typed = await row.make(s, fault);
+  await ended;
+
+  if (outcome === 'answer') {
+    await row.answered(s);
+  } else if (outcome === 'refusal') {
+    await row.refused(s);
+  } else if (row.kind === 'load') {
+    await expectLoadFailed(page, row.loadFailed!.testID, row.loadFailed!.message);
+  } else {
+    if (row.kind === 'action') {
+      await expectSnackBar(page, outcome === 'noConnection' ? NO_CONNECTION_MESSAGE : UNREADABLE_MESSAGE);
+    }
+    await row.failed!(s);
+  }
+  await expectNothingWaiting(page);
+  await expectNoNullShown(page);
+  await screenshot(page, `fault-${cellName(row, column)}`);
+  if (outcome !== 'answer' && Object.keys(typed).length > 0) {
+    await row.showTyped?.(s);
+    await expectTypedKept(page, typed);
+  }
+
+  await clearFaults();
+  if (outcome === 'answer') return;
+  if (outcome === 'refusal' && row.afterRefusal) await row.afterRefusal(s);
+  else await row.retry(s, column.routeRan);
+  await expectNothingWaiting(page);
+}
+
+// ---- the matrix ----------------------------------------------------------------------
+
+type Result = { held: true } | { held: false; reason: string } | { skipped: string };
+const results = new Map<string, Map<FaultKind, Result>>();
+
+function record(row: CallRow, fault: FaultKind, result: Result) {
+  if (!results.has(row.call)) results.set(row.call, new Map());
+  results.get(row.call)!.set(fault, result);
+}
+
+function printMatrix() {
+  const mark = (r: Result | undefined) =>
+    r === undefined ? '·' : 'skipped' in r ? 'skip' : r.held ? 'held' : 'FAILED';
+  const head = ['call', 'where', ...COLUMNS.map((c) => c.fault)];
+  const lines = ROWS.map((row) => [
+    row.call,
+    row.where,
+    ...COLUMNS.map((c) => mark(results.get(row.call)?.get(c.fault))),
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const all = [...results.values()].flatMap((m) => [...m.values()]);
+  const tried = all.filter((r) => !('skipped' in r));
+  const held = tried.filter((r) => 'held' in r && r.held);
+  const skips = COLUMNS.flatMap((c) => {
+    const notes = new Set(
+      ROWS.flatMap((row) => {
+        const r = results.get(row.call)?.get(c.fault);
+        return r && 'skipped' in r ? [r.skipped] : [];
+      }),
+    );
+    return [...notes].map((note) => `  ${c.fault}: ${note}`);
+  });
+  const failures = ROWS.flatMap((row) =>
+    COLUMNS.flatMap((c) => {
+      const r = results.get(row.call)?.get(c.fault);
+      return r && 'held' in r && !r.held ? [`  ${row.call} × ${c.fault}: ${r.reason}`] : [];
+    }),
+  );
+  const text = [
+    '',
+    'Fault matrix',
+    format(head),
+    format(widths.map((w) => '-'.repeat(w))),
+    ...lines.map(format),
+    '',
+    `cells held ${held.length} / cells tried ${tried.length} (${all.length - tried.length} skipped)`,
+    'columns:',
+    ...COLUMNS.map((c) => `  ${c.fault}: ${c.title}`),
+    ...(skips.length ? ['skipped:', ...skips] : []),
+    ...(failures.length ? ['failed:', ...failures] : []),
+    '',
+  ].join('\n');
+  process.stdout.write(text);
+}
+
+// ---- the cells -----------------------------------------------------------------------
+
+describe.each(ROWS.map((row) => [row.call, row] as const))('%s', (_, row) => {
+  let session: Session | null = null;
+  afterAll(async () => {
+    await session?.context.close();
+  });
+
+  for (const column of COLUMNS) {
+    const outcome = column.outcome(row);
+    if (typeof outcome !== 'string') {
+      record(row, column.fault, { skipped: outcome.skip });
+      it.skip(`${column.fault}: ${outcome.skip}`, () => undefined);
+      continue;
+    }
+    it(`${column.fault} (${column.title}): ${outcome}`, async () => {
+      try {
+        if (session === null) session = await row.open();
+        await runCell(row, column, outcome, session);
+        if (row.rewind) await row.rewind(session);
+        else {
+          await session.context.close();
+          session = null;
+        }
+        record(row, column.fault, { held: true });
+      } catch (error) {
+        record(row, column.fault, { held: false, reason: String(error).split('\n')[0] });
+        if (session)
+          await screenshot(session.page, `fault-${cellName(row, column)}-failed`).catch(() => undefined);
+        // A cell that did not hold leaves the page in no known state.
+        await session?.context.close();
+        session = null;
+        throw error;
+      }
+    });
+  }
+});

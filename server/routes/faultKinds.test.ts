@@ -1,0 +1,93 @@
+import type { Server } from 'node:http';
+import { connect } from 'node:net';
+import { listen } from '../serve';
+import { makeShop, signIn, type TestShop } from '../testShop';
+
+const FAULTS = 'http://shop.test/__test/faults';
+
+/** Sends one request and gives the head and the body bytes written until the connection closed. */
+function exchange(port: number, request: string): Promise<{ head: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const all = Buffer.concat(chunks);
+      const end = all.indexOf('\r\n\r\n');
+      resolve({ head: all.subarray(0, end).toString('latin1'), body: all.subarray(end + 4) });
+    });
+  });
+}
+
+describe('the cut fault', () => {
+  let s: TestShop;
+  let server: Server;
+  let port: number;
+
+  beforeAll(async () => {
+    s = makeShop({ testMode: true });
+    ({ server, port } = await listen(s.shop.fetch, { port: 0, host: '127.0.0.1' }));
+  });
+  afterAll(() => new Promise((done) => server.close(done)));
+  afterEach(() => s.call(FAULTS, { method: 'DELETE' }));
+
+  const request = (connection: string) =>
+    'GET /back/api/v1/support HTTP/1.1\r\nHost: shop.test\r\nOrigin: http://127.0.0.1:8081\r\n' +
+    `Accept: application/json\r\nConnection: ${connection}\r\n\r\n`;
+
+  it('sends the headers, the whole length and half the body, then ends the connection', async () => {
+    const whole = await exchange(port, request('close'));
+    const length = Number(/^content-length: (\d+)$/im.exec(whole.head)?.[1]);
+    expect(whole.body.length).toBe(length);
+
+    await s.post(FAULTS, { path: '/back/api/v1/support', fault: 'cut' });
+    // Kept alive by the client, so only the server can have ended it.
+    const cut = await exchange(port, request('keep-alive'));
+    expect(cut.head).toMatch(/^HTTP\/1\.1 200/);
+    // The browser reads it as an answer: the cross-origin header is there.
+    expect(cut.head).toMatch(/^access-control-allow-origin: \*$/im);
+    expect(cut.head).toMatch(new RegExp(`^content-length: ${length}$`, 'im'));
+    expect(cut.body.equals(whole.body.subarray(0, Math.floor(length / 2)))).toBe(true);
+  });
+
+  it('fails the client reading the body, after the headers came', async () => {
+    await s.post(FAULTS, { path: '/back/api/v1/support', fault: 'cut' });
+    const response = await fetch(`http://127.0.0.1:${port}/back/api/v1/support`);
+    expect(response.status).toBe(200);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('fails the body of an app called without a socket', async () => {
+    await s.post(FAULTS, { path: '/back/api/v1/support', fault: 'cut' });
+    const response = await s.shop.fetch(new Request('http://shop.test/back/api/v1/support'), {
+      incoming: { socket: {} } as never,
+    });
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow('cut');
+
+    await s.call(FAULTS, { method: 'DELETE' });
+    const again = await fetch(`http://127.0.0.1:${port}/back/api/v1/support`);
+    expect(await again.json()).toMatchObject({ code: 200 });
+  });
+});
+
+describe('the wrongtype fault', () => {
+  it.each([
+    ['data', '/support', { code: 200 }],
+    ['orders', '/user/orders', { success: true }],
+    ['url', '/payment?method=zarinpal&price=50000', { success: true }],
+  ])('keeps the envelope and gives "%s" another JSON type', async (member, path, envelope) => {
+    const s = makeShop({ fixedCode: '4321', testMode: true });
+    const token = await signIn(s);
+    const headers = { Authorization: token };
+    const plain = (await s.call(path, { headers })).body;
+    await s.post(FAULTS, { path: new URL(`http://x/back/api/v1${path}`).pathname, fault: 'wrongtype' });
+    const broken = (await s.call(path, { headers })).body;
+
+    expect(broken).toMatchObject(envelope);
+    expect(broken.message).toEqual(plain.message);
+    expect(typeof broken[member]).not.toBe(typeof plain[member]);
+    expect(typeof broken.data).not.toBe(typeof plain.data);
+  });
+});
