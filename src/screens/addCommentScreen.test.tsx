@@ -227,12 +227,15 @@ describe('the comments picker', () => {
   });
 
   it('takes whichever answer arrives last when two fetches overlap', async () => {
-    // The first request is answered late, the second at once.
+    // The first request is answered only once the second's answer is on screen, so the
+    // order of the answers does not depend on how fast the machine is.
     let calls = 0;
+    let answerFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
     const restore = setFetch(async (url, init) => {
       if (new URL(url).pathname !== COMMENTS) return fetch(url, init);
       const mine = ++calls;
-      if (mine === 1) await new Promise((resolve) => setTimeout(resolve, 300));
+      if (mine === 1) await firstHeld;
       return new Response(JSON.stringify(listsAnswer(mine === 1 ? ' late' : ' early')), {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
@@ -243,10 +246,12 @@ describe('the comments picker', () => {
       await waitFor(() => expect(screen.queryByTestId('page-add_comment')).toBeNull());
       act(() => openRoute('add_comment'));
       await screen.findByText('list-happy a early');
+      answerFirst();
       await screen.findByText('list-happy a late');
       expect(calls).toBe(2);
       expect(addCommentCtrl.commentModel.data?.listHappy).toEqual(['list-happy a late', 'list-happy b late']);
     } finally {
+      answerFirst();
       restore();
     }
   });
