@@ -1,5 +1,6 @@
 // Test faults: the chosen path answers late, drops the connection, answers badly, refuses
 // or is cut off halfway through its answer.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import type { Shop } from '../context';
 import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
@@ -36,15 +37,27 @@ function wrongTypes(body: Json): Json {
   return broken;
 }
 
-/** How long the cut answer's second half is waited for before the connection ends. */
-const CUT_AFTER_MS = 50;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Ends the connection once the answer's headers have been written and the socket has
+ * handed every byte written so far on, so the cut always falls inside the body. Gives
+ * false when there is no connection to end (an app called directly).
+ */
+async function endWhenFlushed(env: { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined) {
+  const socket = env?.incoming?.socket;
+  if (typeof socket?.destroy !== 'function') return false;
+  for (let i = 0; i < 500 && env?.outgoing?.headersSent === false; i++) await sleep(5);
+  for (let i = 0; i < 500 && socket.writableLength > 0; i++) await sleep(5);
+  socket.destroy();
+  return true;
+}
 
 /**
  * The answer's status and headers, with the length of its whole body, and the first half
- * of the body; then the connection ends. The end comes later than the server's first
- * reads of the body, so the headers and the half are on the wire first.
+ * of the body; then the connection ends.
  */
-async function cutMidBody(response: Response, endConnection: () => boolean): Promise<Response> {
+async function cutMidBody(response: Response, endConnection: () => Promise<boolean>): Promise<Response> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   let sent = false;
   const body = new ReadableStream<Uint8Array>({
@@ -54,9 +67,8 @@ async function cutMidBody(response: Response, endConnection: () => boolean): Pro
         controller.enqueue(bytes.subarray(0, Math.floor(bytes.length / 2)));
         return;
       }
-      await new Promise((r) => setTimeout(r, CUT_AFTER_MS));
-      // Without a socket (an app called directly) the body fails instead.
-      if (!endConnection()) controller.error(new Error('test fault: the answer is cut'));
+      // Without a socket the body fails instead.
+      if (!(await endConnection())) controller.error(new Error('test fault: the answer is cut'));
     },
   });
   const headers = new Headers(response.headers);
@@ -87,12 +99,9 @@ function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
     }
     await next();
     if (fault.fault === 'cut') {
-      const socket = c.env?.incoming?.socket;
-      c.res = await cutMidBody(c.res, () => {
-        if (typeof socket?.destroy !== 'function') return false;
-        socket.destroy();
-        return true;
-      });
+      // The node server hands the route its response object beside the request.
+      const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
+      c.res = await cutMidBody(c.res, () => endWhenFlushed(env));
       return;
     }
     const text = await c.res.text();
