@@ -3,9 +3,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { persianDate } from '../src/helpers/persianDate';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+import { DEMO_PHONE, signInByApi } from './customer';
+import { API_URL, clearFaults, freshPhone, setFault } from './shop';
 
-const DEMO_PHONE = '09123456789';
 const ORDERS = '/back/api/v1/user/orders';
 const PAYMENTS = '/back/api/v1/payment/list';
 const SUPPORT = '/back/api/v1/support';
@@ -22,21 +22,6 @@ interface Order {
 let harness: BrowserHarness;
 let demoToken: string;
 let freshToken: string;
-
-/** Signs a customer in through the API, as the app does, and gives the token. */
-async function signInByApi(phone: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(API_URL + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ data?: { user?: { token?: string } } }>);
-  await post('/back/api/v1/user/in', { phone });
-  const verified = await post('/back/api/v1/user/verify', { phone, code: OTP_CODE });
-  const token = verified.data?.user?.token;
-  if (!token) throw new Error(`no token for ${phone}`);
-  return token;
-}
 
 async function serverOrders(token: string): Promise<Order[]> {
   const answer = await fetch(API_URL + ORDERS, { headers: { Authorization: token } });

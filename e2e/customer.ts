@@ -1,23 +1,64 @@
 // A signed-in customer for the browser tests, without going through the sign-in screens.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserHarness } from './browser';
 import { API_URL, OTP_CODE } from './shop';
 
 export const DEMO_PHONE = '09123456789';
 
-/** Signs a customer in through the API, as the app does, and gives the token. */
+interface Answer {
+  success?: boolean;
+  message?: string;
+  data?: { user?: { token?: string } };
+}
+
+const post = (path: string, body: unknown) =>
+  fetch(API_URL + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<Answer>);
+
+/** Each test file runs in a module world of its own: the token is kept for the next one here. */
+const tokenFile = (phone: string) => join(tmpdir(), `quillfern-e2e-${new URL(API_URL).port}-${phone}.token`);
+
+async function stillSignedIn(token: string): Promise<boolean> {
+  const answer = await fetch(`${API_URL}/back/api/v1/user/balance`, {
+    headers: { Authorization: token, Accept: 'application/json' },
+  });
+  return ((await answer.json()) as Answer).success === true;
+}
+
+/**
+ * Signs a customer in through the API, as the app does, and gives the token. The demo
+ * customer's token that an earlier test file got from the same server is used again,
+ * since the server sends a number one code a minute; when a code went out less than a
+ * minute ago all the same, this waits.
+ */
 export async function signInByApi(phone: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(API_URL + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ data?: { user?: { token?: string } } }>);
-  await post('/back/api/v1/user/in', { phone });
+  // Only the demo customer is shared between test files; the others are made for one.
+  const file = phone === DEMO_PHONE ? tokenFile(phone) : undefined;
+  if (file !== undefined && existsSync(file)) {
+    const kept = readFileSync(file, 'utf8');
+    if (await stillSignedIn(kept)) return kept;
+  }
+  for (;;) {
+    const sent = await post('/back/api/v1/user/in', { phone });
+    if (sent.success === true) break;
+    const wait = /(\d+)/.exec(persianToLatin(sent.message ?? ''))?.[1];
+    if (wait === undefined) throw new Error(`no code for ${phone}: ${sent.message}`);
+    await new Promise((r) => setTimeout(r, (Number(wait) + 1) * 1000));
+  }
   const verified = await post('/back/api/v1/user/verify', { phone, code: OTP_CODE });
   const token = verified.data?.user?.token;
   if (!token) throw new Error(`no token for ${phone}`);
+  if (file !== undefined) writeFileSync(file, token);
   return token;
 }
+
+const persianToLatin = (text: string) =>
+  text.replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
 /**
  * A fresh context whose store holds the customer's token and phone, as after a code

@@ -868,10 +868,12 @@ function record(row: CallRow, fault: FaultKind, result: Result) {
 function printMatrix() {
   const mark = (r: Result | undefined) =>
     r === undefined ? '·' : 'skipped' in r ? 'skip' : r.held ? 'held' : 'FAILED';
-  const head = ['call', 'where', ...COLUMNS.map((c) => c.fault)];
+  const failure = { load: 'message + retry', action: 'snack bar', quiet: 'not shown' };
+  const head = ['call', 'where', 'a failure', ...COLUMNS.map((c) => c.fault)];
   const lines = ROWS.map((row) => [
     row.call,
     row.where,
+    failure[row.kind],
     ...COLUMNS.map((c) => mark(results.get(row.call)?.get(c.fault))),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
