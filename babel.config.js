@@ -24,12 +24,34 @@ function isAndroidRelease(caller) {
   return caller?.name === 'metro' && caller.platform === 'android' && caller.isDev === false;
 }
 
+// Jest runs CommonJS, where a dynamic import needs a flag of Node's: there it becomes a
+// require that resolves on a later tick, as the bundler's split loading does.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
+        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
+  const underJest = api.caller((caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest');
   const androidRelease = api.caller(isAndroidRelease);
   const baseUrl = api.cache.using(() => process.env[SETTING]);
   if (androidRelease) {
     const problem = releaseBaseUrlProblem(baseUrl);
     if (problem) throw new Error(problem);
   }
-  return { presets: ['babel-preset-expo'] };
+  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };

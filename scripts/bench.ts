@@ -40,7 +40,10 @@ async function firstPaintMs(dir: string, runs: number): Promise<number> {
       await page.addInitScript(() => {
         const w = window as unknown as { __splashPaint?: number };
         const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="splash-screen"]')) return;
+          // Start-up draws the splash's look before the app's routes exist; the route then
+          // draws the same look.
+          if (!document.querySelector('[data-testid="splash-starting"], [data-testid="splash-screen"]'))
+            return;
           observer.disconnect();
           // The frame that holds the splash has been painted once the next one starts.
           requestAnimationFrame(() => requestAnimationFrame(() => (w.__splashPaint = performance.now())));

@@ -6,7 +6,6 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { GestureRoot } from './platform/GestureRoot';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +22,7 @@ import {
   type StackParamList,
 } from './platform/navigation';
 import { RouteScope } from './platform/routeScope';
-import { systemChrome } from './platform/systemChrome';
+import { useStatusBarColor } from './platform/systemChrome';
 import { ROUTE_TABLE } from './routes';
 
 export const APP_TITLE = 'Quillfern';
@@ -76,12 +75,12 @@ const sheetOptions: StackNavigationOptions = {
   gestureDirection: 'vertical',
 };
 
-const StatusBarBackdrop = observer(function StatusBarBackdrop() {
+function StatusBarBackdrop() {
   const { top } = useSafeAreaInsets();
-  const color = systemChrome.statusBarColor;
+  const color = useStatusBarColor();
   if (color === null || top === 0) return null;
   return <View pointerEvents="none" style={[styles.statusBar, { height: top, backgroundColor: color }]} />;
-});
+}
 
 /** The app root: theme, route table, snack bars and the status-bar colour. */
 export function MyApp() {

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { main, Root, startState } from './main';
+import { loadWithRetry, main, resetStartUp, Root } from './main';
 import { localStore } from './platform/localStore';
 import { systemChrome } from './platform/systemChrome';
 
@@ -14,6 +15,11 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -22,7 +28,7 @@ const settle = () =>
 describe('start-up', () => {
   afterEach(() => {
     cleanup();
-    startState.ready = false;
+    resetStartUp();
     jest.restoreAllMocks();
   });
 
@@ -32,6 +38,8 @@ describe('start-up', () => {
     jest.spyOn(localStore, 'initialise').mockReturnValue(store.promise);
     const lock = jest.mocked(ScreenOrientation.lockAsync).mockReturnValue(portrait.promise);
     render(<Root />);
+    // The splash's look is drawn at once, before the app's routes exist.
+    expect(screen.getByTestId('splash-starting')).toBeTruthy();
     const started = main();
     await settle();
     expect(lock).not.toHaveBeenCalled();
@@ -47,6 +55,26 @@ describe('start-up', () => {
     portrait.resolve();
     await act(() => started);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-starting')).toBeNull();
+  });
+
+  it('keeps the splash texts hidden until the fonts have loaded', async () => {
+    const fonts = deferred();
+    const store = deferred();
+    jest.mocked(Font.loadAsync).mockReturnValueOnce(fonts.promise);
+    jest.spyOn(localStore, 'initialise').mockReturnValue(store.promise);
+    render(<Root />);
+    const started = main();
+    await settle();
+    const tagline = () => screen.getByText('بهتر و سریع تر دیده شوید');
+    expect(tagline()).toHaveStyle({ opacity: 0 });
+    fonts.resolve();
+    await settle();
+    expect(screen.getByTestId('splash-starting')).toBeTruthy();
+    expect(tagline()).not.toHaveStyle({ opacity: 0 });
+    store.resolve();
+    await act(() => started);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
   it('goes on when the platform refuses the orientation', async () => {
@@ -54,5 +82,29 @@ describe('start-up', () => {
     render(<Root />);
     await act(() => main());
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  it('tries the app module again until it arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<string>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue('module');
+      let loaded: string | undefined;
+      void loadWithRetry(load, 1500).then((value) => (loaded = value));
+      const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      await advance(1499);
+      expect(load).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(loaded).toBeUndefined();
+      await advance(1500);
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(loaded).toBe('module');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

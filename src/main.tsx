@@ -1,25 +1,40 @@
 import * as Font from 'expo-font';
-import { configure, makeObservable, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { SplashLook } from './components/SplashLook';
 import { kPrimeryColor } from './helpers/colors';
 import { fontAssets } from './helpers/theme';
-import { MyApp } from './MyApp';
 import { localStore } from './platform/localStore';
 import { debugLog } from './platform/logging';
 import { requestPortrait, setStatusBarColor } from './platform/systemChrome';
 
-// Controllers change their observables from plain methods, as the screens expect.
-configure({ enforceActions: 'never' });
+// The first frame waits for nothing but this module: until start-up has finished, the
+// root draws the splash's look from here, and the rest of the app (navigation, screens,
+// controllers) arrives as a module of its own, fetched while the store and fonts load.
 
-class StartState {
-  ready = false;
-  constructor() {
-    makeObservable(this, { ready: observable });
-  }
+interface StartSnapshot {
+  fontsReady: boolean;
+  /** The app root, once its module has arrived and the start-up sequence has finished. */
+  App: ComponentType | null;
 }
 
-export const startState = new StartState();
+const initial: StartSnapshot = { fontsReady: false, App: null };
+let snapshot = initial;
+const listeners = new Set<() => void>();
+
+function update(change: Partial<StartSnapshot>): void {
+  snapshot = { ...snapshot, ...change };
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** For tests: back to the state before start-up. */
+export function resetStartUp(): void {
+  update(initial);
+}
 
 async function loadFonts(): Promise<void> {
   try {
@@ -28,21 +43,44 @@ async function loadFonts(): Promise<void> {
     // The platform's font stands in; start-up goes on.
     debugLog(error);
   }
+  update({ fontsReady: true });
+}
+
+// The rest of the app is fetched once the splash's first frame is on screen (the next
+// frame has begun), so reading it cannot hold that frame back.
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Loads a module, trying again after `delayMs` for as long as it fails: on the web the
+ * app's module is a file of its own, and the splash waits for it rather than stop there.
+ */
+export async function loadWithRetry<T>(load: () => Promise<T>, delayMs: number): Promise<T> {
+  for (;;) {
+    try {
+      return await load();
+    } catch (error) {
+      debugLog(error);
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+    }
+  }
 }
 
 /** The start-up sequence: the store (and fonts), portrait, then the app root. */
 export async function main(): Promise<void> {
+  const app = afterFirstFrame().then(() => loadWithRetry(() => import('./MyApp'), 1500));
   await Promise.all([localStore.initialise(), loadFonts()]);
   const portrait = requestPortrait();
   setStatusBarColor(kPrimeryColor);
   await portrait;
-  runInAction(() => {
-    startState.ready = true;
-  });
+  const { MyApp } = await app;
+  update({ App: MyApp });
 }
 
 /** Registered at once; shows the app root when the start-up sequence has finished. */
-export const Root = observer(function Root() {
-  if (!startState.ready) return <View style={{ flex: 1, backgroundColor: kPrimeryColor }} />;
-  return <MyApp />;
-});
+export function Root() {
+  const { fontsReady, App } = useSyncExternalStore(subscribe, () => snapshot);
+  if (App === null) return <SplashLook testID="splash-starting" showTexts={fontsReady} />;
+  return <App />;
+}

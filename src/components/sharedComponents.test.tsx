@@ -7,7 +7,7 @@ import { AppText } from './AppText';
 import { BuildTextFieldWidget } from './BuildTextFieldWidget';
 import { clampTextScale } from '../helpers/theme';
 import { digitsOnly, EditableText, lengthLimit } from '../platform/editableText';
-import { mirroredGradient } from './SplashBackground';
+import { mirroredGradient } from './splashGradient';
 import { LoadFailed } from './LoadFailed';
 
 describe('named colours', () => {

@@ -1,21 +1,27 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { useSyncExternalStore } from 'react';
 import { debugLog } from './logging';
 
 // Android draws edge to edge, so the status bar's colour is a view painted behind it.
-class SystemChrome {
-  statusBarColor: string | null = null;
-  constructor() {
-    makeObservable(this, { statusBarColor: observable });
-  }
+// A plain store rather than an observable: start-up sets it before the state library
+// has arrived.
+const listeners = new Set<() => void>();
+
+export const systemChrome: { readonly statusBarColor: string | null } = { statusBarColor: null };
+
+export function setStatusBarColor(color: string | null): void {
+  (systemChrome as { statusBarColor: string | null }).statusBarColor = color;
+  listeners.forEach((listener) => listener());
 }
 
-export const systemChrome = new SystemChrome();
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
-export function setStatusBarColor(color: string): void {
-  runInAction(() => {
-    systemChrome.statusBarColor = color;
-  });
+/** The status bar's colour, redrawing the caller when it changes. */
+export function useStatusBarColor(): string | null {
+  return useSyncExternalStore(subscribe, () => systemChrome.statusBarColor);
 }
 
 /** Asks for portrait-up only; a platform that refuses (desktop browsers) does not stop start-up. */
