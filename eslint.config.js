@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-baseline/*',
       'dist-e2e/*',
+      'dist-e2e-faults/*',
       'dist-bench/*',
       'node_modules/*',
       'tmp/*',

@@ -15,9 +15,12 @@ require_free_port "$E2E_API_PORT" E2E_API_PORT
 require_free_port "$E2E_APP_PORT" E2E_APP_PORT
 trap stop_services EXIT INT TERM
 
-rm -rf dist-e2e
+# A run beside another (the fault matrix beside the other browser tests) needs a build of
+# its own, since each build holds its server's address.
+export E2E_DIST="${E2E_DIST:-dist-e2e}"
+rm -rf "$E2E_DIST"
 EXPO_PUBLIC_API_BASE_URL="$E2E_API_URL" EXPO_OFFLINE=1 CI=1 \
-  npx expo export -p web --output-dir dist-e2e >"$logs/export.log" 2>&1 \
+  npx expo export -p web --output-dir "$E2E_DIST" >"$logs/export.log" 2>&1 \
   || { cat "$logs/export.log"; exit 1; }
 
 # The lottery modal opens by itself only in the tests that switch it on (/__test/promotion).

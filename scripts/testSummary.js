@@ -28,7 +28,11 @@ for (const file of reports) {
   if (report.numFailedTests > 0 || report.numFailedTestSuites > 0) stepsWithTestFailures.add(file);
 }
 for (const step of failedSteps) {
-  const report = { 'unit and component tests': reports[0], 'browser tests': reports[1] }[step];
+  const report = {
+    'unit and component tests': reports[0],
+    'browser tests': reports[1],
+    'fault matrix': reports[2],
+  }[step];
   if (report !== undefined && stepsWithTestFailures.has(report)) continue;
   failures.push(`${step} failed`);
   failed += 1;
