@@ -23,10 +23,6 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
-// The web animation player's WebAssembly ships with the bundle; it would otherwise be
-// fetched from a CDN, which an offline device cannot reach.
-config.resolver.assetExts.push('wasm');
-
 // The web loads its fonts as WOFF2, under half the size of the TrueType files.
 config.resolver.assetExts.push('woff2');
 

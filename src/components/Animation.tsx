@@ -1,5 +1,4 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import './lottieWasm';
 
 export interface AnimationProps {
   source: AnimationObject;
