@@ -1,5 +1,5 @@
 // Measures the exported builds under dist-bench/: the web builds' JavaScript bytes (raw and
-// gzipped) and the median time from navigation start to the first painted frame holding
+// gzipped; all of it, and the part the page loads before its first frame) and the median time from navigation start to the first painted frame holding
 // the splash, in headless Chromium; and the Android bundles' Hermes bytecode, which a
 // release APK stores uncompressed (raw) and the store download compresses (gzipped).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -65,6 +65,19 @@ async function firstPaintMs(dir: string, runs: number): Promise<number> {
   return times[Math.floor(times.length / 2)];
 }
 
+/** The scripts the page itself loads, before any of them asks for more. */
+function startSizes(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const bytes = readFileSync(join(dir, src));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
@@ -73,6 +86,8 @@ async function main() {
   const runs = Number(process.argv[2] ?? 9);
   const app = sizes('dist-bench/app');
   const base = sizes('dist-bench/baseline');
+  const appStart = startSizes('dist-bench/app');
+  const baseStart = startSizes('dist-bench/baseline');
   const androidApp = sizes('dist-bench/android-app', '.hbc');
   const androidBase = sizes('dist-bench/android-baseline', '.hbc');
   const appPaint = await firstPaintMs('dist-bench/app', runs);
@@ -83,6 +98,13 @@ async function main() {
   const rows = [
     ['JavaScript, raw', kib(app.raw), kib(base.raw), (app.raw / base.raw).toFixed(2), ''],
     ['JavaScript, gzipped', kib(app.gzip), kib(base.gzip), (app.gzip / base.gzip).toFixed(2), '≤ 3.0'],
+    [
+      'JavaScript loaded before the first frame, gzipped',
+      kib(appStart.gzip),
+      kib(baseStart.gzip),
+      (appStart.gzip / baseStart.gzip).toFixed(2),
+      '≤ 3.0',
+    ],
     [
       `first paint of the splash, median of ${runs}`,
       ms(appPaint),
