@@ -19,6 +19,8 @@ module.exports = {
       // A setImmediate faked in one test and picked up by the renderer stays fake for the
       // rest of the file, and every later async act then waits forever.
       fakeTimers: { doNotFake: ['setImmediate'] },
+      // On a cold cache (a fresh clone) the first test to reach a screen also compiles it.
+      testTimeout: 20000,
     },
     {
       displayName: 'server',

@@ -786,7 +786,19 @@ function requestsEnded(page: Page, path: string, count: number): Promise<void> {
 }
 
 async function expectSnackBar(page: Page, text: string) {
-  await page.getByTestId('snack-bar').filter({ hasText: text }).waitFor({ timeout: 10000 });
+  try {
+    await page.getByTestId('snack-bar').filter({ hasText: text }).waitFor({ timeout: 10000 });
+  } catch (error) {
+    // Say what the page showed instead, so a failing cell can be told from a slow one.
+    const shown = await page.getByTestId('snack-bar').allInnerTexts();
+    const screens = await page.evaluate(
+      '[...document.querySelectorAll(\'[data-testid$="-screen"]\')].map((e) => e.dataset.testid)',
+    );
+    throw new Error(
+      `no snack bar "${text}" within 10 s; snack bars: ${JSON.stringify(shown)}; screens: ${JSON.stringify(screens)}`,
+      { cause: error },
+    );
+  }
 }
 
 async function expectLoadFailed(page: Page, testID: string, message: string) {
@@ -824,6 +836,9 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
   const { page } = s;
   const fault = () => setFault(row.path, column.fault);
   if (!row.setsFault) await fault();
+  // Snack bars left from the cell before wait their turn two seconds each; the one this
+  // cell expects would queue behind them.
+  await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 20000 });
   const ended = requestsEnded(page, row.path, row.requests ?? 1);
   const typed = await row.make(s, fault);
   await ended;

@@ -2,6 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { loadWithRetry, main, resetStartUp, Root } from './main';
+// Loaded up front: start-up fetches the app's module itself, and the first load of it
+// (every screen) can take longer than a test may on a cold cache.
+import './MyApp';
 import { localStore } from './platform/localStore';
 import { systemChrome } from './platform/systemChrome';
 
