@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../components/Icon';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { SplashBackground } from '../components/SplashBackground';
@@ -23,7 +23,7 @@ export function SplashScreen() {
         <AppText style={styles.tagline}>بهتر و سریع تر دیده شوید</AppText>
         <View style={styles.icons}>
           {ICONS.map((name) => (
-            <Ionicons key={name} name={name} size={20} color={kLilac} style={styles.icon} />
+            <Icon key={name} name={name} size={20} color={kLilac} style={styles.icon} />
           ))}
         </View>
       </View>
