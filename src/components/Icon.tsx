@@ -186,16 +186,16 @@ const GLYPHS = {
   ),
   people: (c) => (
     <>
-      <Circle cx={16.5} cy={7.5} r={2.8} fill={c} />
-      <Path d="M17 20h5v-1.2c0-3.1-2.4-5.6-5.5-5.6-1 0-1.9.2-2.6.6 1.8 1.4 3 3.6 3.1 6.2z" fill={c} />
-      <Circle cx={9} cy={8.5} r={3.5} fill={c} />
-      <Path d="M2.5 20c0-4 2.9-6.5 6.5-6.5s6.5 2.5 6.5 6.5z" fill={c} />
+      <Circle cx={7.5} cy={7.5} r={2.8} fill={c} />
+      <Path d="M7 20H2v-1.2c0-3.1 2.4-5.6 5.5-5.6 1 0 1.9.2 2.6.6-1.8 1.4-3 3.6-3.1 6.2z" fill={c} />
+      <Circle cx={15} cy={8.5} r={3.5} fill={c} />
+      <Path d="M8.5 20c0-4 2.9-6.5 6.5-6.5s6.5 2.5 6.5 6.5z" fill={c} />
     </>
   ),
   'person-add-outline': (c) => (
     <>
-      <Circle cx={10} cy={8} r={3.5} stroke={c} {...STROKE} />
-      <Path d="M3.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M19 8v6M16 11h6" stroke={c} {...STROKE} />
+      <Circle cx={14} cy={8} r={3.5} stroke={c} {...STROKE} />
+      <Path d="M7.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M5 8v6M2 11h6" stroke={c} {...STROKE} />
     </>
   ),
   'person-circle': (c) => (
@@ -231,7 +231,7 @@ const GLYPHS = {
       {rays(c, 7.2, 9.8)}
     </>
   ),
-  'swap-vertical': (c) => <Path d="M8 19V5M4 9l4-4 4 4M16 5v14M12 15l4 4 4-4" stroke={c} {...STROKE} />,
+  'swap-vertical': (c) => <Path d="M8 5v14M4 15l4 4 4-4M16 19V5M12 9l4-4 4 4" stroke={c} {...STROKE} />,
   'time-outline': (c) => (
     <>
       <Circle cx={12} cy={12} r={9} stroke={c} {...STROKE} />
