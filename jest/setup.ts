@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, cleanup } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import { configure } from 'mobx';
 import { registry } from '../src/platform/registry';
 import { snackBarQueue } from '../src/helpers/snackBar';
@@ -44,10 +42,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(async () => undefined),
 }));
-
-// Icons load their font when first drawn and redraw once it is there, after the test
-// step that drew them; loaded beforehand, they are drawn with it at once.
-beforeAll(() => Font.loadAsync(Ionicons.font));
 
 // The frames of animations (page transitions, the code cells) run after the step that
 // started them: each frame is a step of its own, so what it redraws is settled in it.

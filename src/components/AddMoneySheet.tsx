@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 import type { ServiceController } from '../controllers/serviceController';
 import {
   kBadgeRing,
@@ -87,7 +87,7 @@ export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoney
       </View>
       <View pointerEvents="none" style={styles.badge}>
         <View style={styles.badgeInner}>
-          <Ionicons name="wallet" size={30} color={kWalletGreen} />
+          <Icon name="wallet" size={30} color={kWalletGreen} />
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 import { kWalletCaption, kWalletPlus, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
 import { displayToman } from '../helpers/numbers';
@@ -53,7 +53,7 @@ export function AddMoneyWidget({ size, onTap, balanceText, caption, marginLeft }
         </View>
         <AppText style={[styles.caption, { fontSize: w * 0.03 }]}>{caption}</AppText>
       </View>
-      <Ionicons name="add-circle" size={20} color={kWalletPlus} style={styles.plus} />
+      <Icon name="add-circle" size={20} color={kWalletPlus} style={styles.plus} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 import { kLightGrey, kTextColor, kWhite } from '../helpers/colors';
-import type { IconName } from '../helpers/orderDisplay';
+import type { IconName } from './Icon';
 import { lightShadow } from '../helpers/surfaces';
 import { AppText } from './AppText';
 
@@ -47,7 +47,7 @@ export const BuildOrdersListItems = memo(function BuildOrdersListItems({
       style={[styles.card, lightShadow]}
     >
       <View style={[styles.circle, { backgroundColor: serviceBackground }]}>
-        <Ionicons name={icon} size={30} color={serviceColor} />
+        <Icon name={icon} size={30} color={serviceColor} />
       </View>
       <View style={styles.middle}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: titleSize }]}>
@@ -60,7 +60,7 @@ export const BuildOrdersListItems = memo(function BuildOrdersListItems({
         <AppText style={{ fontSize: titleSize }}> </AppText>
         <View style={styles.dateRow}>
           <AppText style={[styles.date, { fontSize: size.width * 0.032 }]}>{date}</AppText>
-          <Ionicons name={statusIcon} size={18} color={statusColor} style={styles.statusIcon} />
+          <Icon name={statusIcon} size={18} color={statusColor} style={styles.statusIcon} />
         </View>
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 import { kBodyTextColor, kItemBorderGrey, kLabelGrey, kLightGrey, kWhite } from '../helpers/colors';
-import type { IconName } from '../helpers/orderDisplay';
+import type { IconName } from './Icon';
 import { lightShadow } from '../helpers/surfaces';
 import type { FontWeight } from '../helpers/theme';
 import { AppText } from './AppText';
@@ -43,7 +43,7 @@ export function BuildTransactionsListItems({
         {buildText(kLightGrey, time, undefined, testID && `${testID}-time`)}
         <View style={styles.outcome}>
           {buildText(outcomeColor, outcome, undefined, testID && `${testID}-outcome`)}
-          <Ionicons name={icon} size={14} color={outcomeColor} style={styles.outcomeIcon} />
+          <Icon name={icon} size={14} color={outcomeColor} style={styles.outcomeIcon} />
         </View>
       </View>
       <View style={styles.divider} />

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon } from './Icon';
 import {
   kDestructiveColor,
   kLabelGrey,
@@ -52,7 +52,7 @@ function LogOutSheet({ width, onConfirm }: { width: number; onConfirm: () => voi
       <View pointerEvents="none" style={styles.badgeRow}>
         <View style={styles.ring}>
           <View style={styles.badge}>
-            <Ionicons name="log-out-outline" size={30} color={kStatusRed} />
+            <Icon name="log-out-outline" size={30} color={kStatusRed} />
           </View>
         </View>
       </View>

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import Svg, { Line } from 'react-native-svg';
+import { Icon, type IconName } from './Icon';
 import type { Glyph } from './packageLooks';
 
-const IONICONS: Record<Exclude<Glyph, 'rays'>, ComponentProps<typeof Ionicons>['name']> = {
+const ICONS: Record<Exclude<Glyph, 'rays'>, IconName> = {
   people: 'people',
   heart: 'heart',
   eye: 'eye',
@@ -42,5 +41,5 @@ function Rays({ color, size }: { color: string; size: number }) {
 /** The glyph of a package card. */
 export function PackageGlyph({ glyph, color, size }: { glyph: Glyph; color: string; size: number }) {
   if (glyph === 'rays') return <Rays color={color} size={size} />;
-  return <Ionicons name={IONICONS[glyph]} size={size} color={color} />;
+  return <Icon name={ICONS[glyph]} size={size} color={color} />;
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 import { kCursorLilac, kLightGrey, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
 import { applyFormatters, digitsOnly, lengthLimit, type EditableText } from '../platform/editableText';
@@ -34,7 +34,7 @@ export const PhoneField = observer(function PhoneField({ controller }: { control
         cursorColor={kCursorLilac}
         style={styles.input}
       />
-      <Ionicons name="call-outline" size={20} color={kLightGrey} />
+      <Icon name="call-outline" size={20} color={kLightGrey} />
     </View>
   );
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from './Icon';
 import { kItemBorderGrey, kWhite } from '../helpers/colors';
-import type { IconName } from '../helpers/orderDisplay';
+import type { IconName } from './Icon';
 import { AppText } from './AppText';
 
 export interface ProfileItemsProps {
@@ -34,10 +34,10 @@ export function ProfileItems({
       onPress={onTap}
       style={styles.card}
     >
-      <Ionicons name={icon} size={21} color={iconColor} />
+      <Icon name={icon} size={21} color={iconColor} />
       <AppText style={[styles.title, { color: titleColor, fontSize: size.width * 0.04 }]}>{title}</AppText>
       {/* Forward is to the left in a right-to-left page. */}
-      <Ionicons name="chevron-back" size={13} color={arrowColor} />
+      <Icon name="chevron-back" size={13} color={arrowColor} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { kLilac } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { SplashBackground } from './SplashBackground';
 import { TypographyLogo } from './TypographyLogo';
 
@@ -28,7 +28,7 @@ export function SplashLook({ testID, showTexts = true }: SplashLookProps) {
         <AppText style={[styles.tagline, textStyle]}>بهتر و سریع تر دیده شوید</AppText>
         <View style={styles.icons}>
           {ICONS.map((name) => (
-            <Ionicons key={name} name={name} size={20} color={kLilac} style={styles.icon} />
+            <Icon key={name} name={name} size={20} color={kLilac} style={styles.icon} />
           ))}
         </View>
       </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
+import { Icon } from './Icon';
 import { kLabelGrey, kLightGrey, kTextColor, kWhite } from '../helpers/colors';
 import { lightShadow } from '../helpers/surfaces';
 import { AppText } from './AppText';
@@ -19,7 +19,7 @@ export interface SupportItemsProps {
 }
 
 /** One support contact: its icon, title and the forward chevron; the whole card reacts. */
-export function SupportItems({ size, onTap, icon: Icon, title, color, note, testID }: SupportItemsProps) {
+export function SupportItems({ size, onTap, icon: Picture, title, color, note, testID }: SupportItemsProps) {
   return (
     <Pressable
       testID={testID}
@@ -28,7 +28,7 @@ export function SupportItems({ size, onTap, icon: Icon, title, color, note, test
       onPress={onTap}
       style={[styles.card, lightShadow]}
     >
-      <Icon width={25} height={25} color={color} />
+      <Picture width={25} height={25} color={color} />
       <View style={styles.texts}>
         <AppText style={[styles.title, { fontSize: size.width * 0.04 }]}>{title}</AppText>
         {note !== undefined && (
@@ -40,7 +40,7 @@ export function SupportItems({ size, onTap, icon: Icon, title, color, note, test
           </AppText>
         )}
       </View>
-      <Ionicons name="chevron-back" size={13} color={kLightGrey} />
+      <Icon name="chevron-back" size={13} color={kLightGrey} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 import { kPrimeryColor } from '../helpers/colors';
 import { goBack } from '../platform/navigation';
 import { AppText } from './AppText';
@@ -24,7 +24,7 @@ export function TopBar({ title, titleSize = 20, onBack = goBack, trailing }: Top
         hitSlop={12}
         onPress={onBack}
       >
-        <Ionicons name="arrow-forward" size={21} color="#FFFFFF" />
+        <Icon name="arrow-forward" size={21} color="#FFFFFF" />
       </Pressable>
       <AppText accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
         {title}

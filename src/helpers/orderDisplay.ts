@@ -1,7 +1,6 @@
 // How an order and a wallet payment look: the order's service icon and colour by its
 // icon key, its state in the list and in the detail, and a payment's outcome.
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '../components/Icon';
 import {
   kLightGrey,
   kGlyphBlue,
@@ -16,8 +15,6 @@ import {
   kTransparent,
   withOpacity,
 } from './colors';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ServiceLook {
   color: string;

@@ -1,13 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
-export type TabIcon = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '../components/Icon';
 
 /** One item of the main screen's bottom bar. */
 export class BottomNavigationBarModel {
   constructor(
-    readonly icon: TabIcon,
-    readonly activeIcon: TabIcon,
+    readonly icon: IconName,
+    readonly activeIcon: IconName,
     readonly label: string,
   ) {}
 }

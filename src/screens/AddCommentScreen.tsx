@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon } from '../components/Icon';
 import { AppText } from '../components/AppText';
 import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
 import { commentItems } from '../components/commentItems';
@@ -81,7 +81,7 @@ export function AddCommentScreen() {
             hitSlop={12}
             onPress={goBack}
           >
-            <Ionicons name="close" size={24} color={kWhite} />
+            <Icon name="close" size={24} color={kWhite} />
           </Pressable>
           <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
             افزودن کامنت
@@ -107,7 +107,7 @@ export function AddCommentScreen() {
               hitSlop={8}
               onPress={addOwn}
             >
-              <Ionicons name="add-circle" size={28} color={kBtnColor} />
+              <Icon name="add-circle" size={28} color={kBtnColor} />
             </Pressable>
           }
         />
@@ -184,7 +184,7 @@ const Chips = observer(function Chips() {
               addCommentCtrl.deleteFromList(index);
             }}
           >
-            <Ionicons name="close-circle" size={18} color={kPrimeryColor} />
+            <Icon name="close-circle" size={18} color={kPrimeryColor} />
           </Pressable>
         </View>
       ))}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon } from '../components/Icon';
 import { AppText } from '../components/AppText';
 import { ReceiptCard } from '../components/ReceiptCard';
 import { TopBar } from '../components/TopBar';
@@ -98,7 +98,7 @@ export function DetailOrderScreen() {
         <ReceiptCard testID="receipt-card">
           <View style={styles.head}>
             <View style={[styles.circle, { backgroundColor: service.background }]}>
-              <Ionicons name={service.icon} size={30} color={service.color} />
+              <Icon name={service.icon} size={30} color={service.color} />
             </View>
             <AppText testID="detail-order-name" style={[styles.name, { fontSize: width * 0.045 }]}>
               {order.name ?? ''}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon } from '../components/Icon';
 import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
 import { AppText } from '../components/AppText';
 import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
@@ -203,7 +203,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
         {record.desc !== '0' && (
           <View testID="detail-description" style={styles.descBox}>
             <View style={styles.descHeading}>
-              <Ionicons name="bulb" size={20} color={kBtnColor} />
+              <Icon name="bulb" size={20} color={kBtnColor} />
               <AppText style={styles.descTitle}>توضیحات</AppText>
             </View>
             <View style={styles.divider} />

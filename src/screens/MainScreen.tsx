@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon } from '../components/Icon';
 import { AppText } from '../components/AppText';
 import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
@@ -72,7 +72,7 @@ const BarItem = observer(function BarItem({
       }}
       style={[styles.pill, selected && styles.pillSelected]}
     >
-      <Ionicons name={selected ? item.activeIcon : item.icon} size={18} color={color} />
+      <Icon name={selected ? item.activeIcon : item.icon} size={18} color={color} />
       <AppText style={[styles.label, { color, fontSize: width * 0.037 }]}>{item.label}</AppText>
     </Pressable>
   );

@@ -17,7 +17,7 @@ import {
   kWhite,
 } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
-import type { IconName } from '../helpers/orderDisplay';
+import type { IconName } from '../components/Icon';
 import { ServiceController } from '../controllers/serviceController';
 import { useFind, usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon } from '../components/Icon';
 import { AppText } from '../components/AppText';
 import { LoadFailed } from '../components/LoadFailed';
 import { PageLoading } from '../components/PageLoading';
@@ -41,7 +41,7 @@ const QuestionCard = observer(function QuestionCard({ controller, index, faq, wi
       style={[styles.card, lightShadow]}
     >
       <View style={styles.questionRow}>
-        <Ionicons name={open ? 'remove' : 'add'} size={20} color={open ? kBtnColor : kPrimeryColor} />
+        <Icon name={open ? 'remove' : 'add'} size={20} color={open ? kBtnColor : kPrimeryColor} />
         <AppText style={[styles.question, { fontSize: width * 0.04, color: open ? kBtnColor : kTextColor }]}>
           {faq.title ?? ''}
         </AppText>
