@@ -2,11 +2,13 @@ const expoPreset = require('jest-expo/android/jest-preset');
 
 const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
-    ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(mobx|mobx-react-lite|vazirmatn|@lottiefiles|')
+    ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(mobx|mobx-react-lite|vazirmatn|')
     : pattern,
 );
 
 module.exports = {
+  // On a cold cache (a fresh clone) the first test to reach a screen also compiles it.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -19,8 +21,6 @@ module.exports = {
       // A setImmediate faked in one test and picked up by the renderer stays fake for the
       // rest of the file, and every later async act then waits forever.
       fakeTimers: { doNotFake: ['setImmediate'] },
-      // On a cold cache (a fresh clone) the first test to reach a screen also compiles it.
-      testTimeout: 20000,
     },
     {
       displayName: 'server',
