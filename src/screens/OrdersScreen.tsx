@@ -3,12 +3,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { BuildOrderItems } from '../components/BuildOrderItems';
-import { LoadFailed } from '../components/LoadFailed';
-import { PageLoading } from '../components/PageLoading';
+import { LoadStateBody } from '../components/LoadStateBody';
 import { OrderController } from '../controllers/orderController';
-import { kBackgroundColor, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
+import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
-import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { usePut } from '../platform/controllerHooks';
 
 export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u200eباشد';
@@ -25,25 +23,14 @@ export const OrdersScreen = observer(function OrdersScreen() {
           سفارشات من
         </AppText>
       </View>
-      <View style={styles.body}>
-        {state === 'loading' && <PageLoading />}
-        {state === 'failed' && (
-          <LoadFailed
-            testID="orders-failed"
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => void controller.getOrder()}
-            style={styles.fill}
-          />
-        )}
-        {state === 'empty' && (
-          <View style={styles.fill}>
-            <AppText testID="orders-empty" style={styles.empty}>
-              {EMPTY_ORDERS_TEXT}
-            </AppText>
-          </View>
-        )}
-        {state === 'loaded' && <BuildOrderItems controller={controller} size={size} />}
-      </View>
+      <LoadStateBody
+        state={state}
+        failedTestID="orders-failed"
+        onRetry={() => void controller.getOrder()}
+        empty={{ testID: 'orders-empty', text: EMPTY_ORDERS_TEXT, style: styles.empty }}
+      >
+        {() => <BuildOrderItems controller={controller} size={size} />}
+      </LoadStateBody>
     </SafeAreaView>
   );
 });
@@ -52,7 +39,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPrimeryColor },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: kWhite, textAlign: 'right' },
-  body: { flex: 1, backgroundColor: kBackgroundColor },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: kTextColor, textAlign: 'center' },
 });

@@ -3,20 +3,11 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../components/Icon';
 import { AppText } from '../components/AppText';
-import { LoadFailed } from '../components/LoadFailed';
-import { PageLoading } from '../components/PageLoading';
+import { LoadStateBody } from '../components/LoadStateBody';
 import { TopBar } from '../components/TopBar';
 import { QuestionsController } from '../controllers/questionsController';
-import {
-  kBackgroundColor,
-  kBodyTextColor,
-  kBtnColor,
-  kPrimeryColor,
-  kTextColor,
-  kWhite,
-} from '../helpers/colors';
+import { kBodyTextColor, kBtnColor, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
-import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { lightShadow } from '../helpers/surfaces';
 import type { Faqs } from '../models/questionModel';
 import { usePut } from '../platform/controllerHooks';
@@ -66,17 +57,12 @@ export const QuestionsScreen = observer(function QuestionsScreen() {
   return (
     <SafeAreaView testID="questions-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <TopBar title="سوالات متداول" />
-      <View style={styles.body}>
-        {state === 'loading' && <PageLoading />}
-        {state === 'failed' && (
-          <LoadFailed
-            testID="questions-failed"
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => void controller.getQuestionApi()}
-            style={styles.fill}
-          />
-        )}
-        {(state === 'loaded' || state === 'empty') && (
+      <LoadStateBody
+        state={state}
+        failedTestID="questions-failed"
+        onRetry={() => void controller.getQuestionApi()}
+      >
+        {() => (
           <ScrollView testID="questions-list" contentContainerStyle={styles.list}>
             {(controller.questionModel.data?.faqs ?? []).map((faq, index) => (
               <QuestionCard
@@ -89,15 +75,13 @@ export const QuestionsScreen = observer(function QuestionsScreen() {
             ))}
           </ScrollView>
         )}
-      </View>
+      </LoadStateBody>
     </SafeAreaView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPrimeryColor },
-  body: { flex: 1, backgroundColor: kBackgroundColor },
-  fill: { flex: 1 },
   list: { paddingBottom: 10 },
   card: {
     backgroundColor: kWhite,

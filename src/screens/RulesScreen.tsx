@@ -2,13 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
-import { LoadFailed } from '../components/LoadFailed';
-import { PageLoading } from '../components/PageLoading';
+import { LoadStateBody } from '../components/LoadStateBody';
 import { TopBar } from '../components/TopBar';
 import { RulesController } from '../controllers/rulesController';
-import { kBackgroundColor, kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
+import { kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
-import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { usePut } from '../platform/controllerHooks';
 
 /** The shop's rules as titled sections, fetched at every opening. */
@@ -20,17 +18,8 @@ export const RulesScreen = observer(function RulesScreen() {
   return (
     <SafeAreaView testID="rules-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <TopBar title="قوانین و مقررات" />
-      <View style={styles.body}>
-        {state === 'loading' && <PageLoading />}
-        {state === 'failed' && (
-          <LoadFailed
-            testID="rules-failed"
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => void controller.getRules()}
-            style={styles.fill}
-          />
-        )}
-        {(state === 'loaded' || state === 'empty') && (
+      <LoadStateBody state={state} failedTestID="rules-failed" onRetry={() => void controller.getRules()}>
+        {() => (
           <ScrollView testID="rules-list" contentContainerStyle={styles.list}>
             {(controller.rulesModel.data ?? []).map((section, index) => (
               <View key={section.id ?? `s${index}`} testID={`rule-${index}`}>
@@ -43,15 +32,13 @@ export const RulesScreen = observer(function RulesScreen() {
             ))}
           </ScrollView>
         )}
-      </View>
+      </LoadStateBody>
     </SafeAreaView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPrimeryColor },
-  body: { flex: 1, backgroundColor: kBackgroundColor },
-  fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingVertical: 10 },
   title: { color: kTextColor, fontWeight: '700', textAlign: 'right' },
   content: { color: kBodyTextColor, textAlign: 'right', marginTop: 5, marginBottom: 15 },

@@ -1,15 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
 import { BuildTransactionsListItems } from '../components/BuildTransactionsListItems';
-import { LoadFailed } from '../components/LoadFailed';
-import { PageLoading } from '../components/PageLoading';
+import { LoadStateBody } from '../components/LoadStateBody';
 import { TopBar } from '../components/TopBar';
 import { TransactionsController } from '../controllers/transactionsController';
-import { kBackgroundColor, kBlack, kPrimeryColor } from '../helpers/colors';
+import { kBlack, kPrimeryColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
-import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
 import { displayNumber, persianDigits } from '../helpers/numbers';
 import { paymentOutcome } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
@@ -48,24 +45,13 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
       edges={['top', 'left', 'right']}
     >
       <TopBar title="تراکنش ها" />
-      <View style={styles.body}>
-        {state === 'loading' && <PageLoading />}
-        {state === 'failed' && (
-          <LoadFailed
-            testID="transactions-failed"
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => void controller.getTransactionsApi()}
-            style={styles.fill}
-          />
-        )}
-        {state === 'empty' && (
-          <View style={styles.fill}>
-            <AppText testID="transactions-empty" style={styles.empty}>
-              {EMPTY_TRANSACTIONS_TEXT}
-            </AppText>
-          </View>
-        )}
-        {state === 'loaded' && (
+      <LoadStateBody
+        state={state}
+        failedTestID="transactions-failed"
+        onRetry={() => void controller.getTransactionsApi()}
+        empty={{ testID: 'transactions-empty', text: EMPTY_TRANSACTIONS_TEXT, style: styles.empty }}
+      >
+        {() => (
           <FlatList
             testID="transactions-list"
             data={controller.transactionsModel.items}
@@ -74,15 +60,13 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
             contentContainerStyle={styles.list}
           />
         )}
-      </View>
+      </LoadStateBody>
     </SafeAreaView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPrimeryColor },
-  body: { flex: 1, backgroundColor: kBackgroundColor },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: kBlack, fontSize: 15, textAlign: 'center' },
   list: { paddingBottom: 15 },
 });
