@@ -8,7 +8,6 @@ import {
   kChipBorderNone,
   kItemBorderGrey,
   kLabelGrey,
-  kPaleButtonColor,
   kPrimeryColor,
   kTextColor,
   kWalletGreen,
@@ -17,10 +16,9 @@ import {
 import { displayNumber } from '../helpers/numbers';
 import type { ScreenSize } from '../helpers/screenSize';
 import { lengthLimit } from '../platform/editableText';
-import { goBack } from '../platform/navigation';
 import { AppText } from './AppText';
 import { BuildTextFieldWidget } from './BuildTextFieldWidget';
-import { ButtonWidget } from './ButtonWidget';
+import { SheetButtons } from './SheetButtons';
 
 export const ADD_MONEY_TITLE = 'افزایش موجودی';
 export const ADD_MONEY_BALANCE_LABEL = 'موجودی کیف پول :';
@@ -66,24 +64,11 @@ export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoney
             keyboardType="number"
           />
         </View>
-        <View style={styles.buttons}>
-          <ButtonWidget
-            testID="add-money-pay"
-            color={kWalletGreen}
-            textColor={kWhite}
-            text="پرداخت"
-            onPressed={onPay}
-            style={styles.button}
-          />
-          <ButtonWidget
-            testID="add-money-cancel"
-            color={kPaleButtonColor}
-            textColor={kTextColor}
-            text="انصراف"
-            onPressed={goBack}
-            style={styles.button}
-          />
-        </View>
+        <SheetButtons
+          confirm={{ testID: 'add-money-pay', color: kWalletGreen, text: 'پرداخت', onPressed: onPay }}
+          cancel={{ testID: 'add-money-cancel', text: 'انصراف' }}
+          style={styles.buttons}
+        />
       </View>
       <View pointerEvents="none" style={styles.badge}>
         <View style={styles.badgeInner}>
@@ -211,6 +196,5 @@ const styles = StyleSheet.create({
   },
   chipText: { color: kTextColor },
   field: { marginHorizontal: 15, marginTop: 18 },
-  buttons: { flexDirection: 'row', gap: 10, marginHorizontal: 15, marginTop: 18 },
-  button: { flex: 1 },
+  buttons: { marginHorizontal: 15, marginTop: 18 },
 });

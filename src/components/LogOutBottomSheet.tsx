@@ -1,19 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
-import {
-  kDestructiveColor,
-  kLabelGrey,
-  kPaleButtonColor,
-  kStatusRed,
-  kTextColor,
-  kWhite,
-} from '../helpers/colors';
+import { kDestructiveColor, kLabelGrey, kStatusRed, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
-import { goBack, showSheet } from '../platform/navigation';
+import { showSheet } from '../platform/navigation';
 import type { Screen } from '../services/services';
 import { AppText } from './AppText';
-import { ButtonWidget } from './ButtonWidget';
+import { SheetButtons } from './SheetButtons';
 
 const BADGE = 70;
 const RING = 15;
@@ -29,25 +22,16 @@ function LogOutSheet({ width, onConfirm }: { width: number; onConfirm: () => voi
         <AppText style={[styles.question, { fontSize: width * 0.038 }]}>
           آیا از انجام این کار اطمینان دارید ؟
         </AppText>
-        <View style={styles.buttons}>
-          <ButtonWidget
-            testID="logout-confirm"
-            color={kDestructiveColor}
-            textColor={kWhite}
-            text="خروج از حساب"
-            onPressed={onConfirm}
-            style={styles.button}
-          />
-          <View style={styles.gap} />
-          <ButtonWidget
-            testID="logout-cancel"
-            color={kPaleButtonColor}
-            textColor={kTextColor}
-            text="انصراف"
-            onPressed={goBack}
-            style={styles.button}
-          />
-        </View>
+        <SheetButtons
+          confirm={{
+            testID: 'logout-confirm',
+            color: kDestructiveColor,
+            text: 'خروج از حساب',
+            onPressed: onConfirm,
+          }}
+          cancel={{ testID: 'logout-cancel', text: 'انصراف' }}
+          style={styles.buttons}
+        />
       </View>
       <View pointerEvents="none" style={styles.badgeRow}>
         <View style={styles.ring}>
@@ -82,9 +66,7 @@ const styles = StyleSheet.create({
   },
   title: { color: kTextColor, fontWeight: '700', textAlign: 'right' },
   question: { color: kLabelGrey, marginTop: 18, textAlign: 'right' },
-  buttons: { flexDirection: 'row', marginTop: 30, alignSelf: 'stretch' },
-  button: { flex: 1 },
-  gap: { width: 10 },
+  buttons: { marginTop: 30, alignSelf: 'stretch' },
   badgeRow: {
     position: 'absolute',
     top: 50 - (BADGE / 2 + RING),

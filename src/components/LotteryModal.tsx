@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import giftbox from '../../assets/animations/giftbox.json';
 import type { ServiceController } from '../controllers/serviceController';
-import { kConfirmGreen, kPaleButtonColor, kSheetMutedText, kTextColor, kWhite } from '../helpers/colors';
+import { kConfirmGreen, kSheetMutedText, kTextColor, kWhite } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
 import { goBack } from '../platform/navigation';
 import { Animation } from './Animation';
 import { AppText } from './AppText';
-import { ButtonWidget } from './ButtonWidget';
+import { SheetButtons } from './SheetButtons';
 
 /** The lottery modal: the current promotion's first item, read afresh on every draw. */
 export const LotteryModal = observer(function LotteryModal({
@@ -32,24 +32,11 @@ export const LotteryModal = observer(function LotteryModal({
       <AppText testID="lottery-description" style={styles.description}>
         {persianDigits(item?.description ?? '')}
       </AppText>
-      <View style={styles.buttons}>
-        <ButtonWidget
-          testID="lottery-go"
-          color={kConfirmGreen}
-          textColor={kWhite}
-          text="بزن بریم"
-          onPressed={go}
-          style={styles.button}
-        />
-        <ButtonWidget
-          testID="lottery-later"
-          color={kPaleButtonColor}
-          textColor={kTextColor}
-          text="بعدا"
-          onPressed={goBack}
-          style={styles.button}
-        />
-      </View>
+      <SheetButtons
+        confirm={{ testID: 'lottery-go', color: kConfirmGreen, text: 'بزن بریم', onPressed: go }}
+        cancel={{ testID: 'lottery-later', text: 'بعدا' }}
+        style={styles.buttons}
+      />
     </View>
   );
 });
@@ -73,6 +60,5 @@ const styles = StyleSheet.create({
     textAlign: 'justify',
     writingDirection: 'rtl',
   },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
-  button: { flex: 1 },
+  buttons: { marginTop: 20, alignSelf: 'stretch' },
 });
