@@ -2,8 +2,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import type { BrowserHarness } from './browser';
-import { API_URL, OTP_CODE } from './shop';
+import { API_URL, freshPhone, OTP_CODE } from './shop';
 
 export const DEMO_PHONE = '09123456789';
 
@@ -86,4 +87,37 @@ export async function signedInContext(harness: BrowserHarness, token: string, ph
     };
   });
   return opened;
+}
+
+/** Pays `price` into the customer's wallet through the payment page, as a paid top-up does. */
+export async function topUp(token: string, price: number): Promise<void> {
+  const answer = await fetch(`${API_URL}/back/api/v1/payment?method=zarinpal&price=${price}`, {
+    headers: { Authorization: token, Accept: 'application/json' },
+  });
+  const { url } = (await answer.json()) as { url: string };
+  const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
+  if (confirmed.status !== 303) throw new Error(`payment not confirmed: ${confirmed.status}`);
+}
+
+/**
+ * Signs a new customer in on the sign-in screens; with `balance`, the wallet holds it
+ * before the main screen asks. Gives the token once the main screen is open.
+ */
+export async function signInOnScreens(harness: BrowserHarness, page: Page, balance = 0): Promise<string> {
+  let token = '';
+  await page.route('**/back/api/v1/user/verify', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { user: { token: string } } };
+    token = body.data.user.token;
+    if (balance > 0) await topUp(token, balance);
+    await route.fulfill({ response });
+  });
+  await page.goto(harness.appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('phone-field').fill(freshPhone());
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('otp-screen').waitFor();
+  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
+  await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
+  return token;
 }

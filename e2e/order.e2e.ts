@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+import { signInOnScreens } from './customer';
+import { API_URL, clearFaults, setFault } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const ORDER = '/back/api/v1/order';
@@ -31,32 +32,10 @@ const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(
 const grouped = (n: number) => toPersian(String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
 const toman = (n: number) => `${grouped(n)} تومان`;
 
-async function topUp(token: string, price: number): Promise<void> {
-  const answer = await fetch(`${API_URL}/back/api/v1/payment?method=zarinpal&price=${price}`, {
-    headers: { Authorization: token, Accept: 'application/json' },
-  });
-  const { url } = (await answer.json()) as { url: string };
-  const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
-  if (confirmed.status !== 303) throw new Error(`payment not confirmed: ${confirmed.status}`);
-}
-
 /** A new customer, signed in, whose wallet holds `balance` before the main page reads it. */
 async function customer(balance: number): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
   const { page, context } = await harness.newPage();
-  let token = '';
-  await page.route('**/back/api/v1/user/verify', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { user: { token: string } } };
-    token = body.data.user.token;
-    if (balance > 0) await topUp(token, balance);
-    await route.fulfill({ response });
-  });
-  await page.goto(harness.appUrl);
-  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('phone-field').fill(freshPhone());
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('otp-screen').waitFor();
-  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
+  const token = await signInOnScreens(harness, page, balance);
   await page.getByTestId('row-likes').waitFor({ timeout: 10000 });
   await page.getByTestId('add-money-balance').getByText(toman(balance)).waitFor();
   await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });

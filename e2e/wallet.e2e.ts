@@ -3,7 +3,8 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { SAMPLE_PROMOTION } from '../server/sampleData';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault, setPromotion } from './shop';
+import { signInOnScreens } from './customer';
+import { API_URL, clearFaults, setFault, setPromotion } from './shop';
 
 const PAYMENT = '/back/api/v1/payment';
 const PROMOTIONS = '/back/api/v1/promotions';
@@ -32,34 +33,8 @@ async function serverBalance(token: string): Promise<number> {
 }
 
 /** Charges the customer's wallet through the shop's own payment page. */
-async function topUp(token: string, price: number): Promise<void> {
-  const answer = await fetch(`${API_URL}${PAYMENT}?method=zarinpal&price=${price}`, {
-    headers: { Authorization: token, Accept: 'application/json' },
-  });
-  const { url } = (await answer.json()) as { url: string };
-  const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
-  if (confirmed.status !== 303) throw new Error(`payment not confirmed: ${confirmed.status}`);
-}
-
 /** Signs a new customer in; with `balance`, the wallet holds it before the main screen asks. */
-async function signIn(page: Page, balance = 0): Promise<string> {
-  let token = '';
-  await page.route('**/back/api/v1/user/verify', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: { user: { token: string } } };
-    token = body.data.user.token;
-    if (balance > 0) await topUp(token, balance);
-    await route.fulfill({ response });
-  });
-  await page.goto(harness.appUrl);
-  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('phone-field').fill(freshPhone());
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('otp-screen').waitFor();
-  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
-  await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
-  return token;
-}
+const signIn = (page: Page, balance = 0) => signInOnScreens(harness, page, balance);
 
 const headerBalance = (page: Page) => page.getByTestId('add-money-balance');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
