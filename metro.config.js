@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -25,5 +26,26 @@ config.resolver = {
 
 // The web loads its fonts as WOFF2, under half the size of the TrueType files.
 config.resolver.assetExts.push('woff2');
+
+// On the web the stack navigator takes InteractionManager from a namespace import of
+// react-native, which bundles every export of React Native for Web, used or not; it gets
+// the one export from a module of ours instead.
+const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/;
+// Babel has already turned the import into one of React Native for Web's index.
+const reactNativeOnWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    reactNativeOnWeb.has(moduleName) &&
+    stackInteractionManager.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/platform/web/stackInteractionManager.ts'),
+    };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
