@@ -212,6 +212,27 @@ const GLYPHS = {
       <Path d="M6.2 18.6c1.3-2.2 3.4-3.6 5.8-3.6s4.5 1.4 5.8 3.6" stroke={c} {...STROKE} />
     </>
   ),
+  // A burst of short lines around an empty centre.
+  rays: (c) => (
+    <>
+      {[0, 45, 90, 135, 180, 225, 270, 315].map((deg) => {
+        const a = (deg * Math.PI) / 180;
+        return (
+          <Line
+            key={deg}
+            x1={12 + 4.5 * Math.cos(a)}
+            y1={12 + 4.5 * Math.sin(a)}
+            x2={12 + 10 * Math.cos(a)}
+            y2={12 + 10 * Math.sin(a)}
+            stroke={c}
+            fill="none"
+            strokeWidth={2.2}
+            strokeLinecap="round"
+          />
+        );
+      })}
+    </>
+  ),
   radio: (c) => (
     <>
       <Circle cx={12} cy={12} r={2.5} fill={c} />
