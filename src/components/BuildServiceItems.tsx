@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { kItemBorderGrey, kLabelGrey, kTextColor, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
@@ -17,24 +18,32 @@ export interface BuildServiceItemsProps {
   testID?: string;
 }
 
-/** The card of one package in a category row. */
-export function BuildServiceItems({
-  size,
-  glyph,
-  glyphColor,
-  circleColor,
-  title,
-  unit,
-  price,
-  onTap,
-  testID,
-}: BuildServiceItemsProps) {
-  const w = size.width;
+export interface PackageCardProps {
+  testID?: string;
+  /** What a screen reader says for the whole card. */
+  label: string;
+  onTap: () => void;
+  glyph: Glyph;
+  glyphColor: string;
+  circleColor: string;
+  title: string;
+  unit: string;
+  price: string;
+  width: number;
+  priceFontSize: number;
+  /** Drawn under the price row. */
+  children?: ReactNode;
+}
+
+/** A package card: the glyph in its circle, the title, and the unit with its price. */
+export function PackageCard(props: PackageCardProps) {
+  const { testID, label, onTap, glyph, glyphColor, circleColor, title, unit, price, width } = props;
+  const priceText = { fontSize: props.priceFontSize };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${unit} ${price}`}
+      accessibilityLabel={label}
       onPress={onTap}
       style={cardStyles.card}
     >
@@ -44,18 +53,32 @@ export function BuildServiceItems({
       <AppText
         testID={testID && `${testID}-title`}
         numberOfLines={1}
-        style={[cardStyles.title, { fontSize: w * 0.04 }]}
+        style={[cardStyles.title, { fontSize: width * 0.04 }]}
       >
         {title}
       </AppText>
       <View style={cardStyles.divider} />
       <View style={cardStyles.priceRow}>
-        <AppText style={[cardStyles.unit, { fontSize: w * 0.03 }]}>{unit}</AppText>
-        <AppText testID={testID && `${testID}-price`} style={[cardStyles.price, { fontSize: w * 0.03 }]}>
+        <AppText style={[cardStyles.unit, priceText]}>{unit}</AppText>
+        <AppText testID={testID && `${testID}-price`} style={[cardStyles.price, priceText]}>
           {price}
         </AppText>
       </View>
+      {props.children}
     </Pressable>
+  );
+}
+
+/** The card of one package in a category row. */
+export function BuildServiceItems(props: BuildServiceItemsProps) {
+  const { title, unit, price, size } = props;
+  return (
+    <PackageCard
+      {...props}
+      label={`${title}، ${unit} ${price}`}
+      width={size.width}
+      priceFontSize={size.width * 0.03}
+    />
   );
 }
 

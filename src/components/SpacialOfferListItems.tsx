@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { kDiscountPink, kLabelGrey, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
 import { AppText } from './AppText';
-import { cardStyles } from './BuildServiceItems';
-import { PackageGlyph } from './PackageGlyph';
+import { cardStyles, PackageCard } from './BuildServiceItems';
 import { UNIT_TEXT, type Glyph } from './packageLooks';
 
 export interface SpacialOfferListItemsProps {
@@ -32,45 +31,18 @@ export function offerLabel(title: string, price: string, oldPrice: string, disco
 }
 
 /** The card of one special offer: a package card with its old price and a discount tag. */
-export function SpacialOfferListItems({
-  size,
-  onTap,
-  title,
-  price,
-  oldPrice,
-  circleColor,
-  glyphColor,
-  glyph,
-  discount,
-  testID,
-}: SpacialOfferListItemsProps) {
+export function SpacialOfferListItems(props: SpacialOfferListItemsProps) {
+  const { size, title, price, oldPrice, discount, testID } = props;
   const w = size.width;
   const rowText = { fontSize: w * 0.032 };
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={offerLabel(title, price, oldPrice, discount)}
-      onPress={onTap}
-      style={cardStyles.card}
+    <PackageCard
+      {...props}
+      label={offerLabel(title, price, oldPrice, discount)}
+      unit={UNIT_TEXT}
+      width={w}
+      priceFontSize={rowText.fontSize}
     >
-      <View style={[cardStyles.circle, { backgroundColor: circleColor }]}>
-        <PackageGlyph glyph={glyph} color={glyphColor} size={30} />
-      </View>
-      <AppText
-        testID={testID && `${testID}-title`}
-        numberOfLines={1}
-        style={[cardStyles.title, { fontSize: w * 0.04 }]}
-      >
-        {title}
-      </AppText>
-      <View style={cardStyles.divider} />
-      <View style={cardStyles.priceRow}>
-        <AppText style={[cardStyles.unit, rowText]}>{UNIT_TEXT}</AppText>
-        <AppText testID={testID && `${testID}-price`} style={[cardStyles.price, rowText]}>
-          {price}
-        </AppText>
-      </View>
       <View style={[cardStyles.priceRow, styles.oldRow]}>
         {/* Keeps the old price aligned under the price. */}
         <AppText style={[rowText, styles.hidden]} accessibilityElementsHidden importantForAccessibility="no">
@@ -85,7 +57,7 @@ export function SpacialOfferListItems({
           {discount}
         </AppText>
       </View>
-    </Pressable>
+    </PackageCard>
   );
 }
 
