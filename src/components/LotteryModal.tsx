@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import giftbox from '../../assets/animations/giftbox.json';
 import type { ServiceController } from '../controllers/serviceController';
-import { kConfirmGreen, kSheetMutedText, kTextColor, kWhite } from '../helpers/colors';
+import { kConfirmGreen, kTextColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
+import { sheetBodyText, sheetCard } from '../helpers/surfaces';
 import { goBack } from '../platform/navigation';
 import { Animation } from './Animation';
 import { AppText } from './AppText';
@@ -42,23 +43,8 @@ export const LotteryModal = observer(function LotteryModal({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: kWhite,
-    borderRadius: 16,
-    marginHorizontal: 15,
-    marginBottom: 20,
-    padding: 20,
-    alignItems: 'center',
-  },
+  card: { ...sheetCard, padding: 20 },
   title: { marginTop: 8, fontSize: 20, fontWeight: '700', color: kTextColor, textAlign: 'center' },
-  description: {
-    marginTop: 8,
-    alignSelf: 'stretch',
-    fontSize: 14,
-    lineHeight: 14 * 1.8,
-    color: kSheetMutedText,
-    textAlign: 'justify',
-    writingDirection: 'rtl',
-  },
+  description: { ...sheetBodyText, marginTop: 8, fontSize: 14, lineHeight: 14 * 1.8 },
   buttons: { marginTop: 20, alignSelf: 'stretch' },
 });

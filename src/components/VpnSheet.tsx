@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import von from '../../assets/animations/von.json';
-import { kConfirmGreen, kSheetMutedText, kTextColor, kWhite } from '../helpers/colors';
+import { kConfirmGreen, kTextColor, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
+import { sheetBodyText, sheetCard } from '../helpers/surfaces';
 import { goBack } from '../platform/navigation';
 import { Animation } from './Animation';
 import { AppText } from './AppText';
@@ -34,23 +35,8 @@ export function VpnSheet({ size }: { size: ScreenSize }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: kWhite,
-    borderRadius: 16,
-    marginHorizontal: 15,
-    marginBottom: 20,
-    paddingTop: 20,
-    paddingBottom: 30,
-    alignItems: 'center',
-  },
+  card: { ...sheetCard, paddingTop: 20, paddingBottom: 30 },
   title: { marginTop: 10, fontWeight: '700', color: kTextColor, textAlign: 'center' },
-  text: {
-    marginTop: 10,
-    marginHorizontal: 30,
-    alignSelf: 'stretch',
-    color: kSheetMutedText,
-    textAlign: 'justify',
-    writingDirection: 'rtl',
-  },
+  text: { ...sheetBodyText, marginHorizontal: 30 },
   button: { width: 150, marginTop: 20 },
 });
