@@ -51,6 +51,16 @@ globalThis.requestAnimationFrame = (callback) =>
     act(() => callback(time));
   });
 
+// Animations on the native driver end on a timer of the native module's stand-in; that
+// end (a page transition settling, which redraws the stack) is a step of its own too.
+const { NativeAnimatedModule } =
+  jest.requireActual<typeof import('react-native')>('react-native').NativeModules;
+jest
+  .mocked(NativeAnimatedModule.startAnimatingNode)
+  .mockImplementation((_id: number, _node: number, _config: unknown, end: (result: object) => void) => {
+    setTimeout(() => act(() => end({ finished: true })), 16);
+  });
+
 // React Navigation's stack still reaches for InteractionManager, which React Native
 // deprecates: known noise, said once per file. Every other warning stays.
 const warn = console.warn.bind(console);

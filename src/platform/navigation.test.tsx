@@ -10,7 +10,15 @@ import {
   showSheet,
 } from './navigation';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { setFetch } from '../services/http';
 import { localStore, type LocalStore } from './localStore';
+
+// The pages these tests open ask the shop; no answer comes, so none redraws after its test.
+let restoreFetch: () => void;
+beforeEach(() => {
+  restoreFetch = setFetch(() => new Promise(() => undefined));
+});
+afterEach(() => restoreFetch());
 
 describe('the splash decision', () => {
   beforeEach(() => jest.useFakeTimers());

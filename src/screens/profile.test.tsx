@@ -108,6 +108,8 @@ describe('the profile tab', () => {
     fireEvent.press(card);
     await screen.findByTestId(page);
     expect(stack().map((r) => r.name)).toEqual(['main_page', name]);
+    // The page's own fetch ends before the test does.
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
   });
 
   const promotionAnswer = (items: unknown) => ({ body: { success: true, code: 200, data: { items } } });
