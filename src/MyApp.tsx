@@ -6,6 +6,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { configure } from 'mobx';
 import { StyleSheet, View } from 'react-native';
 import { GestureRoot } from './platform/GestureRoot';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +25,10 @@ import {
 import { RouteScope } from './platform/routeScope';
 import { useStatusBarColor } from './platform/systemChrome';
 import { ROUTE_TABLE } from './routes';
+
+// Controllers change their observables from plain methods, as the screens expect. Set
+// here, with the app's module, since start-up itself holds no observables.
+configure({ enforceActions: 'never' });
 
 export const APP_TITLE = 'Quillfern';
 
