@@ -3,7 +3,7 @@ import von from '../../assets/animations/von.json';
 import { kConfirmGreen, kTextColor, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
 import { sheetBodyText, sheetCard } from '../helpers/surfaces';
-import { goBack } from '../platform/navigation';
+import { goBack, showSheet } from '../platform/navigation';
 import { Animation } from './Animation';
 import { AppText } from './AppText';
 import { ButtonWidget } from './ButtonWidget';
@@ -40,3 +40,9 @@ const styles = StyleSheet.create({
   text: { ...sheetBodyText, marginHorizontal: 30 },
   button: { width: 150, marginTop: 20 },
 });
+
+/** Opens the sheet that asks the customer to switch the VPN off. */
+export function showOnVpnModel(context: unknown, size: ScreenSize): void {
+  void context;
+  showSheet(() => <VpnSheet size={size} />);
+}

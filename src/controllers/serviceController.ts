@@ -3,7 +3,7 @@ import { showSnackBarDefult } from '../helpers/constants';
 import { failureMessage } from '../helpers/failureMessage';
 import { paymentOutcome } from '../helpers/paymentReturn';
 import type { ScreenSize } from '../helpers/screenSize';
-import { showOnVpnModel } from '../helpers/sheets';
+import { showOnVpnModel } from '../components/VpnSheet';
 import { BalanceModel } from '../models/balanceModel';
 import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
 import { apiSettings } from '../helpers/settings';
-import * as sheets from '../helpers/sheets';
+import * as vpnSheet from '../components/VpnSheet';
 import { snackBarQueue } from '../helpers/snackBar';
 import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { localStore } from '../platform/localStore';
@@ -83,7 +83,7 @@ describe('the add-money chips', () => {
 describe('charegBalancePost', () => {
   let vpn: jest.SpyInstance;
   beforeEach(() => {
-    vpn = jest.spyOn(sheets, 'showOnVpnModel').mockImplementation(() => undefined);
+    vpn = jest.spyOn(vpnSheet, 'showOnVpnModel').mockImplementation(() => undefined);
   });
 
   /** Runs a charge of `amount` against `reply`, recording both loading flags while it runs. */

@@ -3,7 +3,6 @@
 import { AddMoneySheet } from '../components/AddMoneySheet';
 import { walletBalanceText } from '../components/AddMoneyWidget';
 import { LotteryModal } from '../components/LotteryModal';
-import { VpnSheet } from '../components/VpnSheet';
 import { ServiceController } from '../controllers/serviceController';
 import { registry } from '../platform/registry';
 import { showSheet } from '../platform/navigation';
@@ -26,11 +25,9 @@ export function showAddMoneyBottomShet(
   ));
 }
 
-/** Opens the sheet that asks the customer to switch the VPN off. */
-export function showOnVpnModel(context: unknown, size: ScreenSize): void {
-  void context;
-  showSheet(() => <VpnSheet size={size} />);
-}
+// The VPN sheet's opener lives beside the sheet: the service controller opens it, and
+// this module reads that controller.
+export { showOnVpnModel } from '../components/VpnSheet';
 
 /**
  * Opens the lottery modal over `context` (the service screen after a qualifying
