@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { persianDate } from '../src/helpers/persianDate';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { DEMO_PHONE, signInByApi } from './customer';
+import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
 import { API_URL, clearFaults, freshPhone, setFault } from './shop';
 
 const ORDERS = '/back/api/v1/user/orders';
@@ -36,30 +36,9 @@ beforeAll(async () => {
 afterAll(() => harness?.close());
 afterEach(() => clearFaults());
 
-/**
- * A page signed in as a customer whose last sign-in stored the phone, as after a code
- * verification. The store is laid once per tab, so a reload sees what the app left.
- */
-async function signedInPage(token = demoToken, phone = DEMO_PHONE.slice(1)) {
-  const opened = await harness.newPage();
-  await opened.context.addInitScript(
-    ({ token, phone }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('quillfern.token', token);
-      localStorage.setItem('quillfern.store', JSON.stringify({ phone }));
-    },
-    { token, phone },
-  );
-  // Addresses handed to the browser to open are recorded, not opened.
-  await opened.context.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+/** A main page signed in as a customer whose last sign-in stored the phone. */
+async function signedInPage(token = demoToken, phone = DEMO_PHONE) {
+  const opened = await signedInContext(harness, token, phone);
   await opened.page.goto(harness.appUrl);
   await opened.page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
   return opened;
@@ -192,7 +171,7 @@ describe('order history', () => {
   });
 
   it('says the history is empty for a customer without orders', async () => {
-    const { page, context } = await signedInPage(freshToken, '9120000000');
+    const { page, context } = await signedInPage(freshToken, '09120000000');
     await openTab(page, 1);
     await page.getByTestId('orders-empty').waitFor();
     await screenshot(page, 'orders-empty');
@@ -213,7 +192,7 @@ describe('wallet payments', () => {
   });
 
   it('shows loading, the shared message and the empty text in their turn', async () => {
-    const { page, context } = await signedInPage(freshToken, '9120000000');
+    const { page, context } = await signedInPage(freshToken, '09120000000');
     await setFault(PAYMENTS, 'late', 4000);
     await openFromProfile(page, 'profile-transactions', 'transactions-screen');
     await page.getByTestId('page-loading').waitFor();
