@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServiceController } from '../controllers/serviceController';
-import { apiSettings } from '../helpers/settings';
 import { showLotteryModal } from '../helpers/sheets';
 import { PromotionModel } from '../models/promotionModel';
 import { replaceAll } from '../platform/navigation';
@@ -8,7 +7,7 @@ import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
 import { renderApp, seedStore } from '../testing/renderApp';
 
@@ -18,15 +17,9 @@ const PROMOTIONS = '/back/api/v1/promotions';
 const PAYMENT = '/back/api/v1/payment';
 const VOTE = '/back/api/v1/user/vote';
 
-let server: CaptureServer;
+const server = captureServerForFile();
 let opened: string[];
 let restoreOpener: () => void;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;

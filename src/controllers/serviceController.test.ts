@@ -1,10 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
-import { apiSettings } from '../helpers/settings';
 import { localStore } from '../platform/localStore';
 import { captureLogs } from '../platform/logging';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer, type Reply } from '../testing/captureServer';
+import { captureServerForFile, type Reply } from '../testing/captureServer';
 import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
 import { ServiceController } from './serviceController';
 
@@ -12,13 +11,7 @@ const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
 const PROMOTIONS = '/back/api/v1/promotions';
 
-let server: CaptureServer;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = captureServerForFile();
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
-import { apiSettings } from '../helpers/settings';
 import * as vpnSheet from '../components/VpnSheet';
 import { snackBarQueue } from '../helpers/snackBar';
 import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
@@ -9,7 +8,7 @@ import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer, type Reply } from '../testing/captureServer';
+import { captureServerForFile, type Reply } from '../testing/captureServer';
 import { balanceAnswer } from '../testing/catalogue';
 import { expectedOutcome, randomLinks } from '../testing/randomLinks';
 import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from './serviceController';
@@ -18,17 +17,11 @@ const BALANCE = '/back/api/v1/user/balance';
 const PAYMENT = '/back/api/v1/payment';
 const SIZE = { width: 390, height: 844 };
 
-let server: CaptureServer;
+const server = captureServerForFile();
 let logs: CapturedLogs;
 let snacks: string[];
 let opened: string[];
 let restoreOpener: () => void;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;

@@ -4,22 +4,15 @@ import { addMoneyLabel } from '../components/AddMoneyWidget';
 import { orderCardLabel } from '../components/BuildOrderItems';
 import { offerLabel } from '../components/SpacialOfferListItems';
 import { persianDate } from '../helpers/persianDate';
-import { apiSettings } from '../helpers/settings';
 import { replaceAll } from '../platform/navigation';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import { balanceAnswer, fullCatalogue } from '../testing/catalogue';
 import { renderApp, seedStore } from '../testing/renderApp';
 
 const SPEAKING_ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem'];
 const PERSIAN = /[\u0600-\u06FF]/;
 
-let server: CaptureServer;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = captureServerForFile();
 
 beforeEach(async () => {
   server.reply('/back/api/v1/app/services/instagram', { body: fullCatalogue() });

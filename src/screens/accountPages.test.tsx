@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QuestionsController } from '../controllers/questionsController';
-import { apiSettings } from '../helpers/settings';
 import { snackBarQueue } from '../helpers/snackBar';
 import { CONTACT_UNAVAILABLE, supportAddress, type SupportRow } from '../helpers/supportAddresses';
 import { SuportModel } from '../models/suportModel';
@@ -9,7 +8,7 @@ import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer, type Reply } from '../testing/captureServer';
+import { captureServerForFile, type Reply } from '../testing/captureServer';
 import { renderApp, seedStore } from '../testing/renderApp';
 
 const PATHS = {
@@ -40,13 +39,8 @@ const FAQS = [
   { id: 3, title: 'کیف پول را چطور شارژ کنم؟', content: 'از درگاه زرین‌پال.' },
 ];
 
-let server: CaptureServer;
+const server = captureServerForFile();
 let snacks: string[];
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
-import { apiSettings } from '../helpers/settings';
 import { captureLogs } from '../platform/logging';
 import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../testing/catalogue';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
 import { COMMENT_TABS, COMMENTS_LOAD_FAILED } from './AddCommentScreen';
@@ -29,13 +28,7 @@ function listsAnswer(tag = '') {
   return { success: true, code: 200, data };
 }
 
-let server: CaptureServer;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = captureServerForFile();
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {

@@ -3,7 +3,6 @@ import { AddCommentController, addCommentCtrl } from '../controllers/addCommentC
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
-import { apiSettings } from '../helpers/settings';
 import { snackBarQueue } from '../helpers/snackBar';
 import { walletSeams } from '../helpers/walletSeams';
 import { captureLogs } from '../platform/logging';
@@ -11,7 +10,7 @@ import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../testing/catalogue';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
 
@@ -52,13 +51,7 @@ const BARE = serviceItem('follower', {
 });
 const ODD_FEE = serviceItem('views', { fee: '2.5' });
 
-let server: CaptureServer;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = captureServerForFile();
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {

@@ -6,14 +6,13 @@ import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
-import { apiSettings } from '../helpers/settings';
 import { walletSeams } from '../helpers/walletSeams';
 import { BalanceModel } from '../models/balanceModel';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import {
   balanceAnswer,
   catalogueAnswer,
@@ -29,13 +28,7 @@ const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
 const PROMOTIONS = '/back/api/v1/promotions';
 
-let server: CaptureServer;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = captureServerForFile();
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {

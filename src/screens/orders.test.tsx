@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { receiptPath } from '../components/ReceiptCard';
 import { OrderController } from '../controllers/orderController';
-import { apiSettings } from '../helpers/settings';
 import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, replaceAll, type NamedRouteParams } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer, type Reply } from '../testing/captureServer';
+import { captureServerForFile, type Reply } from '../testing/captureServer';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
 import { openMainScreen, replyToMainScreen, selectTab } from '../testing/accountTabs';
 
@@ -49,12 +48,7 @@ const ORDERS = [
   },
 ];
 
-let server: CaptureServer;
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = captureServerForFile();
 
 beforeEach(async () => {
   server.requests.length = 0;

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from '../controllers/serviceController';
-import { apiSettings } from '../helpers/settings';
 import { snackBarQueue } from '../helpers/snackBar';
 import { incomingLinks, setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
 import { renderApp, seedStore } from '../testing/renderApp';
 
@@ -13,16 +12,10 @@ const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
 const PROMOTIONS = '/back/api/v1/promotions';
 
-let server: CaptureServer;
+const server = captureServerForFile();
 let snacks: string[];
 let send: (link: string) => void;
 let restoreLinks: () => void;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 
 /** A link stream the test drives, with the link the app was started with. */
 function useLinks(start: string | null) {

@@ -2,24 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { setLotteryModalOpener } from '../components/lotteryModalSeam';
 import { signedInText } from '../controllers/profileController';
-import { apiSettings } from '../helpers/settings';
 import { bannerPromotion } from '../helpers/promotionBanner';
 import { PromotionModel } from '../models/promotionModel';
 import { localStore } from '../platform/localStore';
 import { navigationRef } from '../platform/navigation';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
 import { openMainScreen, PROMOTIONS, replyToMainScreen, selectTab } from '../testing/accountTabs';
 import { ServiceController } from '../controllers/serviceController';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 
-let server: CaptureServer;
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = captureServerForFile();
 
 beforeEach(async () => {
   server.requests.length = 0;

@@ -3,24 +3,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginController } from '../controllers/loginController';
 import { OtpController } from '../controllers/otpController';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
-import { apiSettings } from '../helpers/settings';
 import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
 import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { captureServerForFile } from '../testing/captureServer';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
 
 const PHONE = '09123456789';
-let server: CaptureServer;
+const server = captureServerForFile();
 let snacks: string[];
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  apiSettings.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;

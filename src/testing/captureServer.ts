@@ -1,6 +1,7 @@
 // A real HTTP server on 127.0.0.1 for client tests: it records every request's bytes
 // and answers each path as the test says.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { apiSettings } from '../helpers/settings';
 
 export interface Captured {
   method: string;
@@ -69,5 +70,32 @@ export async function startCaptureServer(): Promise<CaptureServer> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * A capture server for the tests of one file, as the shop's address: started before its
+ * first test, closed after its last.
+ */
+export function captureServerForFile(): CaptureServer {
+  let running: CaptureServer | undefined;
+  const live = () => {
+    if (running === undefined) throw new Error('the capture server is reached before the tests start');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startCaptureServer();
+    apiSettings.baseUrl = running.baseUrl;
+  });
+  afterAll(() => running?.close());
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get requests() {
+      return live().requests;
+    },
+    reply: (path, reply) => live().reply(path, reply),
+    close: () => live().close(),
   };
 }
