@@ -8,12 +8,14 @@ describe('the web preview', () => {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    // The order's key, or the browser never sends the order.
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
   });
 
   it('serves the rules under the doubled slash and answers JSON in UTF-8', async () => {
@@ -162,4 +164,28 @@ describe("the app's own calls", () => {
     expect(response.status).toBe(200);
     expect(body.success === true || body.code === 200).toBe(true);
   });
+});
+
+describe('sign-in tokens', () => {
+  const DAY = 86_400_000;
+  const balance = (s: ReturnType<typeof makeShop>, token: string) =>
+    s.call('/user/balance', { headers: { Authorization: token } });
+
+  it.each([
+    [undefined, 30],
+    [7, 7],
+  ])(
+    'with a lifetime of %p days are accepted for %i days, then answered HTTP 401 for good',
+    async (days, lifetime) => {
+      const s = makeShop({ fixedCode: '4321', tokenTtlDays: days });
+      const token = await signIn(s);
+      s.advance(lifetime * DAY - 1);
+      expect((await balance(s, token)).body).toMatchObject({ success: true });
+      s.advance(1);
+      const expired = await balance(s, token);
+      expect(expired.response.status).toBe(401);
+      expect(expired.body).toMatchObject({ success: false, code: 401 });
+      expect(s.db.prepare('SELECT COUNT(*) FROM tokens').pluck().get()).toBe(0);
+    },
+  );
 });

@@ -27,7 +27,7 @@ export function createShop(options: ShopOptions) {
     '*',
     cors({
       origin: '*',
-      allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
+      allowHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );

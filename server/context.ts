@@ -14,6 +14,8 @@ export interface ShopOptions {
   promotion?: { show: boolean; activeUser: boolean };
   /** The server sits behind a proxy of ours, whose X-Forwarded-For names the client. */
   trustProxy?: boolean;
+  /** How long a sign-in token is accepted, in days from the sign-in (30 unless set). */
+  tokenTtlDays?: number;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -44,21 +46,35 @@ export interface Shop {
   clientAddress: (c: ShopRequest) => string;
 }
 
+export const DAY_MS = 86_400_000;
+
 export function createShopContext(options: ShopOptions): Shop {
   const { db } = options;
+  const now = options.now ?? Date.now;
+  const ttlMs = (options.tokenTtlDays ?? 30) * DAY_MS;
   const tokenUser = db.prepare(
-    'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ?',
+    'SELECT users.*, tokens.created_at AS signed_in_at FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ?',
   );
+  const dropToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
   return {
     db,
     options,
-    now: options.now ?? Date.now,
+    now,
     log: options.log ?? ((line: string) => console.log(line)),
     promotion: { show: true, activeUser: true, ...options.promotion },
     authorised(c) {
       const token = c.req.header('authorization');
       if (!token) return null;
-      return (tokenUser.get(sha256(token)) as UserRow | undefined) ?? null;
+      const hash = sha256(token);
+      const row = tokenUser.get(hash) as (UserRow & { signed_in_at: number }) | undefined;
+      if (!row) return null;
+      const { signed_in_at: signedInAt, ...user } = row;
+      if (now() - signedInAt >= ttlMs) {
+        // An expired token is never accepted again.
+        dropToken.run(hash);
+        return null;
+      }
+      return user;
     },
     notSignedIn: () => refusal('لطفا دوباره وارد حساب کاربری خود شوید', 401, 401),
     clientAddress: (c) => clientAddress(c, options.trustProxy === true),

@@ -75,6 +75,16 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL,
   cancelled INTEGER NOT NULL DEFAULT 0
 );
+-- Order answers by the client's Idempotency-Key, so a resent order is answered again
+-- instead of being placed and charged twice.
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -104,9 +114,19 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM services').get() as { n: number };
   if (seeded.n === 0) seed(db);
   return db;
+}
+
+/** Columns added after the first databases were made; CREATE TABLE leaves those tables as they were. */
+function migrate(db: Db): void {
+  const orderColumns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('orders') as string[];
+  if (!orderColumns.includes('outcome')) {
+    // How an order ends once it has been worked on: done, partial or cancel.
+    db.exec("ALTER TABLE orders ADD COLUMN outcome TEXT NOT NULL DEFAULT 'done'");
+  }
 }
 
 function seed(db: Db): void {

@@ -29,6 +29,7 @@ const shop = createShop({
   testMode,
   promotion: settings.promotion,
   trustProxy: settings.trustProxy,
+  tokenTtlDays: settings.tokenTtlDays,
 });
 
 listen(shop.fetch, { port: settings.port, host: HOST }).then(

@@ -10,13 +10,15 @@ describe('server settings', () => {
       fixedCode: undefined,
       demoOrders: 0,
       trustProxy: false,
+      tokenTtlDays: 30,
     });
   });
 
-  it('reads the demo history length and the trusted proxy', () => {
-    expect(readSettings({ DEMO_ORDERS: '2000', TRUST_PROXY: '1' })).toMatchObject({
+  it('reads the demo history length, the trusted proxy and the token lifetime', () => {
+    expect(readSettings({ DEMO_ORDERS: '2000', TRUST_PROXY: '1', TOKEN_TTL_DAYS: '7' })).toMatchObject({
       demoOrders: 2000,
       trustProxy: true,
+      tokenTtlDays: 7,
     });
   });
 
@@ -27,6 +29,8 @@ describe('server settings', () => {
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['TRUST_PROXY', 'yes'],
+    ['TOKEN_TTL_DAYS', '0'],
+    ['TOKEN_TTL_DAYS', '3651'],
   ])('stops at %s=%p, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

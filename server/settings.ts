@@ -12,6 +12,8 @@ export interface Settings {
   /** The demo customer's order history is filled up to this many orders (0: left as seeded). */
   demoOrders: number;
   trustProxy: boolean;
+  /** Days a sign-in token is accepted. */
+  tokenTtlDays: number;
 }
 
 export const HOST = '127.0.0.1';
@@ -25,6 +27,12 @@ function integer(env: Env, name: string, fallback: number, max: number): number 
     throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}"`);
   }
   return Number(text);
+}
+
+function positive(env: Env, name: string, fallback: number, max: number): number {
+  const value = integer(env, name, fallback, max);
+  if (value === 0) throw new Error(`${name} must be a whole number from 1 to ${max}, not "0"`);
+  return value;
 }
 
 function flag(env: Env, name: string): boolean {
@@ -46,5 +54,6 @@ export function readSettings(env: Env): Settings {
     promotion: { show: env.PROMO_SHOW !== '0', activeUser: env.PROMO_ACTIVE_USER !== '0' },
     demoOrders: integer(env, 'DEMO_ORDERS', 0, 1_000_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
+    tokenTtlDays: positive(env, 'TOKEN_TTL_DAYS', 30, 3650),
   };
 }

@@ -91,3 +91,27 @@ describe('the wrongtype fault', () => {
     expect(typeof broken.data).not.toBe(typeof plain.data);
   });
 });
+
+describe('the lost fault', () => {
+  it('does the work, then ends the connection before a byte of the answer', async () => {
+    const s = makeShop({ fixedCode: '4321', testMode: true });
+    const token = await signIn(s);
+    s.db.prepare('UPDATE users SET balance = 100000').run();
+    const { server, port } = await listen(s.shop.fetch, { port: 0, host: '127.0.0.1' });
+    try {
+      await s.post(FAULTS, { path: '/back/api/v1/order', fault: 'lost', times: 1 });
+      const body = JSON.stringify({ post: '@quillfern', service_id: 5, count: '100' });
+      const lost = await exchange(
+        port,
+        `POST /back/api/v1/order HTTP/1.1\r\nHost: shop.test\r\nAuthorization: ${token}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: keep-alive\r\n\r\n${body}`,
+      );
+      expect(lost.head).toBe('');
+      expect(s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(1);
+      expect(s.db.prepare('SELECT balance FROM users').pluck().get()).toBe(100000 - 1200);
+    } finally {
+      await new Promise((done) => server.close(done));
+    }
+  });
+});

@@ -178,3 +178,111 @@ describe('the ready-made comments', () => {
     expect(data['list-congrats'].length).toBeGreaterThan(0);
   });
 });
+
+describe('order keys', () => {
+  const ORDER = { post: 'https://instagram.com/p/Keyed1', service_id: 5, count: '100' };
+  const KEY = 'f3b1c2d4e5f60718293a4b5c6d7e8f90';
+
+  async function keyedShop() {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    s.db.prepare('UPDATE users SET balance = 100000').run();
+    const send = (body: object, key: string | undefined = KEY, as = token) =>
+      s.call('/order', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          Authorization: as,
+          ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+        },
+        body: JSON.stringify(body),
+      });
+    const counts = () => ({
+      orders: s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get(),
+      balance: s.db.prepare('SELECT balance FROM users WHERE id = 1').pluck().get(),
+    });
+    return { s, token, send, counts };
+  }
+
+  it('answers a resend of the same key and body with the first answer, and charges once', async () => {
+    const { send, counts } = await keyedShop();
+    const first = await send(ORDER);
+    const again = await send(ORDER);
+    expect(first.body).toMatchObject({ success: true });
+    expect(again.body).toEqual(first.body);
+    expect(counts()).toEqual({ orders: 1, balance: 100000 - 1200 });
+  });
+
+  it('replays a refusal too: a key stands for one attempt, whatever it came to', async () => {
+    const { s, send, counts } = await keyedShop();
+    s.db.prepare('UPDATE users SET balance = 0').run();
+    const refused = await send(ORDER);
+    s.db.prepare('UPDATE users SET balance = 100000').run();
+    expect((await send(ORDER)).body).toEqual(refused.body);
+    expect(counts()).toEqual({ orders: 0, balance: 100000 });
+    expect((await send(ORDER, 'another-key-0123456789')).body).toMatchObject({ success: true });
+  });
+
+  it('refuses the same key with another body, with HTTP 422 and a Persian message', async () => {
+    const { send, counts } = await keyedShop();
+    await send(ORDER);
+    const other = await send({ ...ORDER, count: '200' });
+    expect(other.response.status).toBe(422);
+    expect(other.body).toMatchObject({ success: false, code: 422 });
+    expect(other.body.message).toMatch(/[\u0600-\u06ff]/);
+    expect(counts()).toEqual({ orders: 1, balance: 100000 - 1200 });
+  });
+
+  it('keeps keys apart per customer and forgets them after a day', async () => {
+    const { s, send, counts } = await keyedShop();
+    await send(ORDER);
+    const otherToken = await signIn(s, '09127654321');
+    s.db.prepare('UPDATE users SET balance = 100000').run();
+    expect((await send(ORDER, KEY, otherToken)).body).toMatchObject({ success: true });
+    expect(s.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = 1').pluck().get()).toBe(1);
+
+    s.advance(24 * 3600_000);
+    await send(ORDER);
+    expect(counts().orders).toBe(3);
+  });
+
+  it.each([
+    ['too short', 'abc'],
+    ['with a blank', 'f3b1c2d4e5f60718 293a4b5c6d7e8f90'],
+    ['too long', 'k'.repeat(129)],
+  ])('refuses a key that is %s and places nothing', async (_case, key) => {
+    const { send, counts } = await keyedShop();
+    const { response, body } = await send(ORDER, key);
+    expect(response.status).toBe(400);
+    expect(body.success).toBe(false);
+    expect(counts().orders).toBe(0);
+  });
+});
+
+describe('how orders move along', () => {
+  it.each([
+    // Every eighth order is cancelled once worked on, every fifth of the rest done only partly.
+    [1, 'done'],
+    [5, 'partial'],
+    [8, 'cancel'],
+    [40, 'cancel'],
+  ])('order %i: pending, in progress, then %s', async (id, outcome) => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    s.db.prepare('UPDATE users SET balance = 10000000').run();
+    s.db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('orders', ?)").run(id - 1);
+    await s.post('/order', { post: '@quillfern', service_id: 5, count: '100' }, token);
+    const status = async () =>
+      (
+        (await s.call('/user/orders', { headers: { Authorization: token } })).body.orders as {
+          id: number;
+          status: string;
+        }[]
+      )[0];
+    expect(await status()).toEqual(expect.objectContaining({ id, status: 'pending' }));
+    s.advance(2 * 60_000);
+    expect((await status()).status).toBe('inprogress');
+    s.advance(8 * 60_000);
+    expect((await status()).status).toBe(outcome);
+  });
+});

@@ -1,16 +1,32 @@
 // Orders paid from the wallet, and the customer's order history.
-import type { Shop } from '../context';
-import { API, json, jsonBody, refusal, type ShopApp } from '../http';
+import { createHash } from 'node:crypto';
+import type { Shop, UserRow } from '../context';
+import { API, json, jsonBody, refusal, type Json, type ShopApp, type ShopRequest } from '../http';
 import { tehranDateTime } from '../time';
 
 const PENDING_MS = 2 * 60_000;
 const IN_PROGRESS_MS = 10 * 60_000;
+/** How long an order's Idempotency-Key is remembered. */
+export const ORDER_KEY_MS = 24 * 3600_000;
+const ORDER_KEY = /^[\x21-\x7e]{16,128}$/;
+
+/**
+ * How an order ends once it has been worked on, so a history shows every state: most are
+ * done, some only partly, a few are cancelled.
+ */
+export function outcomeOf(orderId: number): 'done' | 'partial' | 'cancel' {
+  if (orderId % 8 === 0) return 'cancel';
+  if (orderId % 5 === 0) return 'partial';
+  return 'done';
+}
 
 /** Longer than any ready-made comment and than the app's own-comment field allows. */
 export const COMMENT_MAX = 200;
 
 const INSTAGRAM_TARGET =
   /^(https?:\/\/)?(www\.)?instagram\.com\/[A-Za-z0-9._\-/?=&%]+$|^@?[A-Za-z0-9._]{1,30}$/;
+
+const sha256Bytes = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 /** A page or post address as a full link: the scheme is added, a bare handle becomes its page. */
 export function instagramLink(target: string): string {
@@ -20,7 +36,7 @@ export function instagramLink(target: string): string {
 }
 
 /** A customer's orders, newest first; without the comment lists, which the history does not show. */
-export const ORDER_HISTORY = `SELECT orders.id, orders.link, orders.quantity, orders.fee, orders.created_at, orders.cancelled,
+export const ORDER_HISTORY = `SELECT orders.id, orders.link, orders.quantity, orders.fee, orders.created_at, orders.cancelled, orders.outcome,
     services.title AS name, services.type AS type, services.icon AS icon
   FROM orders JOIN services ON services.id = orders.service_id WHERE user_id = ? ORDER BY orders.id DESC`;
 
@@ -34,52 +50,87 @@ export function orders(app: ShopApp, shop: Shop): void {
     insertOrder: db.prepare(
       'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
+    setOutcome: db.prepare('UPDATE orders SET outcome = ? WHERE id = ?'),
     orders: db.prepare(ORDER_HISTORY),
+    keyed: db.prepare(
+      'SELECT body_hash, answer FROM order_keys WHERE user_id = ? AND key = ? AND created_at > ?',
+    ),
+    putKey: db.prepare(
+      `INSERT INTO order_keys (user_id, key, body_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(user_id, key) DO UPDATE SET body_hash = excluded.body_hash, answer = excluded.answer,
+         created_at = excluded.created_at`,
+    ),
+    forgetKeys: db.prepare('DELETE FROM order_keys WHERE created_at <= ?'),
   };
 
-  function statusOf(order: { created_at: number; cancelled: number }): string {
+  function statusOf(order: { created_at: number; cancelled: number; outcome: string }): string {
     if (order.cancelled) return 'cancel';
     const age = now() - order.created_at;
     if (age < PENDING_MS) return 'pending';
     if (age < IN_PROGRESS_MS) return 'inprogress';
-    return 'done';
+    return order.outcome;
   }
 
   app.post(`${API}/order`, jsonBody, (c) => {
     const user = authorised(c);
     if (!user) return notSignedIn();
+    const key = c.req.header('idempotency-key');
+    if (key === undefined) return json(placeOrder(c, user));
+    if (!ORDER_KEY.test(key)) return refusal('شناسه درخواست سفارش معتبر نیست', 400, 400);
+    // The lookup, the order and the stored answer run in one turn of the event loop, so a
+    // resend arriving meanwhile finds the first answer.
+    const bodyHash = sha256Bytes(c.get('body'));
+    const seen = q.keyed.get(user.id, key, now() - ORDER_KEY_MS) as
+      { body_hash: string; answer: string } | undefined;
+    if (seen) {
+      if (seen.body_hash !== bodyHash) {
+        return refusal('این شناسه درخواست قبلا برای سفارش دیگری به کار رفته است', 422, 422);
+      }
+      return json(JSON.parse(seen.answer) as Json);
+    }
+    const answer = placeOrder(c, user);
+    db.transaction(() => {
+      q.forgetKeys.run(now() - ORDER_KEY_MS);
+      q.putKey.run(user.id, key, bodyHash, JSON.stringify(answer), now());
+    })();
+    return json(answer);
+  });
+
+  /** Checks the order, charges the wallet and records it; gives the answer's envelope. */
+  function placeOrder(c: ShopRequest, user: UserRow): Json {
+    const refuse = (message: string): Json => ({ success: false, code: 400, message, data: null });
     const body = c.get('json');
-    if (!body) return refusal('درخواست نامعتبر است');
+    if (!body) return refuse('درخواست نامعتبر است');
     const service = Number.isInteger(body.service_id)
       ? (q.service.get(body.service_id) as
           { id: number; type: string; fee: string; min: number; max: number } | undefined)
       : undefined;
-    if (!service) return refusal('سرویس انتخاب شده یافت نشد');
+    if (!service) return refuse('سرویس انتخاب شده یافت نشد');
     const post = typeof body.post === 'string' ? body.post.trim() : '';
     if (post === '' || post.length > 200 || !INSTAGRAM_TARGET.test(post)) {
-      return refusal('آدرس وارد شده معتبر نیست؛ آدرس پیج یا لینک پست اینستاگرام را وارد کنید');
+      return refuse('آدرس وارد شده معتبر نیست؛ آدرس پیج یا لینک پست اینستاگرام را وارد کنید');
     }
     if (typeof body.count !== 'string' || !/^\d{1,8}$/.test(body.count))
-      return refusal('تعداد سفارش معتبر نیست');
+      return refuse('تعداد سفارش معتبر نیست');
     const count = Number(body.count);
     let comments: string[] | null = null;
     if (service.type === 'Custom Comments') {
       const list = body.comments;
-      if (!Array.isArray(list)) return refusal('لیست کامنت ها معتبر نیست');
+      if (!Array.isArray(list)) return refuse('لیست کامنت ها معتبر نیست');
       if (!list.every((t) => typeof t === 'string' && t.trim() !== '' && t.length <= COMMENT_MAX)) {
-        return refusal(`هر کامنت باید متنی غیرخالی و حداکثر ${COMMENT_MAX} حرف باشد`);
+        return refuse(`هر کامنت باید متنی غیرخالی و حداکثر ${COMMENT_MAX} حرف باشد`);
       }
       // The count is the number of comments: the bounds below then apply to both.
-      if (list.length !== count) return refusal('تعداد کامنت ها با تعداد سفارش یکسان نیست');
+      if (list.length !== count) return refuse('تعداد کامنت ها با تعداد سفارش یکسان نیست');
       comments = list as string[];
     }
-    if (count < service.min) return refusal(`تعداد سفارش نمی‌تواند کمتر از ${service.min} باشد`);
-    if (count > service.max) return refusal(`تعداد سفارش نمی‌تواند بیشتر از ${service.max} باشد`);
+    if (count < service.min) return refuse(`تعداد سفارش نمی‌تواند کمتر از ${service.min} باشد`);
+    if (count > service.max) return refuse(`تعداد سفارش نمی‌تواند بیشتر از ${service.max} باشد`);
     const price = count * Number(service.fee);
     const placed = db.transaction(() => {
       const charged = q.charge.run(price, tehranDateTime(now()), user.id, price);
       if (charged.changes === 0) return false;
-      q.insertOrder.run(
+      const { lastInsertRowid } = q.insertOrder.run(
         user.id,
         service.id,
         instagramLink(post),
@@ -88,11 +139,12 @@ export function orders(app: ShopApp, shop: Shop): void {
         comments && JSON.stringify(comments),
         now(),
       );
+      q.setOutcome.run(outcomeOf(Number(lastInsertRowid)), lastInsertRowid);
       return true;
     })();
-    if (!placed) return refusal(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${price} تومان است`);
-    return json({ success: true, code: 200, message: 'سفارش شما با موفقیت ثبت شد' });
-  });
+    if (!placed) return refuse(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${price} تومان است`);
+    return { success: true, code: 200, message: 'سفارش شما با موفقیت ثبت شد' };
+  }
 
   if (shop.options.testMode) {
     // What the shop stored for the signed-in customer, comments included, for the browser tests.
@@ -121,6 +173,7 @@ export function orders(app: ShopApp, shop: Shop): void {
       icon: string;
       created_at: number;
       cancelled: number;
+      outcome: string;
     }[];
     const orders = rows.map((o) => ({
       id: o.id,

@@ -37,3 +37,34 @@ describe('the test controls', () => {
     expect(response.status).toBe(404);
   });
 });
+
+describe('the session and request controls', () => {
+  it('end every session of one customer at once, leaving others signed in', async () => {
+    const s = makeShop({ fixedCode: '4321', testMode: true });
+    const first = await signIn(s);
+    s.advance(60_000);
+    const second = await signIn(s);
+    const other = await signIn(s, '09127654321');
+    const balance = (token: string) => s.call('/user/balance', { headers: { Authorization: token } });
+    expect((await s.post(`${CONTROL}/sessions/end`, { phone: '09121234567' })).body).toMatchObject({
+      ended: 2,
+    });
+    for (const token of [first, second]) {
+      const { response, body } = await balance(token);
+      expect(response.status).toBe(401);
+      expect(body).toMatchObject({ success: false, code: 401 });
+    }
+    expect((await balance(other)).body).toMatchObject({ success: true });
+  });
+
+  it('count the requests that reached a path, a fault limited to a number of them included', async () => {
+    const s = makeShop({ testMode: true });
+    const count = async () => (await s.call(`${CONTROL}/requests?path=/back/api/v1/support`)).body.count;
+    await s.post(`${CONTROL}/faults`, { path: '/back/api/v1/support', fault: 'refuse', times: 1 });
+    expect((await s.call('/support')).body).toMatchObject({ success: false });
+    expect((await s.call('/support')).body).toMatchObject({ code: 200 });
+    expect(await count()).toBe(2);
+    await s.call(`${CONTROL}/requests`, { method: 'DELETE' });
+    expect(await count()).toBe(0);
+  });
+});

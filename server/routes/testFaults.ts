@@ -1,16 +1,17 @@
-// Test faults: the chosen path answers late, drops the connection, answers badly, refuses
-// or is cut off halfway through its answer.
+// Test faults: the chosen path answers late, drops the connection (before or after doing
+// its work), answers badly, refuses or is cut off halfway through its answer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import type { Shop } from '../context';
 import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
 
 export type Fault =
-  'late' | 'drop' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse' | 'cut';
+  'late' | 'drop' | 'lost' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse' | 'cut';
 
 const FAULTS: readonly Fault[] = [
   'late',
   'drop',
+  'lost',
   'notjson',
   'wrongtype',
   'nocharset',
@@ -76,12 +77,17 @@ async function cutMidBody(response: Response, endConnection: () => Promise<boole
   return new Response(body, { status: response.status, headers });
 }
 
-export type Faults = Map<string, { fault: Fault; delayMs: number }>;
+/** A fault on a path; `times` counts down the requests it still breaks (absent: all of them). */
+export type Faults = Map<string, { fault: Fault; delayMs: number; times?: number }>;
 
-function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
+function faultMiddleware(faults: Faults, hits: Map<string, number>): MiddlewareHandler<ShopEnv> {
   return async (c, next) => {
-    const fault = faults.get(new URL(c.req.url).pathname);
-    if (!fault || c.req.method === 'OPTIONS') return next();
+    const path = new URL(c.req.url).pathname;
+    if (c.req.method === 'OPTIONS') return next();
+    hits.set(path, (hits.get(path) ?? 0) + 1);
+    const fault = faults.get(path);
+    if (!fault) return next();
+    if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
     if (fault.fault === 'late') {
       await new Promise((r) => setTimeout(r, fault.delayMs));
       return next();
@@ -89,6 +95,12 @@ function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
     if (fault.fault === 'drop') {
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 500 });
+    }
+    if (fault.fault === 'lost') {
+      // The work is done and recorded; the connection ends before a byte of the answer.
+      await next();
+      c.env.incoming.socket.destroy();
+      return;
     }
     if (fault.fault === 'refuse') return refusal('درخواست پذیرفته نشد');
     if (fault.fault === 'notjson') {
@@ -133,16 +145,41 @@ function faultMiddleware(faults: Faults): MiddlewareHandler<ShopEnv> {
 export function testFaults(app: ShopApp, shop: Shop): Faults {
   const faults: Faults = new Map();
   if (!shop.options.testMode) return faults;
+  /** Requests that reached each path since the count was last cleared. */
+  const hits = new Map<string, number>();
 
-  app.use('*', faultMiddleware(faults));
+  app.use('*', faultMiddleware(faults, hits));
 
   app.post('/__test/faults', jsonBody, (c) => {
     const body = c.get('json');
     const path = typeof body?.path === 'string' ? body.path : '';
     const fault = body?.fault as Fault;
+    const times = body?.times;
     if (!path.startsWith('/') || !FAULTS.includes(fault)) return refusal('bad fault');
-    faults.set(path, { fault, delayMs: typeof body?.delayMs === 'number' ? body.delayMs : 1000 });
+    if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
+      return refusal('bad times');
+    faults.set(path, {
+      fault,
+      delayMs: typeof body?.delayMs === 'number' ? body.delayMs : 1000,
+      times: times as number | undefined,
+    });
     return json({ success: true });
+  });
+  app.get('/__test/requests', (c) =>
+    json({ success: true, count: hits.get(c.req.query('path') ?? '') ?? 0 }),
+  );
+  app.delete('/__test/requests', () => {
+    hits.clear();
+    return json({ success: true });
+  });
+  // Ends every session of a customer at once, as the shop does when it revokes them.
+  const endSessions = shop.db.prepare(
+    'DELETE FROM tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)',
+  );
+  app.post('/__test/sessions/end', jsonBody, (c) => {
+    const phone = c.get('json')?.phone;
+    if (typeof phone !== 'string' || !/^09\d{9}$/.test(phone)) return refusal('bad phone');
+    return json({ success: true, ended: endSessions.run(phone.slice(1)).changes });
   });
   app.delete('/__test/faults', () => {
     faults.clear();
