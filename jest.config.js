@@ -6,6 +6,10 @@ const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
     : pattern,
 );
 
+// Dates are shown by the device's own calendar day; the tests run on the customers' clock,
+// whatever the machine's zone.
+process.env.TZ = 'Asia/Tehran';
+
 module.exports = {
   // On a cold cache (a fresh clone) the first test to reach a screen also compiles it.
   testTimeout: 20000,

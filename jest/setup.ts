@@ -38,6 +38,11 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The native module's stand-in fills nothing; the platform's random source is Node's here.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(array),
+}));
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(async () => undefined),

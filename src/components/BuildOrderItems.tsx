@@ -8,6 +8,7 @@ import { persianDate } from '../helpers/persianDate';
 import type { Orders } from '../models/ordersModel';
 import { openRoute } from '../platform/navigation';
 import { BuildOrdersListItems } from './BuildOrdersListItems';
+import { pullToRefresh } from './pullToRefresh';
 
 /** What a screen reader says for an order's card: its name, quantity, date and state. */
 export function orderCardLabel(order: Orders): string {
@@ -33,10 +34,12 @@ export interface BuildOrderItemsProps {
 
 /**
  * The history as one scrolling list, first order at the top. Cards are drawn as they
- * come into view, so a long history scrolls as smoothly as a short one.
+ * come into view, so a long history scrolls as smoothly as a short one. A pull fetches
+ * it again.
  */
 export const BuildOrderItems = observer(function BuildOrderItems({ controller, size }: BuildOrderItemsProps) {
   const orders = controller.ordersModel.orders ?? [];
+  const onRefresh = useCallback(() => void controller.refresh(), [controller]);
   const renderItem: ListRenderItem<Orders> = useCallback(
     ({ item, index }) => {
       const service = serviceLook(item.icon);
@@ -69,6 +72,7 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
       contentContainerStyle={styles.content}
       initialNumToRender={12}
       windowSize={7}
+      refreshControl={pullToRefresh({ refreshing: controller.refreshing, onRefresh })}
     />
   );
 });

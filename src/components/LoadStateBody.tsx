@@ -1,17 +1,22 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import type { LoadState } from '../controllers/loadState';
 import { kBackgroundColor } from '../helpers/colors';
-import { LOAD_FAILED_MESSAGE } from '../helpers/failureMessage';
+import { LOAD_FAILED_MESSAGE, LOAD_REFUSED_MESSAGE } from '../helpers/failureMessage';
 import { AppText } from './AppText';
 import { LoadFailed } from './LoadFailed';
 import { PageLoading } from './PageLoading';
+import { pullToRefresh, type PullRefresh } from './pullToRefresh';
 
 export interface LoadStateBodyProps {
   state: LoadState;
   /** The failed state's test ID; its retry button is this with "-retry". */
   failedTestID: string;
   onRetry: () => void;
+  /** The failure had no answer at all: only then does the message name the connection. */
+  noAnswer: boolean;
+  /** A pull-to-refresh on the empty text; the list sets its own through `pullToRefresh`. */
+  refresh?: PullRefresh;
   /** The empty list's own text; without one an empty list is drawn as a list. */
   empty?: { testID: string; text: string; style: TextStyle };
   /** Draws the list, once there is one to draw. */
@@ -19,7 +24,15 @@ export interface LoadStateBodyProps {
 }
 
 /** The body of a page that fetches a list: loading, failed with a retry, empty, or the list. */
-export function LoadStateBody({ state, failedTestID, onRetry, empty, children }: LoadStateBodyProps) {
+export function LoadStateBody({
+  state,
+  failedTestID,
+  onRetry,
+  noAnswer,
+  refresh,
+  empty,
+  children,
+}: LoadStateBodyProps) {
   const showList = state === 'loaded' || (state === 'empty' && empty === undefined);
   return (
     <View style={styles.body}>
@@ -27,17 +40,21 @@ export function LoadStateBody({ state, failedTestID, onRetry, empty, children }:
       {state === 'failed' && (
         <LoadFailed
           testID={failedTestID}
-          message={LOAD_FAILED_MESSAGE}
+          message={noAnswer ? LOAD_FAILED_MESSAGE : LOAD_REFUSED_MESSAGE}
           onRetry={onRetry}
           style={styles.fill}
         />
       )}
       {state === 'empty' && empty !== undefined && (
-        <View style={styles.centred}>
+        <ScrollView
+          testID={`${empty.testID}-scroll`}
+          contentContainerStyle={styles.centred}
+          refreshControl={pullToRefresh(refresh)}
+        >
           <AppText testID={empty.testID} style={empty.style}>
             {empty.text}
           </AppText>
-        </View>
+        </ScrollView>
       )}
       {showList && children()}
     </View>
@@ -47,5 +64,5 @@ export function LoadStateBody({ state, failedTestID, onRetry, empty, children }:
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: kBackgroundColor },
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

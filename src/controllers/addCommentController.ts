@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isNoAnswer } from '../helpers/failureMessage';
 import { CommentModel } from '../models/commentModel';
 import { EditableText } from '../platform/editableText';
 import { debugLog } from '../platform/logging';
@@ -18,6 +19,8 @@ export class AddCommentController extends Controller {
   commentModel: CommentModel = CommentModel.empty();
   /** The last fetch to end brought no answer the app could read. */
   commentLoadFailed = false;
+  /** The last failed fetch got no answer at all. */
+  commentNoAnswer = false;
 
   constructor() {
     super();
@@ -27,6 +30,7 @@ export class AddCommentController extends Controller {
       isLoading: observable,
       commentModel: observableRef,
       commentLoadFailed: observable,
+      commentNoAnswer: observable,
       clearListComment: action,
       deleteFromList: action,
       addComment: action,
@@ -56,6 +60,7 @@ export class AddCommentController extends Controller {
     } catch (error) {
       debugLog(error);
       this.commentLoadFailed = true;
+      this.commentNoAnswer = isNoAnswer(error);
     } finally {
       this.isLoading = false;
     }

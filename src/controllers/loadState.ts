@@ -1,3 +1,4 @@
+import { isNoAnswer, showFailure } from '../helpers/failureMessage';
 import { debugLog } from '../platform/logging';
 
 /** What a page that loads a list shows. */
@@ -20,8 +21,15 @@ export function loadState(
 
 export interface Loading {
   isLoading: boolean;
-  /** The last fetch ended without an answer (no connection, an unreadable answer). */
+  /** The last fetch ended without an answer the app could use. */
   loadFailed: boolean;
+  /** ... and without any answer at all, so the connection is to blame. */
+  noAnswer: boolean;
+}
+
+export interface Refreshing {
+  /** A pull-to-refresh runs; what is shown stays meanwhile. */
+  refreshing: boolean;
 }
 
 /**
@@ -41,7 +49,41 @@ export async function runFetch<T>(
   } catch (error) {
     debugLog(error);
     target.loadFailed = true;
+    target.noAnswer = isNoAnswer(error);
   } finally {
     target.isLoading = false;
+  }
+}
+
+/**
+ * A pull-to-refresh: the page keeps what it shows while the fetch runs, and a new answer
+ * replaces it. A failure never takes a shown list away: it is told in the snack bar; a
+ * page that showed its failed state keeps it (with the newer reason). A refusal keeps the
+ * list and its console line, as a first fetch's refusal does.
+ */
+export async function refreshFetch<T>(
+  target: Loading & Refreshing,
+  shown: boolean,
+  fetch: () => Promise<T | undefined>,
+  keep: (model: T) => void,
+  context?: unknown,
+): Promise<void> {
+  if (target.refreshing || target.isLoading) return;
+  target.refreshing = true;
+  try {
+    const model = await fetch();
+    if (model !== undefined) {
+      keep(model);
+      target.loadFailed = false;
+    }
+  } catch (error) {
+    debugLog(error);
+    if (shown) showFailure(context, error);
+    else {
+      target.loadFailed = true;
+      target.noAnswer = isNoAnswer(error);
+    }
+  } finally {
+    target.refreshing = false;
   }
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { showSnackBarDefult } from '../helpers/constants';
-import { failureMessage } from '../helpers/failureMessage';
+import { showFailure } from '../helpers/failureMessage';
 import { EditableText } from '../platform/editableText';
 import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
@@ -51,7 +51,7 @@ export class LoginController extends Controller {
       if (result !== undefined) this.storage.write('mobile', this.phoneController.text);
     } catch (error) {
       debugLog(error);
-      showSnackBarDefult(screen, failureMessage(error));
+      showFailure(screen, error);
     } finally {
       this.isLoading = false;
     }

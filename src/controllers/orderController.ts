@@ -3,19 +3,27 @@ import { OrdersModel } from '../models/ordersModel';
 import { getStorage } from '../platform/localStore';
 import { Controller } from '../platform/registry';
 import { ServicesApi } from '../services/services';
-import { loadState, runFetch, type LoadState } from './loadState';
+import { loadState, refreshFetch, runFetch, type LoadState } from './loadState';
 
-/** The order history of the orders tab: fetched once per controller life. */
+/** The order history of the orders tab: fetched once per controller life, and on a pull. */
 export class OrderController extends Controller {
   servicesApi = new ServicesApi();
   isLoading = false;
   ordersModel: OrdersModel = OrdersModel.empty();
   storage = getStorage();
   loadFailed = false;
+  noAnswer = false;
+  refreshing = false;
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, ordersModel: observableRef, loadFailed: observable });
+    makeObservable(this, {
+      isLoading: observable,
+      ordersModel: observableRef,
+      loadFailed: observable,
+      noAnswer: observable,
+      refreshing: observable,
+    });
   }
 
   onInit(): void {
@@ -25,11 +33,29 @@ export class OrderController extends Controller {
   getOrder(): Promise<void> {
     return runFetch(
       this,
-      () => this.servicesApi.getOrdersApi(String(this.storage.read('token') ?? '')),
-      (model) => {
-        this.ordersModel = model;
-      },
+      () => this.fetchOrders(),
+      (model) => this.keep(model),
     );
+  }
+
+  /** Fetches the history again for a pull on the list, which stays until the answer. */
+  refresh(context?: unknown): Promise<void> {
+    const shown = this.state === 'loaded' || this.state === 'empty';
+    return refreshFetch(
+      this,
+      shown,
+      () => this.fetchOrders(),
+      (model) => this.keep(model),
+      context,
+    );
+  }
+
+  private fetchOrders() {
+    return this.servicesApi.getOrdersApi(String(this.storage.read('token') ?? ''));
+  }
+
+  private keep(model: OrdersModel): void {
+    this.ordersModel = model;
   }
 
   get state(): LoadState {

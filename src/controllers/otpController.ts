@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { showSnackBarDefult } from '../helpers/constants';
-import { failureMessage } from '../helpers/failureMessage';
+import { showFailure } from '../helpers/failureMessage';
 import { UserModel } from '../models/userModel';
 import { EditableText } from '../platform/editableText';
+import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import { Controller } from '../platform/registry';
@@ -52,13 +52,14 @@ export class OtpController extends Controller {
     } catch (error) {
       // Without a readable answer nothing is stored and the screen stays as it is.
       debugLog(error);
-      showSnackBarDefult(screen, failureMessage(error));
+      showFailure(screen, error);
     }
   }
 
   /** Runs before the main screen is first built, so its first requests carry the token. */
   private keepSignIn(model: UserModel): void {
     this.userModel = model;
+    incomingLinks().dropStartLink();
     const user = model.data?.user;
     this.storage.write('token', user?.token);
     this.storage.write('phone', user?.phone);

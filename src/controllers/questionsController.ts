@@ -15,6 +15,7 @@ export class QuestionsController extends Controller {
   isLoading = false;
   questionModel: QuestionModel = QuestionModel.empty();
   loadFailed = false;
+  noAnswer = false;
 
   constructor() {
     super();
@@ -23,6 +24,7 @@ export class QuestionsController extends Controller {
       isLoading: observable,
       questionModel: observableRef,
       loadFailed: observable,
+      noAnswer: observable,
     });
   }
 

@@ -10,10 +10,16 @@ export class RulesController extends Controller {
   isLoading = false;
   rulesModel: RulesModel = RulesModel.empty();
   loadFailed = false;
+  noAnswer = false;
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, rulesModel: observableRef, loadFailed: observable });
+    makeObservable(this, {
+      isLoading: observable,
+      rulesModel: observableRef,
+      loadFailed: observable,
+      noAnswer: observable,
+    });
   }
 
   onInit(): void {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showSnackBarDefult } from '../helpers/constants';
-import { failureMessage } from '../helpers/failureMessage';
+import { isNoAnswer, showFailure } from '../helpers/failureMessage';
 import { paymentOutcome } from '../helpers/paymentReturn';
 import type { ScreenSize } from '../helpers/screenSize';
 import { showOnVpnModel } from '../components/VpnSheet';
@@ -44,6 +44,11 @@ export class ServiceController extends Controller {
   serviceLoadFailed = false;
   /** The last balance fetch of the service screen ended without an answer the app could use. */
   balanceLoadFailed = false;
+  /** Those failures had no answer at all, so the connection is to blame. */
+  serviceNoAnswer = false;
+  balanceNoAnswer = false;
+  /** A pull-to-refresh of the catalogue and the balance runs; what is shown stays meanwhile. */
+  refreshing = false;
   /** The payment-return listener of each service screen that still exists. */
   private readonly paymentListeners = new Map<ScreenContext, () => void>();
 
@@ -63,6 +68,9 @@ export class ServiceController extends Controller {
       promotionModel: observableRef,
       serviceLoadFailed: observable,
       balanceLoadFailed: observable,
+      serviceNoAnswer: observable,
+      balanceNoAnswer: observable,
+      refreshing: observable,
       changeLottoryStatuse: action,
       selectedPriceFunction: action,
     });
@@ -90,16 +98,19 @@ export class ServiceController extends Controller {
     this.isLoading = true;
     let model: ServiceModel | undefined;
     let failed = false;
+    let noAnswer = false;
     try {
       model = await this.servicesApi.getServiceApi();
     } catch (error) {
       // No connection or an unreadable answer: the screen offers to fetch again.
       debugLog(error);
       failed = true;
+      noAnswer = isNoAnswer(error);
     }
     runInAction(() => {
       if (model !== undefined) this.serviceModel = model;
       this.serviceLoadFailed = failed;
+      this.serviceNoAnswer = noAnswer;
       this.isLoading = false;
     });
   }
@@ -117,15 +128,18 @@ export class ServiceController extends Controller {
   private async readBalance(): Promise<void> {
     let model: BalanceModel | undefined;
     let failed = false;
+    let noAnswer = false;
     try {
       model = await this.servicesApi.getBalance(this.token());
     } catch (error) {
       debugLog(error);
       failed = true;
+      noAnswer = isNoAnswer(error);
     }
     runInAction(() => {
       if (model !== undefined) this.balanceModel = model;
       this.balanceLoadFailed = failed;
+      this.balanceNoAnswer = noAnswer;
     });
   }
 
@@ -143,6 +157,42 @@ export class ServiceController extends Controller {
         this.balanceLoading = false;
       });
     }
+  }
+
+  /**
+   * A pull on the services tab: the catalogue and the balance, fetched together. What is
+   * shown stays until its answer; a failure of something shown is told once in the snack
+   * bar, and a part that showed its failed state keeps it.
+   */
+  async refresh(context?: Screen): Promise<void> {
+    if (this.refreshing || this.isLoading) return;
+    this.refreshing = true;
+    const catalogueShown = !this.serviceLoadFailed;
+    const balanceShown = this.balanceModel.data !== undefined;
+    const [catalogue, balance] = await Promise.allSettled([
+      this.servicesApi.getServiceApi(),
+      this.servicesApi.getBalance(this.token()),
+    ]);
+    runInAction(() => {
+      let told: unknown;
+      if (catalogue.status === 'fulfilled') {
+        if (catalogue.value !== undefined) {
+          this.serviceModel = catalogue.value;
+          this.serviceLoadFailed = false;
+        }
+      } else if (catalogueShown) told = catalogue.reason;
+      else this.serviceNoAnswer = isNoAnswer(catalogue.reason);
+      if (balance.status === 'fulfilled') {
+        if (balance.value !== undefined) {
+          this.balanceModel = balance.value;
+          this.balanceLoadFailed = false;
+        }
+      } else if (balanceShown) told ??= balance.reason;
+      else this.balanceNoAnswer = isNoAnswer(balance.reason);
+      for (const result of [catalogue, balance]) if (result.status === 'rejected') debugLog(result.reason);
+      if (told !== undefined) showFailure(context, told);
+      this.refreshing = false;
+    });
   }
 
   /** Fetches the promotion; with a screen, a qualifying answer also offers the lottery over it. */
@@ -165,7 +215,7 @@ export class ServiceController extends Controller {
       await this.servicesApi.likeVoteApi(this.token());
     } catch (error) {
       debugLog(error);
-      showSnackBarDefult(undefined, failureMessage(error));
+      showFailure(undefined, error);
     }
   }
 
@@ -198,7 +248,7 @@ export class ServiceController extends Controller {
       }
     } catch (error) {
       debugLog(error);
-      showSnackBarDefult(context, failureMessage(error));
+      showFailure(context, error);
     } finally {
       runInAction(() => {
         this.chargeLoading = false;
@@ -220,7 +270,7 @@ export class ServiceController extends Controller {
       if (model !== undefined) this.balanceModel = model;
     } catch (error) {
       debugLog(error);
-      showSnackBarDefult(context, failureMessage(error));
+      showFailure(context, error);
     } finally {
       runInAction(() => {
         this.balanceLoading = false;

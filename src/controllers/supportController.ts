@@ -10,10 +10,16 @@ export class SupportController extends Controller {
   isLoading = false;
   supportModel: SuportModel = SuportModel.empty();
   loadFailed = false;
+  noAnswer = false;
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, supportModel: observableRef, loadFailed: observable });
+    makeObservable(this, {
+      isLoading: observable,
+      supportModel: observableRef,
+      loadFailed: observable,
+      noAnswer: observable,
+    });
   }
 
   onInit(): void {

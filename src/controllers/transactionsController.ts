@@ -3,15 +3,17 @@ import { MyOrdersModel } from '../models/myOrdersModel';
 import { getStorage } from '../platform/localStore';
 import { Controller } from '../platform/registry';
 import { ServicesApi } from '../services/services';
-import { loadState, runFetch, type LoadState } from './loadState';
+import { loadState, refreshFetch, runFetch, type LoadState } from './loadState';
 
-/** The wallet payments page: fetched at every opening, as the controller goes with its route. */
+/** The wallet payments page: fetched at every opening, as the controller goes with its route, and on a pull. */
 export class TransactionsController extends Controller {
   servicesApi = new ServicesApi();
   isLoading = false;
   transactionsModel: MyOrdersModel = MyOrdersModel.empty();
   storage = getStorage();
   loadFailed = false;
+  noAnswer = false;
+  refreshing = false;
 
   constructor() {
     super();
@@ -19,6 +21,8 @@ export class TransactionsController extends Controller {
       isLoading: observable,
       transactionsModel: observableRef,
       loadFailed: observable,
+      noAnswer: observable,
+      refreshing: observable,
     });
   }
 
@@ -29,11 +33,29 @@ export class TransactionsController extends Controller {
   getTransactionsApi(): Promise<void> {
     return runFetch(
       this,
-      () => this.servicesApi.getTransactionsApi(String(this.storage.read('token') ?? '')),
-      (model) => {
-        this.transactionsModel = model;
-      },
+      () => this.fetchTransactions(),
+      (model) => this.keep(model),
     );
+  }
+
+  /** Fetches the payments again for a pull on the list, which stays until the answer. */
+  refresh(context?: unknown): Promise<void> {
+    const shown = this.state === 'loaded' || this.state === 'empty';
+    return refreshFetch(
+      this,
+      shown,
+      () => this.fetchTransactions(),
+      (model) => this.keep(model),
+      context,
+    );
+  }
+
+  private fetchTransactions() {
+    return this.servicesApi.getTransactionsApi(String(this.storage.read('token') ?? ''));
+  }
+
+  private keep(model: MyOrdersModel): void {
+    this.transactionsModel = model;
   }
 
   get state(): LoadState {

@@ -1,4 +1,6 @@
 import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../platform/failures';
+import { SessionEndedError } from '../services/session';
+import { showSnackBarDefult } from './constants';
 
 export const NO_CONNECTION_MESSAGE =
   'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
@@ -13,11 +15,30 @@ export function failureMessage(error: unknown): string {
   return NO_CONNECTION_MESSAGE;
 }
 
+/**
+ * An action's failure in the default snack bar. An ended session has said so already,
+ * and its screen is on its way out.
+ */
+export function showFailure(context: unknown, error: unknown): void {
+  if (error instanceof SessionEndedError) return;
+  showSnackBarDefult(context, failureMessage(error));
+}
+
+/** The call got no answer at all: only then is the connection to blame. */
+export const isNoAnswer = (error: unknown): boolean => error instanceof NoConnectionError;
+
+/** "Could not fetch ..." for what a page shows; only a call without an answer names the connection. */
+export function loadFailedText(what: string, noAnswer: boolean): string {
+  return `دریافت ${what} ممکن نشد. ${noAnswer ? 'اتصال خود را بررسی کنید.' : 'لطفا دوباره تلاش کنید.'}`;
+}
+
 /** The one line a list or page shows in place of its content when its fetch failed. */
-export const LOAD_FAILED_MESSAGE = 'دریافت اطلاعات ممکن نشد. اتصال خود را بررسی کنید.';
+export const LOAD_FAILED_MESSAGE = loadFailedText('اطلاعات', true);
+/** The same after a refusal or an unreadable answer: the connection worked. */
+export const LOAD_REFUSED_MESSAGE = loadFailedText('اطلاعات', false);
 
-/** The services tab's own line for a catalogue that could not be fetched. */
-export const SERVICES_LOAD_FAILED = 'دریافت لیست سرویس ها ممکن نشد. اتصال خود را بررسی کنید.';
-
-/** The services tab's line for a wallet balance that could not be fetched. */
-export const BALANCE_LOAD_FAILED = 'دریافت موجودی کیف پول ممکن نشد. اتصال خود را بررسی کنید.';
+/** The services tab's own lines for a catalogue and a wallet balance that could not be fetched. */
+export const SERVICES_WHAT = 'لیست سرویس ها';
+export const BALANCE_WHAT = 'موجودی کیف پول';
+export const SERVICES_LOAD_FAILED = loadFailedText(SERVICES_WHAT, true);
+export const BALANCE_LOAD_FAILED = loadFailedText(BALANCE_WHAT, true);

@@ -111,7 +111,7 @@ export function validate(context: Screen, item: ServiceItem, detail: DetailContr
     showSnackBarDefult(context, problem);
     return;
   }
-  void detail.getOrderPost(context, item.id);
+  void detail.getOrderPost(context, item.id, item);
 }
 
 /** "پرداخت" on a custom-comments order. */
@@ -128,5 +128,5 @@ export function validateComment(
     return;
   }
   consoleLog([...listComment]);
-  void detail.getOrderPostComment(listComment, context, String(listComment.length), item.id);
+  void detail.getOrderPostComment(listComment, context, String(listComment.length), item.id, item);
 }

@@ -37,18 +37,38 @@ describe('persianDate', () => {
     expect(persianDate(text)).toBe(shown);
   });
 
+  it('runs on a Tehran clock (UTC+03:30 all year)', () => {
+    expect(new Date(Date.UTC(2024, 2, 19, 20, 30)).getDate()).toBe(20);
+  });
+
   it.each([
-    // A zoned text is taken in UTC; a text without a zone as written.
-    ['2024-03-20T02:00:00+03:30', '۱۴۰۲/۱۲/۲۹'],
-    ['2024-03-20T02:00:00+0330', '۱۴۰۲/۱۲/۲۹'],
+    // A zoned text is shown by its day on the device's clock (here Tehran's); a text
+    // without a zone as written.
+    ['2024-03-20T02:00:00+03:30', '۱۴۰۳/۰۱/۰۱'],
+    ['2024-03-20T02:00:00+0330', '۱۴۰۳/۰۱/۰۱'],
     ['2024-03-19T22:00:00-03:00', '۱۴۰۳/۰۱/۰۱'],
-    ['2024-03-19T23:59:59z', '۱۴۰۲/۱۲/۲۹'],
+    ['2024-03-19T20:29:59Z', '۱۴۰۲/۱۲/۲۹'],
     ['2024-03-19 23:59:59', '۱۴۰۲/۱۲/۲۹'],
     ['2024-03-20 00:00', '۱۴۰۳/۰۱/۰۱'],
     ['2024-03-20T10', '۱۴۰۳/۰۱/۰۱'],
     ['2024-03-20T10:20:30.123456', '۱۴۰۳/۰۱/۰۱'],
-    ['2025-01-01T01:00:00+02:00', '۱۴۰۳/۱۰/۱۱'],
+    ['2025-01-01T01:00:00+02:00', '۱۴۰۳/۱۰/۱۲'],
+    // Another zone's midnight is the evening before in Tehran.
+    ['2024-03-20T00:30:00+05:00', '۱۴۰۲/۱۲/۲۹'],
   ])('zones: %j gives %j', (text, shown) => {
+    expect(persianDate(text)).toBe(shown);
+  });
+
+  it.each([
+    // Between 00:00 and 03:30 in Tehran the UTC day is still the day before.
+    ['2024-03-19T20:30:00Z', '۱۴۰۳/۰۱/۰۱'],
+    ['2024-03-19T20:30:00+00:00', '۱۴۰۳/۰۱/۰۱'],
+    ['2024-03-19T23:59:59z', '۱۴۰۳/۰۱/۰۱'],
+    ['2024-03-20T00:00:00+03:30', '۱۴۰۳/۰۱/۰۱'],
+    ['2024-03-19T23:59:59+03:30', '۱۴۰۲/۱۲/۲۹'],
+    ['2025-03-20T21:00:00Z', '۱۴۰۴/۰۱/۰۱'],
+    ['2023-12-31T21:00:00Z', '۱۴۰۲/۱۰/۱۱'],
+  ])('Tehran midnight: %j is shown as %j', (text, shown) => {
     expect(persianDate(text)).toBe(shown);
   });
 

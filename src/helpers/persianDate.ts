@@ -29,8 +29,8 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-// Days since 1970-01-01 of a proleptic Gregorian date, and back; plain integer
-// arithmetic, so years below 100 are not shifted as the platform's Date would.
+// Days since 1970-01-01 of a proleptic Gregorian date; plain integer arithmetic, so years
+// below 100 are not shifted as the platform's Date would.
 function dayNumber({ year, month, day }: GregorianDate): number {
   const y = month <= 2 ? year - 1 : year;
   const era = div(y, 400);
@@ -40,19 +40,11 @@ function dayNumber({ year, month, day }: GregorianDate): number {
   return era * 146097 + doe - 719468;
 }
 
-function fromDayNumber(days: number): GregorianDate {
-  const z = days + 719468;
-  const era = div(z, 146097);
-  const doe = z - era * 146097;
-  const yoe = div(doe - div(doe, 1460) + div(doe, 36524) - div(doe, 146096), 365);
-  const doy = doe - (365 * yoe + div(yoe, 4) - div(yoe, 100));
-  const mp = div(5 * doy + 2, 153);
-  const day = doy - div(153 * mp + 2, 5) + 1;
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day };
-}
-
-/** The Gregorian calendar date of an ISO 8601 text: as written, or in UTC for a zoned text. */
+/**
+ * The Gregorian calendar date of an ISO 8601 text: as written, or, for a text that names
+ * its zone, the day it was on the device's own clock (an order placed just after midnight
+ * in Tehran is shown on that day, not on the UTC day before).
+ */
 function readIsoDate(text: string): GregorianDate | null {
   const match = ISO.exec(text);
   if (!match) return null;
@@ -73,8 +65,10 @@ function readIsoDate(text: string): GregorianDate | null {
     if (offsetHours > 23 || offsetMinutes > 59) return null;
     offset = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
   }
-  const minuteOfDay = hours * 60 + minutes - offset;
-  return fromDayNumber(dayNumber(date) + div(minuteOfDay, 1440));
+  const instant = ((dayNumber(date) * 1440 + hours * 60 + minutes - offset) * 60 + seconds) * 1000;
+  const local = new Date(instant);
+  if (Number.isNaN(local.getTime())) return null;
+  return { year: local.getFullYear(), month: local.getMonth() + 1, day: local.getDate() };
 }
 
 /** Gregorian to Solar Hijri by the arithmetic of 33-year and 4-year cycles. */

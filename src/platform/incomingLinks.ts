@@ -79,6 +79,22 @@ export class IncomingLinks {
     }
   }
 
+  /**
+   * A sign-in: the link the app was started with belongs to the session before it (a
+   * payment return for whoever was signed in then), so it is never acted on now.
+   */
+  dropStartLink(): void {
+    if (this.startHandled) return;
+    this.startHandled = true;
+    this.startLink ??= this.source.initial();
+    void this.startLink.then(
+      (link) => {
+        if (link) this.source.consumeInitial(link);
+      },
+      () => undefined,
+    );
+  }
+
   private deliver(link: string): void {
     this.newest()?.onLink(link);
   }

@@ -26,6 +26,7 @@ import {
   kTextColor,
   kWhite,
 } from '../helpers/colors';
+import { loadFailedText } from '../helpers/failureMessage';
 import { persianDigits } from '../helpers/numbers';
 import type { CommentModelData } from '../models/commentModel';
 import { usePut } from '../platform/controllerHooks';
@@ -36,7 +37,8 @@ import { laidOut } from '../platform/direction';
 
 export const INSTRUCTION = 'کامنت هایی که می خواهید در زیر پست مورد نظر شما نوشته شود را وارد کنید';
 export const OWN_COMMENT_LABEL = 'کامنت خود را بنویسید';
-export const COMMENTS_LOAD_FAILED = 'دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.';
+export const COMMENTS_WHAT = 'کامنت های آماده';
+export const COMMENTS_LOAD_FAILED = loadFailedText(COMMENTS_WHAT, true);
 
 /** The tabs in their order, each with its list (not the order of the answer's keys). */
 export const COMMENT_TABS: readonly { title: string; list: keyof CommentModelData }[] = [
@@ -206,7 +208,10 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
     return (
       <LoadFailed
         testID="comments-load-failed"
-        message={COMMENTS_LOAD_FAILED}
+        message={loadFailedText(
+          COMMENTS_WHAT,
+          addCommentCtrl.commentLoadFailed && addCommentCtrl.commentNoAnswer,
+        )}
         onRetry={() => void addCommentCtrl.getCommentApi()}
         style={styles.failed}
       />

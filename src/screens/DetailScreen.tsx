@@ -103,6 +103,10 @@ export function DetailScreen({ item }: DetailScreenProps) {
   const { bottom } = useSafeAreaInsets();
   const context = useScreenContext('DetailScreen');
   const [texts, relayout] = useLaidOutTexts(detail);
+  // Each opening reads what the records hold before any order of it leaves.
+  useEffect(() => {
+    void detail.rememberRecords();
+  }, [detail]);
   const record: ServiceItem = item ?? {};
   const custom = record.type === CUSTOM_COMMENTS;
   const w = size.width;

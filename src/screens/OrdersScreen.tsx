@@ -11,11 +11,12 @@ import { usePut } from '../platform/controllerHooks';
 
 export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u200eباشد';
 
-/** The orders tab: the history, fetched once while the main screen lives. */
+/** The orders tab: the history, fetched once while the main screen lives and again on a pull. */
 export const OrdersScreen = observer(function OrdersScreen() {
   const controller = usePut(OrderController);
   const size = useWindowDimensions();
   const state = controller.state;
+  const refresh = { refreshing: controller.refreshing, onRefresh: () => void controller.refresh() };
   return (
     <SafeAreaView testID="page-orders" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
@@ -27,6 +28,8 @@ export const OrdersScreen = observer(function OrdersScreen() {
         state={state}
         failedTestID="orders-failed"
         onRetry={() => void controller.getOrder()}
+        noAnswer={controller.noAnswer}
+        refresh={refresh}
         empty={{ testID: 'orders-empty', text: EMPTY_ORDERS_TEXT, style: styles.empty }}
       >
         {() => <BuildOrderItems controller={controller} size={size} />}

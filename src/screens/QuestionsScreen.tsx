@@ -61,6 +61,7 @@ export const QuestionsScreen = observer(function QuestionsScreen() {
         state={state}
         failedTestID="questions-failed"
         onRetry={() => void controller.getQuestionApi()}
+        noAnswer={controller.noAnswer}
       >
         {() => (
           <ScrollView testID="questions-list" contentContainerStyle={styles.list}>

@@ -18,7 +18,12 @@ export const RulesScreen = observer(function RulesScreen() {
   return (
     <SafeAreaView testID="rules-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <TopBar title="قوانین و مقررات" />
-      <LoadStateBody state={state} failedTestID="rules-failed" onRetry={() => void controller.getRules()}>
+      <LoadStateBody
+        state={state}
+        failedTestID="rules-failed"
+        onRetry={() => void controller.getRules()}
+        noAnswer={controller.noAnswer}
+      >
         {() => (
           <ScrollView testID="rules-list" contentContainerStyle={styles.list}>
             {(controller.rulesModel.data ?? []).map((section, index) => (

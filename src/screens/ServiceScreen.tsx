@@ -10,13 +10,14 @@ import { LikeWidget } from '../components/LikeWidget';
 import { LoadFailed } from '../components/LoadFailed';
 import { OtherWidget } from '../components/OtherWidget';
 import { PackageRow } from '../components/PackageRow';
+import { pullToRefresh } from '../components/pullToRefresh';
 import { VipWidget } from '../components/VipWidget';
 import { ViewWidget } from '../components/ViewWidget';
 import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBackgroundColor, kPrimeryColor, kShade, kTextColor, kWhite } from '../helpers/colors';
-import { BALANCE_LOAD_FAILED, SERVICES_LOAD_FAILED } from '../helpers/failureMessage';
+import { BALANCE_WHAT, loadFailedText, SERVICES_LOAD_FAILED, SERVICES_WHAT } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
 import { walletSeams } from '../helpers/walletSeams';
 import { usePut } from '../platform/controllerHooks';
@@ -69,7 +70,14 @@ export const ServiceScreen = observer(function ServiceScreen() {
         </View>
       ) : (
         <SafeAreaView style={styles.page} edges={['top']}>
-          <ScrollView contentContainerStyle={styles.column}>
+          <ScrollView
+            testID="services-scroll"
+            contentContainerStyle={styles.column}
+            refreshControl={pullToRefresh({
+              refreshing: serviceCtrl.refreshing,
+              onRefresh: () => void serviceCtrl.refresh(context),
+            })}
+          >
             <View style={styles.header}>
               <View style={styles.weight3} />
               <AppText accessibilityRole="header" style={[styles.brand, { fontSize: size.width * 0.05 }]}>
@@ -91,7 +99,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
                 <View style={styles.balanceFailed}>
                   <LoadFailed
                     testID="balance-load-failed"
-                    message={BALANCE_LOAD_FAILED}
+                    message={loadFailedText(BALANCE_WHAT, serviceCtrl.balanceNoAnswer)}
                     onRetry={() => void serviceCtrl.retryBalance()}
                     style={styles.balanceFailedBox}
                   />
@@ -101,7 +109,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
               <View style={[styles.panel, styles.failedPanel]}>
                 <LoadFailed
                   testID="services-load-failed"
-                  message={SERVICES_LOAD_FAILED}
+                  message={loadFailedText(SERVICES_WHAT, serviceCtrl.serviceNoAnswer)}
                   onRetry={() => serviceCtrl.retryService()}
                 />
               </View>

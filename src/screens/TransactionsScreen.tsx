@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BuildTransactionsListItems } from '../components/BuildTransactionsListItems';
 import { LoadStateBody } from '../components/LoadStateBody';
+import { pullToRefresh } from '../components/pullToRefresh';
 import { TopBar } from '../components/TopBar';
 import { TransactionsController } from '../controllers/transactionsController';
 import { kBlack, kPrimeryColor } from '../helpers/colors';
@@ -17,11 +18,12 @@ export const EMPTY_TRANSACTIONS_TEXT = 'تراکنشی انجام نشده اس�
 
 const amountText = (value: number | undefined) => (value === undefined ? '' : displayNumber(value));
 
-/** The wallet payments made through the payment gateway, fetched at every opening. */
+/** The wallet payments made through the payment gateway, fetched at every opening and on a pull. */
 export const TransactionsScreen = observer(function TransactionsScreen() {
   const controller = usePut(TransactionsController);
   const size = useWindowDimensions();
   const state = controller.state;
+  const refresh = { refreshing: controller.refreshing, onRefresh: () => void controller.refresh() };
   const renderItem = ({ item, index }: { item: MyOrdersItems; index: number }) => {
     const outcome = paymentOutcome(item.isPaid);
     return (
@@ -49,6 +51,8 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
         state={state}
         failedTestID="transactions-failed"
         onRetry={() => void controller.getTransactionsApi()}
+        noAnswer={controller.noAnswer}
+        refresh={refresh}
         empty={{ testID: 'transactions-empty', text: EMPTY_TRANSACTIONS_TEXT, style: styles.empty }}
       >
         {() => (
@@ -58,6 +62,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
             renderItem={renderItem}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
+            refreshControl={pullToRefresh(refresh)}
           />
         )}
       </LoadStateBody>

@@ -9,6 +9,7 @@ import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
 import { captureServerForFile, type Reply } from '../testing/captureServer';
+import { pull, pullEnded, refreshControl } from '../testing/pull';
 import { renderApp, seedStore } from '../testing/renderApp';
 
 const PATHS = {
@@ -380,5 +381,36 @@ describe('the about page', () => {
     ).toBe(true);
     expect(paragraphs[1].endsWith(paragraphs[2])).toBe(true);
     expect(screen.getByTestId('about-us-picture')).toBeTruthy();
+  });
+});
+
+describe('pulling the wallet payments', () => {
+  it('fetches them again with the indicator showing and keeps the rows until the answer', async () => {
+    await openPage('transactions');
+    await screen.findByTestId('transaction-3');
+    server.reply(PATHS.transactions, {
+      delayMs: 200,
+      then: { body: { success: true, items: [{ ...PAYMENTS[0], price: 90000 }] } },
+    });
+    pull('transactions-list');
+    expect(refreshControl('transactions-list').refreshing).toBe(true);
+    expect(screen.getByTestId('transaction-3')).toBeOnTheScreen();
+    await pullEnded('transactions-list');
+    await waitFor(() => expect(screen.queryByTestId('transaction-3')).toBeNull());
+    expect(within(screen.getByTestId('transaction-0')).getByText('۹۰,۰۰۰')).toBeOnTheScreen();
+    expect(refreshControl('transactions-list').refreshing).toBe(false);
+    expect(requestsTo(PATHS.transactions)).toHaveLength(2);
+  });
+
+  it('keeps the rows when the pull gets no answer, and says so', async () => {
+    await openPage('transactions');
+    await screen.findByTestId('transaction-3');
+    server.reply(PATHS.transactions, { drop: true });
+    pull('transactions-list');
+    await pullEnded('transactions-list');
+    expect(screen.getByTestId('transaction-3')).toBeOnTheScreen();
+    expect(snacks).toEqual([
+      'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+    ]);
   });
 });

@@ -181,32 +181,40 @@ describe('the comments picker', () => {
     expect(screen.queryByTestId('comments-loading')).toBeNull();
   });
 
+  // Only a call without any answer blames the connection.
+  const REFUSED = 'دریافت کامنت های آماده ممکن نشد. لطفا دوباره تلاش کنید.';
   it.each([
-    ['no connection', { drop: true } as const],
+    ['no connection', { drop: true } as const, COMMENTS_LOAD_FAILED],
     [
       'a list element that is not a string',
       { body: { success: true, data: { ...listsAnswer().data, 'list-emoji': ['🙂', 7] } } },
+      REFUSED,
     ],
     [
       'a list left out',
       { body: { success: true, data: { ...listsAnswer().data, 'list-useful': undefined } } },
+      REFUSED,
     ],
-    ['a refusal before any lists arrived', { body: { success: false, message: 'no' } }],
-  ])('after %s offers to fetch again in the tab pages; own comments keep working', async (_case, reply) => {
-    server.reply(COMMENTS, reply);
-    await openPicker();
-    const failed = await screen.findByTestId('comments-load-failed');
-    expect(within(failed).getByText(COMMENTS_LOAD_FAILED)).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('own-comment'), 'خودم');
-    fireEvent.press(screen.getByTestId('own-comment-add'));
-    expect(chips()).toEqual(['خودم']);
+    ['a refusal before any lists arrived', { body: { success: false, message: 'no' } }, REFUSED],
+  ])(
+    'after %s offers to fetch again in the tab pages; own comments keep working',
+    async (_case, reply, text) => {
+      server.reply(COMMENTS, reply);
+      await openPicker();
+      const failed = await screen.findByTestId('comments-load-failed');
+      expect(within(failed).getByText(text)).toBeOnTheScreen();
+      expect(COMMENTS_LOAD_FAILED).toBe('دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.');
+      fireEvent.changeText(screen.getByTestId('own-comment'), 'خودم');
+      fireEvent.press(screen.getByTestId('own-comment-add'));
+      expect(chips()).toEqual(['خودم']);
 
-    server.reply(COMMENTS, { body: listsAnswer() });
-    fireEvent.press(within(failed).getByText('تلاش دوباره'));
-    await screen.findByTestId('comment-list-0');
-    expect(screen.getByText('list-happy a')).toBeOnTheScreen();
-    expect(fetches()).toBe(2);
-  });
+      server.reply(COMMENTS, { body: listsAnswer() });
+      fireEvent.press(within(failed).getByText('تلاش دوباره'));
+      await screen.findByTestId('comment-list-0');
+      expect(screen.getByText('list-happy a')).toBeOnTheScreen();
+      expect(fetches()).toBe(2);
+    },
+  );
 
   it('keeps the lists it had after a refusal', async () => {
     await openLoaded();

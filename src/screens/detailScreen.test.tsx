@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
+import { ORDER_NOT_PLACED, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
 import { snackBarQueue } from '../helpers/snackBar';
 import { walletSeams } from '../helpers/walletSeams';
 import { captureLogs } from '../platform/logging';
@@ -10,7 +10,7 @@ import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { captureServerForFile } from '../testing/captureServer';
+import { captureServerForFile, type Reply } from '../testing/captureServer';
 import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../testing/catalogue';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
 
@@ -18,6 +18,7 @@ const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
 const PROMOTIONS = '/back/api/v1/promotions';
 const ORDER = '/back/api/v1/order';
+const ORDERS = '/back/api/v1/user/orders';
 const PLACED = { success: true, code: 200, message: 'سفارش شما با موفقیت ثبت شد' };
 
 // One package of each kind the form tells apart.
@@ -323,46 +324,156 @@ describe('"پرداخت"', () => {
     expect(sent(ORDER)).toHaveLength(1);
   });
 
-  it.each([
-    ['no connection', { drop: true } as const, NO_CONNECTION_MESSAGE],
-    [
-      'an answer that is not JSON',
-      { body: '<html>Bad gateway</html>', contentType: 'text/html' },
-      UNREADABLE_MESSAGE,
-    ],
-  ])('after %s removes the layer, keeps the entries and says why', async (_case, reply, message) => {
-    const seen = snacks();
-    server.reply(ORDER, reply);
-    const { detail } = await openForm('likes-0');
+  /** The order history the shop answers, newest first. */
+  const history = (...orders: { id: number; name?: string; link: string; quantity: number }[]) => ({
+    body: {
+      success: true,
+      code: 200,
+      orders: orders.map((o) => ({ name: LIKES.title, type: 'like', status: 'pending', ...o })),
+    },
+  });
+  const EARLIER = { id: 40, link: 'https://instagram.com/quillfern', quantity: 100 };
+  const THIS_ONE = { id: 41, link: 'https://instagram.com/quillfern', quantity: 100 };
+
+  /**
+   * Opens the likes form on the records as they were before, types an order of 100 (1,500
+   * Toman) and sends it, with the records as they are after the order left.
+   */
+  async function sendLost(
+    lost: Reply | 'timeout',
+    after: { orders: Reply; balance: Reply },
+    before: Reply = history(EARLIER),
+  ) {
+    server.reply(ORDERS, before);
+    const restore = setFetch(async (url, init) => {
+      if (lost !== 'timeout' || new URL(url).pathname !== ORDER) return fetch(url, init);
+      throw Object.assign(new Error('timed out'), { name: 'TimeoutError' });
+    });
+    if (lost !== 'timeout') server.reply(ORDER, lost);
+    const opened = await openForm('likes-0');
+    await waitFor(() => expect(sent(ORDERS)).toHaveLength(1));
+    await waitFor(() => expect(sent(BALANCE)).toHaveLength(2));
+    server.reply(ORDERS, after.orders);
+    server.reply(BALANCE, after.balance);
     type('detail-link', '@quillfern');
     type('detail-count', '100');
     fireEvent.press(screen.getByTestId('pay-button'));
-    await waitFor(() => expect(seen).toEqual([message]));
-    expect(screen.queryByTestId('detail-order-layer')).toBeNull();
-    expect(detail.linkController.text).toBe('@quillfern');
-    expect(detail.countController.text).toBe('100');
-    expect(valueOf('invoice-amount')).toBe('۱,۵۰۰ تومان');
-  });
+    return { ...opened, restore };
+  }
 
-  it('on a time-out prints its console line and shows nothing', async () => {
+  const untouched = { orders: history(EARLIER), balance: { body: balanceAnswer(125000) } };
+
+  it.each([
+    ['no connection', { drop: true } as const],
+    ['an answer that is not JSON', { body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['a time-out', 'timeout' as const],
+  ])('after %s asks the records, sends nothing again, and keeps the entries', async (_case, lost) => {
     const seen = snacks();
     const logs = captureLogs();
-    const restore = setFetch(async (url, init) => {
-      if (new URL(url).pathname !== ORDER) return fetch(url, init);
-      throw Object.assign(new Error('timed out'), { name: 'TimeoutError' });
-    });
+    const { detail, restore } = await sendLost(lost, untouched);
     try {
-      await openForm('likes-0');
-      type('detail-link', '@quillfern');
-      type('detail-count', '100');
-      fireEvent.press(screen.getByTestId('pay-button'));
-      await waitFor(() => expect(logs.console).toContain('order post  error'));
-      await waitFor(() => expect(screen.queryByTestId('detail-order-layer')).toBeNull());
-      expect(seen).toEqual([]);
+      await waitFor(() => expect(seen).toEqual([ORDER_NOT_PLACED]));
+      expect(ORDER_NOT_PLACED).toContain('ثبت نشد');
+      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
+      // A time-out here never reached the shop.
+      expect(sent(ORDER)).toHaveLength(lost === 'timeout' ? 0 : 1);
+      expect(sent(ORDERS)).toHaveLength(2);
+      expect(detail.linkController.text).toBe('@quillfern');
+      expect(detail.countController.text).toBe('100');
+      expect(valueOf('invoice-amount')).toBe('۱,۵۰۰ تومان');
+      // A time-out still prints its own line.
+      expect(logs.console.includes('order post  error')).toBe(lost === 'timeout');
     } finally {
       restore();
       logs.restore();
     }
+  });
+
+  it.each([
+    [
+      'a new order like this one, paid from the wallet',
+      { orders: history(THIS_ONE, EARLIER), balance: { body: balanceAnswer(125000 - 1500) } },
+      'placed',
+    ],
+    [
+      // The new order's id is what counts.
+      'a new order like this one, the wallet not read',
+      { orders: history(THIS_ONE, EARLIER), balance: { drop: true } as const },
+      'placed',
+    ],
+    ['only the earlier identical order, the wallet untouched', untouched, 'not placed'],
+    [
+      'only the earlier identical order, the wallet down by the price',
+      { orders: history(EARLIER), balance: { body: balanceAnswer(125000 - 1500) } },
+      'unknown',
+    ],
+    [
+      'a history that cannot be read',
+      { orders: { drop: true } as const, balance: untouched.balance },
+      'unknown',
+    ],
+    ['a refused history', { orders: { body: { success: false } }, balance: untouched.balance }, 'unknown'],
+  ])('a lost answer with %s: %s', async (_case, after, outcome) => {
+    const seen = snacks();
+    const { detail, restore } = await sendLost({ drop: true }, after);
+    restore();
+    if (outcome === 'placed') {
+      await screen.findByTestId('page-result_pay');
+      expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
+      expect(seen).toEqual([]);
+    } else {
+      const told = outcome === 'unknown' ? ORDER_OUTCOME_UNKNOWN : ORDER_NOT_PLACED;
+      await waitFor(() => expect(seen).toEqual([told]));
+      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
+      expect(detail.countController.text).toBe('100');
+    }
+    expect(sent(ORDER)).toHaveLength(1);
+  });
+
+  it('without the records from before, takes the newest order only with the wallet down by its price', async () => {
+    // The history could not be read when the form opened: the balance shown is what is known.
+    const { restore } = await sendLost(
+      { drop: true },
+      { orders: history(EARLIER), balance: { body: balanceAnswer(125000 - 1500) } },
+      { drop: true },
+    );
+    restore();
+    await screen.findByTestId('page-result_pay');
+    expect(ORDER_OUTCOME_UNKNOWN).toContain('سفارشات من');
+  });
+
+  it('gives each attempt a key of 128 random bits, kept only for the same order after an unknown outcome', async () => {
+    const seen = snacks();
+    server.reply(ORDERS, { drop: true });
+    server.reply(ORDER, { drop: true });
+    await openForm('likes-0');
+    const keys = () => sent(ORDER).map((r) => r.headers['idempotency-key']);
+    const pay = async (count: string, shown: number) => {
+      type('detail-link', '@quillfern');
+      type('detail-count', count);
+      fireEvent.press(screen.getByTestId('pay-button'));
+      await waitFor(() => expect(seen).toHaveLength(shown));
+      await waitFor(() => expect(screen.queryByTestId('detail-order-layer')).toBeNull());
+    };
+    await pay('100', 1);
+    await pay('100', 2);
+    await pay('200', 3);
+    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN, ORDER_OUTCOME_UNKNOWN, ORDER_OUTCOME_UNKNOWN]);
+    // Refused: the outcome is known, so the next tap is a new attempt.
+    server.reply(ORDER, { body: { success: false, message: 'نه' } });
+    await pay('200', 4);
+    await pay('200', 5);
+    const [first, again, other, refused, next] = keys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(first);
+    // The refused order was the same as the unknown one before it: the same attempt.
+    expect(refused).toBe(other);
+    expect(new Set([first, other, next]).size).toBe(3);
+    expect(JSON.parse(sent(ORDER)[0].body.toString())).toEqual({
+      post: '@quillfern',
+      service_id: LIKES.id,
+      count: '100',
+    });
   });
 
   it('sends one order however often it is asked while one runs', async () => {
@@ -424,6 +535,7 @@ describe('the order-result screen', () => {
     expect(registry.isRegistered(ServiceController)).toBe(false);
     expect(registry.isRegistered(AddCommentController)).toBe(false);
 
+    const balanceReads = sent(BALANCE).length;
     fireEvent.press(within(card).getByText('صفحه اصلی'));
     await screen.findByTestId('card-likes-0');
     expect(stack()).toEqual([{ route: '/main_page', name: '/main_page' }]);
@@ -432,6 +544,6 @@ describe('the order-result screen', () => {
     expect(addCommentCtrl.listComment).toEqual([]);
     expect(registry.find(AddCommentController)).not.toBe(before.comments);
     expect(sent(CATALOGUE)).toHaveLength(2);
-    await waitFor(() => expect(sent(BALANCE)).toHaveLength(2));
+    await waitFor(() => expect(sent(BALANCE)).toHaveLength(balanceReads + 1));
   });
 });

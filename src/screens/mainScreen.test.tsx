@@ -20,8 +20,9 @@ import {
   NO_PROMOTION,
   serviceItem,
 } from '../testing/catalogue';
+import { pull, pullEnded, refreshControl } from '../testing/pull';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
-import { BALANCE_LOAD_FAILED } from '../helpers/failureMessage';
+import { snackBarQueue } from '../helpers/snackBar';
 import { SERVICES_LOAD_FAILED } from './ServiceScreen';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
@@ -315,7 +316,10 @@ describe('a balance that could not be fetched', () => {
     await renderApp();
     act(() => replaceAll('/main_page'));
     const failed = await screen.findByTestId('balance-load-failed');
-    expect(within(failed).getByText(BALANCE_LOAD_FAILED)).toBeOnTheScreen();
+    // An answer came, so the connection is not blamed.
+    expect(
+      within(failed).getByText('دریافت موجودی کیف پول ممکن نشد. لطفا دوباره تلاش کنید.'),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('card-follower-0')).toBeOnTheScreen();
     expect(screen.getByTestId('add-money-balance')).toHaveTextContent('');
 
@@ -387,5 +391,43 @@ describe('opening a package', () => {
     expect(screen.getByTestId('main-tab-0')).toHaveStyle({ backgroundColor: kBtnColor });
     expect(registry.find(ServiceController)).toBe(serviceCtrl);
     expect(sent(CATALOGUE)).toHaveLength(1);
+  });
+});
+
+describe('pulling the services tab', () => {
+  it('fetches the catalogue and the balance together, keeping both on screen until their answers', async () => {
+    await openMain();
+    await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان'));
+    server.reply(BALANCE, { delayMs: 200, then: { body: balanceAnswer(90000) } });
+    server.reply(CATALOGUE, {
+      delayMs: 200,
+      then: { body: catalogueAnswer({ follower: [serviceItem('follower', { title: 'فالوور تازه' })] }) },
+    });
+    pull('services-scroll');
+    expect(refreshControl('services-scroll').refreshing).toBe(true);
+    expect(screen.queryByTestId('services-loading')).toBeNull();
+    expect(screen.getByTestId('card-follower-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان');
+    await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۹۰,۰۰۰ تومان'));
+    expect(screen.getByText('فالوور تازه')).toBeOnTheScreen();
+    expect(refreshControl('services-scroll').refreshing).toBe(false);
+    expect(sent(CATALOGUE)).toHaveLength(2);
+    expect(sent(BALANCE)).toHaveLength(2);
+  });
+
+  it('keeps what it showed when both fail, and says so once', async () => {
+    const seen: string[] = [];
+    jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => void seen.push(text));
+    await openMain();
+    await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان'));
+    server.reply(BALANCE, { drop: true });
+    server.reply(CATALOGUE, { drop: true });
+    pull('services-scroll');
+    await pullEnded('services-scroll');
+    expect(screen.getByTestId('card-follower-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان');
+    expect(screen.queryByTestId('services-load-failed')).toBeNull();
+    expect(screen.queryByTestId('balance-load-failed')).toBeNull();
+    expect(seen).toEqual(['ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.']);
   });
 });

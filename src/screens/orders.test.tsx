@@ -7,7 +7,9 @@ import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
 import { captureServerForFile, type Reply } from '../testing/captureServer';
+import { pull, pullEnded, refreshControl } from '../testing/pull';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { snackBarQueue } from '../helpers/snackBar';
 import { openMainScreen, replyToMainScreen, selectTab } from '../testing/accountTabs';
 
 const ORDERS_PATH = '/back/api/v1/user/orders';
@@ -128,24 +130,33 @@ describe('the orders tab', () => {
     expect(screen.queryByTestId('orders-failed')).toBeNull();
   });
 
-  const failures: [string, Reply][] = [
-    ['a dropped connection', { drop: true }],
+  // Only a call that got no answer at all blames the connection.
+  const LOAD_FAILED_MESSAGE = 'دریافت اطلاعات ممکن نشد. اتصال خود را بررسی کنید.';
+  const LOAD_REFUSED_MESSAGE = 'دریافت اطلاعات ممکن نشد. لطفا دوباره تلاش کنید.';
+  const failures: [string, Reply, string][] = [
+    ['a dropped connection', { drop: true }, LOAD_FAILED_MESSAGE],
     [
       'a text that is not JSON',
       { body: '<html>Bad gateway</html>', contentType: 'text/html; charset=utf-8' },
+      LOAD_REFUSED_MESSAGE,
     ],
-    ['a fee with a fraction', { body: { success: true, orders: [{ ...ORDERS[0], fee: 12000.5 }] } }],
-    ['an element that is not an object', { body: { success: true, orders: [3] } }],
-    ['a refusal', { body: { success: false, message: 'دسترسی ندارید' } }],
-    ['"success" as text', { body: { success: 'true', orders: ORDERS } }],
-    ['an answer without "orders"', { body: { success: true } }],
+    [
+      'a fee with a fraction',
+      { body: { success: true, orders: [{ ...ORDERS[0], fee: 12000.5 }] } },
+      LOAD_REFUSED_MESSAGE,
+    ],
+    ['an element that is not an object', { body: { success: true, orders: [3] } }, LOAD_REFUSED_MESSAGE],
+    ['a refusal', { body: { success: false, message: 'دسترسی ندارید' } }, LOAD_REFUSED_MESSAGE],
+    ['"success" as text', { body: { success: 'true', orders: ORDERS } }, LOAD_REFUSED_MESSAGE],
+    ['an answer without "orders"', { body: { success: true } }, LOAD_REFUSED_MESSAGE],
   ];
   it.each(failures)(
     'after %s ends loading with the shared message, and the retry fetches again',
-    async (_case, reply) => {
+    async (_case, reply, message) => {
       server.reply(ORDERS_PATH, reply);
       await openOrdersTab();
       expect(await screen.findByTestId('orders-failed')).toHaveTextContent(/تلاش دوباره/);
+      expect(within(screen.getByTestId('orders-failed')).getByText(message)).toBeOnTheScreen();
       expect(screen.queryByTestId('page-loading')).toBeNull();
       expect(screen.queryByTestId('orders-empty')).toBeNull();
 
@@ -276,5 +287,72 @@ describe('receiptPath', () => {
     const tips = points.filter(([, y]) => y === 0).map(([x]) => x);
     expect(tips[0]).toBe(5);
     expect(tips[34]).toBe(345);
+  });
+});
+
+describe('pulling the orders list', () => {
+  const moved = ORDERS.map((o, i) => (i === 0 ? { ...o, status: 'done' } : o));
+
+  it('fetches again with the indicator showing, keeps the cards meanwhile, then shows the new states', async () => {
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    expect(screen.getByTestId('order-card-0')).toHaveProp(
+      'accessibilityLabel',
+      expect.stringContaining('در صف انجام'),
+    );
+    server.reply(ORDERS_PATH, { delayMs: 200, then: { body: { success: true, orders: moved } } });
+    pull('orders-list');
+    expect(refreshControl('orders-list').refreshing).toBe(true);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByTestId('order-card-2')).toBeOnTheScreen();
+    await pullEnded('orders-list');
+    expect(screen.getByTestId('order-card-0')).toHaveProp(
+      'accessibilityLabel',
+      expect.stringContaining('انجام شده'),
+    );
+    expect(orderRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'no connection',
+      { drop: true } as Reply,
+      ['ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
+    ],
+    [
+      'an unreadable answer',
+      { body: '<html>502</html>', contentType: 'text/html' } as Reply,
+      ['پاسخ سرور قابل خواندن نبود. لطفا دوباره تلاش کنید.'],
+    ],
+    // A refusal keeps its console line only, as the first fetch's does.
+    ['a refusal', { body: { success: false, message: 'بعدا' } } as Reply, []],
+  ])('after %s keeps the cards and says %j', async (_case, reply, told) => {
+    const snacks: string[] = [];
+    const show = snackBarQueue.show.bind(snackBarQueue);
+    jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => {
+      snacks.push(text);
+      show(text);
+    });
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    server.reply(ORDERS_PATH, reply);
+    pull('orders-list');
+    await pullEnded('orders-list');
+    expect(screen.getByTestId('order-card-2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders-failed')).toBeNull();
+    expect(snacks).toEqual(told);
+    jest.restoreAllMocks();
+  });
+
+  it('pulls an empty list too, and a second pull while one runs sends nothing more', async () => {
+    server.reply(ORDERS_PATH, { body: { success: true, orders: [] } });
+    await openOrdersTab();
+    await screen.findByTestId('orders-empty');
+    server.reply(ORDERS_PATH, { delayMs: 100, then: { body: { success: true, orders: ORDERS } } });
+    pull('orders-empty-scroll');
+    pull('orders-empty-scroll');
+    await screen.findByTestId('order-card-0');
+    await pullEnded('orders-list');
+    expect(orderRequests()).toHaveLength(2);
   });
 });

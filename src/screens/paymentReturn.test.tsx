@@ -105,6 +105,32 @@ describe('payment return links on the service screen', () => {
     expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
   });
 
+  it.each([
+    ['a sign-in', false],
+    ['a sign-out and a sign-in', true],
+  ])('drops the link that started the app when %s comes before the services tab', async (_case, signedIn) => {
+    server.reply('/back/api/v1/user/verify', {
+      body: { code: 200, data: { user: { id: 7, phone: '9120000007', token: 'tk-next' } } },
+    });
+    useLinks('quillfern://payment?ok');
+    if (signedIn) {
+      // The link waits for the services tab; signing out leaves it waiting.
+      await seedStore({ token: 'tk' });
+      await renderApp();
+      act(() => replaceAll('/'));
+      await seedStore({});
+    } else {
+      await seedStore({});
+      await renderApp();
+    }
+    act(() => replaceAll('/otp_page', '09120000007'));
+    fireEvent.changeText(await screen.findByTestId('code-input'), '1234');
+    await screen.findByTestId('card-follower-0');
+    await waitFor(() => expect(balanceReads()).toBe(1));
+    await act(async () => undefined);
+    expect(snacks).toEqual(['ورود شما با موفقیت انجام شد']);
+  });
+
   it('stops listening when the main screen goes', async () => {
     useLinks(null);
     await openMain();

@@ -1,10 +1,19 @@
+import { waitFor } from '@testing-library/react-native';
 import { snackBarQueue } from '../helpers/snackBar';
 import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
-import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../platform/failures';
+import {
+  CharsetError,
+  NoConnectionError,
+  NotJsonError,
+  ShapeError,
+  TimeoutError,
+} from '../platform/failures';
+import { localStore } from '../platform/localStore';
 import { setFetch } from './http';
 import { ServicesApi, setLotteryOpener } from './services';
+import { SESSION_ENDED_MESSAGE, SessionEndedError } from './session';
 
 jest.mock('../platform/navigation', () => ({ openRoute: jest.fn(), replaceAll: jest.fn() }));
 
@@ -63,6 +72,8 @@ interface CallCase {
   refusalConsole: string[];
   refusalSnacks: string[];
   timeout: string;
+  /** An order must learn what became of it: after its console line, a time-out still fails. */
+  timeoutFails?: boolean;
 }
 
 const CALLS: CallCase[] = [
@@ -156,6 +167,7 @@ const CALLS: CallCase[] = [
     refusalConsole: ['موجودی کافی نیست 1200'],
     refusalSnacks: ['موجودی کافی نیست ۱۲۰۰'],
     timeout: 'order post  error',
+    timeoutFails: true,
   },
   {
     name: 'orderPostComment',
@@ -170,6 +182,7 @@ const CALLS: CallCase[] = [
     // The console keeps the raw text; the customer never reads "null".
     refusalSnacks: ['سفارش ثبت نشد'],
     timeout: 'order post comment error',
+    timeoutFails: true,
   },
   {
     name: 'getPromotionApi',
@@ -320,16 +333,40 @@ describe.each(CALLS)('$name', (call) => {
     expect(openRoute).not.toHaveBeenCalled();
   });
 
-  it('prints its text and gives no result on a time-out', async () => {
+  it(`prints its text and ${call.timeoutFails ? 'fails' : 'gives no result'} on a time-out`, async () => {
     server.reply(pathOf(call.url), { delayMs: 400, then: { body: call.success } });
     const restore = setFetch((url, init) => fetch(url, { ...init, signal: AbortSignal.timeout(50) }));
     try {
-      await expect(call.invoke(api)).resolves.toBeUndefined();
+      const result = call.invoke(api);
+      if (call.timeoutFails) await expect(result).rejects.toBeInstanceOf(TimeoutError);
+      else await expect(result).resolves.toBeUndefined();
     } finally {
       restore();
     }
     expect(logs.console).toEqual([call.timeout]);
     expect(snacks).toEqual([]);
+  });
+
+  it(`${call.headers === 'authorised' ? 'ends the session' : 'reads the answer as ever'} on HTTP 401`, async () => {
+    await localStore.initialise();
+    localStore.write('token', TOKEN);
+    localStore.write('phone', '9123456789');
+    server.reply(pathOf(call.url), { status: 401, body: call.refusal });
+    const result = call.invoke(api);
+    if (call.headers === 'authorised') {
+      await expect(result).rejects.toBeInstanceOf(SessionEndedError);
+      await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('login'));
+      expect(snacks).toEqual([SESSION_ENDED_MESSAGE]);
+      // Only the token goes, as on signing out.
+      expect(localStore.read('token')).toBeUndefined();
+      expect(localStore.read('phone')).toBe('9123456789');
+      expect(logs.console).toEqual([]);
+    } else {
+      await result;
+      expect(snacks).toEqual(call.refusalSnacks);
+      expect(localStore.read('token')).toBe(TOKEN);
+      expect(replaceAll).not.toHaveBeenCalledWith('login');
+    }
   });
 
   it.each([
@@ -398,6 +435,27 @@ describe('failures quote nothing of the answer', () => {
     expect(failure).toBeInstanceOf(type);
     const text = textOfFailure(failure);
     for (let i = 0; i + 4 <= start.length; i++) expect(text).not.toContain(start.slice(i, i + 4));
+  });
+});
+
+describe('an ended session', () => {
+  it('is told once however many calls fail together, and a later sign-in is left alone', async () => {
+    await localStore.initialise();
+    localStore.write('token', TOKEN);
+    for (const path of ['/back/api/v1/user/balance', '/back/api/v1/user/orders', '/back/api/v1/promotions']) {
+      server.reply(path, { status: 401, body: { success: false, code: 401 } });
+    }
+    const calls = [api.getBalance(TOKEN), api.getOrdersApi(TOKEN), api.getPromotionApi(undefined, TOKEN)];
+    for (const call of calls) await expect(call).rejects.toBeInstanceOf(SessionEndedError);
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
+    expect(snacks).toEqual([SESSION_ENDED_MESSAGE]);
+
+    // A new sign-in, then a late 401 for a call made with the old token.
+    localStore.write('token', 'tok-new');
+    await expect(api.getBalance(TOKEN)).rejects.toBeInstanceOf(SessionEndedError);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(localStore.read('token')).toBe('tok-new');
+    expect(replaceAll).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,7 @@ import { consoleLog, debugLog } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
 import { TimeoutError } from '../platform/failures';
 import { parseObject, send, textOf, type JsonObject } from './http';
+import { endSession, SessionEndedError } from './session';
 
 /** The screen a call acts on (snack bars, navigation); the snack bar belongs to the app. */
 export type Screen = unknown;
@@ -33,6 +34,10 @@ interface CallSpec {
   body?: JsonObject | '';
   timeoutText: string;
   logging?: Logging;
+  /** After its console line, a time-out still fails the call: an order must learn what became of it. */
+  timeoutFails?: boolean;
+  /** Sent besides the call's header set. */
+  extraHeaders?: Record<string, string>;
 }
 
 const PROMOTION_DELAY_MS = 2000;
@@ -72,7 +77,8 @@ export class ServicesApi {
 
   /**
    * Sends a call and parses its envelope. A time-out prints the call's text and gives
-   * no result; every other failure passes to the caller.
+   * no result; every other failure passes to the caller. An authorised call answered
+   * HTTP 401 ends the session and fails with `SessionEndedError`.
    */
   private async call(spec: CallSpec): Promise<{ envelope: JsonObject; text: string } | undefined> {
     // An empty body is sent as such; only a JSON body adds the charset parameter.
@@ -81,17 +87,25 @@ export class ServicesApi {
       const answer = await send({
         method: spec.method,
         url: this.baseUrl + spec.path,
-        headers: this.headers(spec.headers, body !== undefined && body !== '', spec.token),
+        headers: {
+          ...this.headers(spec.headers, body !== undefined && body !== '', spec.token),
+          ...spec.extraHeaders,
+        },
         body,
       });
       debugLog(String(answer.status));
       // The verification's answer carries the sign-in token: its text is never logged.
       if (spec.logging !== 'statusOnly') debugLog(answer.text);
       if (spec.logging === 'bodyTwice') debugLog(answer.text);
+      if (spec.headers === 'authorised' && answer.status === 401) {
+        endSession(spec.token ?? '');
+        throw new SessionEndedError();
+      }
       return { envelope: parseObject(answer.text), text: answer.text };
     } catch (error) {
       if (error instanceof TimeoutError) {
         consoleLog(spec.timeoutText);
+        if (spec.timeoutFails) throw error;
         return undefined;
       }
       throw error;
@@ -216,7 +230,19 @@ export class ServicesApi {
     );
   }
 
-  private async placeOrder(screen: Screen, body: JsonObject, token: string, timeoutText: string) {
+  /**
+   * The order call. `idempotencyKey` names the attempt, so a resend of it (the platform's
+   * own included) is answered without a second charge. Besides a success (the envelope)
+   * and a refusal (nothing), it fails when no usable answer came: a time-out too, after
+   * its console line.
+   */
+  private async placeOrder(
+    screen: Screen,
+    body: JsonObject,
+    token: string,
+    timeoutText: string,
+    idempotencyKey: string | undefined,
+  ) {
     const answer = await this.call({
       method: 'POST',
       path: '/back/api/v1/order',
@@ -224,6 +250,8 @@ export class ServicesApi {
       token,
       body,
       timeoutText,
+      timeoutFails: true,
+      extraHeaders: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
     });
     if (!answer) return undefined;
     const { envelope } = answer;
@@ -239,12 +267,20 @@ export class ServicesApi {
     return undefined;
   }
 
-  orderPost(context: Screen, count: string, post: string, serviceId: number | undefined, token: string) {
+  orderPost(
+    context: Screen,
+    count: string,
+    post: string,
+    serviceId: number | undefined,
+    token: string,
+    idempotencyKey?: string,
+  ) {
     return this.placeOrder(
       context,
       { post, service_id: serviceId ?? null, count },
       token,
       'order post  error',
+      idempotencyKey,
     );
   }
 
@@ -255,12 +291,14 @@ export class ServicesApi {
     post: string,
     serviceId: number | undefined,
     token: string,
+    idempotencyKey?: string,
   ) {
     return this.placeOrder(
       context,
       { post, service_id: serviceId ?? null, count, comments: [...comments] },
       token,
       'order post comment error',
+      idempotencyKey,
     );
   }
 

@@ -1,0 +1,21 @@
+import { RefreshControl } from 'react-native';
+import { kPrimeryColor, kWhite } from '../helpers/colors';
+
+export interface PullRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The platform's pull-to-refresh for a list or a scrolling page, in the app's colour. */
+export function pullToRefresh(refresh: PullRefresh | undefined) {
+  if (refresh === undefined) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      colors={[kPrimeryColor]}
+      progressBackgroundColor={kWhite}
+      tintColor={kPrimeryColor}
+    />
+  );
+}
