@@ -4,12 +4,13 @@
 // once the fault is lifted. The matrix is printed at the end of the run.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import {
-  BALANCE_LOAD_FAILED,
-  LOAD_FAILED_MESSAGE,
+  BALANCE_WHAT,
+  loadFailedText,
   NO_CONNECTION_MESSAGE,
-  SERVICES_LOAD_FAILED,
+  SERVICES_WHAT,
   UNREADABLE_MESSAGE,
 } from '../src/helpers/failureMessage';
+import { ORDER_NOT_PLACED } from '../src/helpers/orderOutcome';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
 import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
 import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
@@ -20,15 +21,20 @@ const RETRY = 'تلاش دوباره';
 const REFUSAL = 'درخواست پذیرفته نشد';
 const PAID = 'پرداخت شما با موفقیت انجام شد';
 const CONTACT_UNAVAILABLE = 'این راه ارتباطی در حال حاضر در دسترس نیست';
-const COMMENTS_LOAD_FAILED = 'دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.';
+const COMMENTS_WHAT = 'کامنت های آماده';
+const INFORMATION = 'اطلاعات';
 const ORDER_LINK = 'https://instagram.com/p/FaultMatrix1';
 const API = '/back/api/v1';
 
 type FaultKind =
   'drop' | 'cut' | 'late' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse';
 
-/** What the app must make of a fault: the rule's failure, the call's refusal, or an answer. */
-type Outcome = 'noConnection' | 'unreadable' | 'refusal' | 'answer';
+/**
+ * What the app must make of a fault: the rule's failure, the call's refusal, or an answer.
+ * An order whose answer is lost is settled from the shop's records instead: placed (as
+ * an answer), or not placed.
+ */
+type Outcome = 'noConnection' | 'unreadable' | 'refusal' | 'answer' | 'notPlaced';
 
 interface Session {
   context: BrowserContext;
@@ -51,6 +57,8 @@ interface CallRow {
   kind: 'load' | 'action' | 'quiet';
   /** Reads members beyond the envelope, so a wrong JSON type there makes the answer unreadable. */
   readsPayload: boolean;
+  /** An order: a lost answer is settled from the shop's records, and every cell ends with one order. */
+  order?: boolean;
   /** How many requests to the path the action makes before its outcome shows. */
   requests?: number;
   /** Opens a page at the point just before the call. */
@@ -64,8 +72,8 @@ interface CallRow {
   make(s: Session, fault: () => Promise<void>): Promise<Record<string, string>>;
   /** The row sets the fault itself, from `make`. */
   setsFault?: boolean;
-  /** Loads: the test ID of the shared failed state and its message. */
-  loadFailed?: { testID: string; message: string };
+  /** Loads: the test ID of the shared failed state, and what its message says could not be fetched. */
+  loadFailed?: { testID: string; what: string };
   /** Actions and quiet calls: what the screen shows once the call failed, besides any snack bar. */
   failed?(s: Session): Promise<void>;
   /** Brings the typed fields back on screen when the action put them away. */
@@ -92,8 +100,14 @@ interface FaultColumn {
   outcome(row: CallRow): Outcome | { skip: string };
 }
 
+/** A lost answer, or an order's: the shop's records tell whether the route had placed it. */
+const lost =
+  (failure: Outcome, routeRan: boolean) =>
+  (row: CallRow): Outcome =>
+    row.order ? (routeRan ? 'answer' : 'notPlaced') : failure;
+
 const COLUMNS: FaultColumn[] = [
-  { fault: 'drop', title: 'no connection', routeRan: false, outcome: () => 'noConnection' },
+  { fault: 'drop', title: 'no connection', routeRan: false, outcome: lost('noConnection', false) },
   {
     fault: 'late',
     title: 'late beyond time-out',
@@ -101,7 +115,7 @@ const COLUMNS: FaultColumn[] = [
     // The platform's fetch on the web and the app's frame (src/services/http.ts) set none.
     outcome: () => ({ skip: 'no time-out is set, so no answer is ever late beyond one' }),
   },
-  { fault: 'notjson', title: 'not JSON', routeRan: false, outcome: () => 'unreadable' },
+  { fault: 'notjson', title: 'not JSON', routeRan: false, outcome: lost('unreadable', false) },
   {
     fault: 'wrongtype',
     title: 'wrong JSON type',
@@ -114,7 +128,7 @@ const COLUMNS: FaultColumn[] = [
   { fault: 'nocharset', title: 'UTF-8, no charset', routeRan: true, outcome: () => 'answer' },
   // Only the envelope decides, never the HTTP status.
   { fault: 'http500', title: 'HTTP 500, valid envelope', routeRan: true, outcome: () => 'answer' },
-  { fault: 'cut', title: 'cut mid-body', routeRan: true, outcome: () => 'noConnection' },
+  { fault: 'cut', title: 'cut mid-body', routeRan: true, outcome: lost('noConnection', true) },
   { fault: 'refuse', title: 'refusal (failed envelope)', routeRan: false, outcome: () => 'refusal' },
 ];
 
@@ -256,10 +270,10 @@ function profilePage(
       await page.getByTestId(ids.screen).waitFor();
       return {};
     },
-    loadFailed: { testID: ids.failed, message: LOAD_FAILED_MESSAGE },
+    loadFailed: { testID: ids.failed, what: INFORMATION },
     answered: ({ page }) => page.getByTestId(ids.content).first().waitFor(),
-    // A refused list is no list: the shared failed state.
-    refused: ({ page }) => expectLoadFailed(page, ids.failed, LOAD_FAILED_MESSAGE),
+    // A refused list is no list: the shared failed state, which does not blame the connection.
+    refused: ({ page }) => expectLoadFailed(page, ids.failed, loadFailedText(INFORMATION, false)),
     retry,
   };
 }
@@ -397,7 +411,7 @@ const ROWS: CallRow[] = [
       await start(page);
       return {};
     },
-    loadFailed: { testID: 'services-load-failed', message: SERVICES_LOAD_FAILED },
+    loadFailed: { testID: 'services-load-failed', what: SERVICES_WHAT },
     answered: ({ page }) => page.getByTestId('card-follower-0').waitFor(),
     async refused({ page }) {
       // The catalogue keeps its empty start: the rows are there, without cards.
@@ -428,7 +442,7 @@ const ROWS: CallRow[] = [
       await page.getByTestId('card-follower-0').waitFor();
       return {};
     },
-    loadFailed: { testID: 'balance-load-failed', message: BALANCE_LOAD_FAILED },
+    loadFailed: { testID: 'balance-load-failed', what: BALANCE_WHAT },
     answered: ({ page }) => balanceShown(page),
     async refused({ page }) {
       // The header keeps the balance it had: none yet.
@@ -491,9 +505,9 @@ const ROWS: CallRow[] = [
       await openTab(page, 1);
       return {};
     },
-    loadFailed: { testID: 'orders-failed', message: LOAD_FAILED_MESSAGE },
+    loadFailed: { testID: 'orders-failed', what: INFORMATION },
     answered: ({ page }) => page.getByTestId('order-card-0').waitFor(),
-    refused: ({ page }) => expectLoadFailed(page, 'orders-failed', LOAD_FAILED_MESSAGE),
+    refused: ({ page }) => expectLoadFailed(page, 'orders-failed', loadFailedText(INFORMATION, false)),
     async retry({ page }) {
       await page.getByTestId('orders-failed-retry').click();
       await page.getByTestId('order-card-0').waitFor();
@@ -629,6 +643,7 @@ const ROWS: CallRow[] = [
     where: 'order form: "پرداخت" with the address and quantity typed',
     kind: 'action',
     readsPayload: false,
+    order: true,
     async open() {
       const s = await started();
       await orderForm(s.page);
@@ -651,7 +666,7 @@ const ROWS: CallRow[] = [
       await expectSnackBar(page, REFUSAL);
       await page.getByTestId('detail-screen').waitFor();
     },
-    // Where the server had placed the order before the answer broke, this is a second one.
+    // Only after an order that was not placed: this one is the one order of the cell.
     async retry({ page }) {
       await page.getByTestId('pay-button').click();
       await orderPlaced(page);
@@ -663,6 +678,7 @@ const ROWS: CallRow[] = [
     where: 'order form, custom comments: "پرداخت" with the address typed, two comments chosen',
     kind: 'action',
     readsPayload: false,
+    order: true,
     async open() {
       const s = await started();
       await commentsOrderForm(s.page);
@@ -709,10 +725,11 @@ const ROWS: CallRow[] = [
       await openPicker(page);
       return {};
     },
-    loadFailed: { testID: 'comments-load-failed', message: COMMENTS_LOAD_FAILED },
+    loadFailed: { testID: 'comments-load-failed', what: COMMENTS_WHAT },
     answered: ({ page }) => page.getByTestId('comment-row-0-0').waitFor(),
     // Refused before any list came, there is no list: the shared failed state.
-    refused: ({ page }) => expectLoadFailed(page, 'comments-load-failed', COMMENTS_LOAD_FAILED),
+    refused: ({ page }) =>
+      expectLoadFailed(page, 'comments-load-failed', loadFailedText(COMMENTS_WHAT, false)),
     async retry({ page }) {
       await page.getByTestId('comments-load-failed-retry').click();
       await page.getByTestId('comment-row-0-0').waitFor();
@@ -832,8 +849,15 @@ async function expectTypedKept(page: Page, typed: Record<string, string>) {
 
 const cellName = (row: CallRow, column: FaultColumn) => `${row.call.replace(/\W+/g, '-')}-${column.fault}`;
 
+/** How many orders the demo customer has: every cell of an order row adds exactly one. */
+async function ordersHeld(): Promise<number> {
+  const answer = await fetch(`${API_URL}/__test/orders`, { headers: { Authorization: demoToken } });
+  return ((await answer.json()) as { orders: unknown[] }).orders.length;
+}
+
 async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: Session) {
   const { page } = s;
+  const ordersBefore = row.order ? await ordersHeld() : 0;
   const fault = () => setFault(row.path, column.fault);
   if (!row.setsFault) await fault();
   // Snack bars left from the cell before wait their turn two seconds each; the one this
@@ -847,8 +871,13 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
     await row.answered(s);
   } else if (outcome === 'refusal') {
     await row.refused(s);
+  } else if (outcome === 'notPlaced') {
+    await expectSnackBar(page, ORDER_NOT_PLACED);
+    await row.failed!(s);
+    expect(await ordersHeld()).toBe(ordersBefore);
   } else if (row.kind === 'load') {
-    await expectLoadFailed(page, row.loadFailed!.testID, row.loadFailed!.message);
+    const { testID, what } = row.loadFailed!;
+    await expectLoadFailed(page, testID, loadFailedText(what, outcome === 'noConnection'));
   } else {
     if (row.kind === 'action') {
       await expectSnackBar(page, outcome === 'noConnection' ? NO_CONNECTION_MESSAGE : UNREADABLE_MESSAGE);
@@ -864,10 +893,13 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
   }
 
   await clearFaults();
-  if (outcome === 'answer') return;
-  if (outcome === 'refusal' && row.afterRefusal) await row.afterRefusal(s);
-  else await row.retry(s, column.routeRan);
-  await expectNothingWaiting(page);
+  if (outcome !== 'answer') {
+    if (outcome === 'refusal' && row.afterRefusal) await row.afterRefusal(s);
+    else await row.retry(s, column.routeRan);
+    await expectNothingWaiting(page);
+  }
+  // Never a second order, whatever broke on the way.
+  if (row.order) expect(await ordersHeld()).toBe(ordersBefore + 1);
 }
 
 // ---- the matrix ----------------------------------------------------------------------
@@ -883,12 +915,15 @@ function record(row: CallRow, fault: FaultKind, result: Result) {
 function printMatrix() {
   const mark = (r: Result | undefined) =>
     r === undefined ? '·' : 'skipped' in r ? 'skip' : r.held ? 'held' : 'FAILED';
-  const failure = { load: 'message + retry', action: 'snack bar', quiet: 'not shown' };
+  const failure = (row: CallRow) =>
+    row.order
+      ? 'records asked'
+      : { load: 'message + retry', action: 'snack bar', quiet: 'not shown' }[row.kind];
   const head = ['call', 'where', 'a failure', ...COLUMNS.map((c) => c.fault)];
   const lines = ROWS.map((row) => [
     row.call,
     row.where,
-    failure[row.kind],
+    failure(row),
     ...COLUMNS.map((c) => mark(results.get(row.call)?.get(c.fault))),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));

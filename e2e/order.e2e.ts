@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
 import { signInOnScreens } from './customer';
-import { API_URL, clearFaults, setFault } from './shop';
+import { API_URL, clearFaults, clearRequestCounts, requestsReached, setFault } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const ORDER = '/back/api/v1/order';
@@ -231,6 +231,73 @@ describe('ordering', () => {
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
 
     expect(orderRequests).toHaveLength(1);
+    expect(await storedOrders(token)).toHaveLength(1);
+    expect(await balanceOf(token)).toBe(1_000_000 - amount);
+    await close();
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  const NOT_PLACED = 'ثبت نشد';
+
+  /** Opens the first like package's form and types an order of its minimum. */
+  async function typedOrder(balance = 1_000_000) {
+    const opened = await customer(balance);
+    const item = catalogue.likes[0];
+    await opened.page.getByTestId('card-likes-0').click();
+    await fill(opened.page, 'detail-link', 'https://instagram.com/p/E2eLost1');
+    await fill(opened.page, 'detail-count', String(item.min));
+    await clearRequestCounts();
+    return { ...opened, amount: item.min * Number(item.fee) };
+  }
+
+  it('cut after the shop placed it: the result screen, one order, one charge', async () => {
+    const { page, token, close, amount } = await typedOrder();
+    await setFault(ORDER, 'cut');
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+    expect(await storedOrders(token)).toHaveLength(1);
+    expect(await balanceOf(token)).toBe(1_000_000 - amount);
+    // Nothing was sent again: the shop's records told.
+    expect(await requestsReached(ORDER)).toBe(1);
+    await close();
+  });
+
+  it('dropped before the shop recorded it: the form stays, says so, and a new tap places exactly one', async () => {
+    const { page, token, close, amount } = await typedOrder();
+    await setFault(ORDER, 'drop');
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('snack-bar').filter({ hasText: NOT_PLACED }).waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
+    expect(await page.getByTestId('detail-link').inputValue()).toBe('https://instagram.com/p/E2eLost1');
+    expect(await storedOrders(token)).toEqual([]);
+    await screenshot(page, 'order-form-not-placed');
+
+    await clearFaults();
+    await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+    expect(await storedOrders(token)).toHaveLength(1);
+    expect(await balanceOf(token)).toBe(1_000_000 - amount);
+    await close();
+  });
+
+  it("keeps its key through Chromium's own resend: one order", async () => {
+    const { page, token, close, amount } = await typedOrder();
+    // The first request is placed and its connection ends before a byte of the answer;
+    // Chromium sends it again by itself on a fresh connection.
+    await setFault(ORDER, 'lost', undefined, 1);
+    const keys: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER) {
+        keys.push(request.headers()['idempotency-key']);
+      }
+    });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+    expect(await requestsReached(ORDER)).toBe(2);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(await storedOrders(token)).toHaveLength(1);
     expect(await balanceOf(token)).toBe(1_000_000 - amount);
     await close();

@@ -2,17 +2,30 @@
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8799'}`;
 export const OTP_CODE = process.env.E2E_OTP_CODE ?? '1234';
 
-async function control(path: string, method: string, body?: unknown): Promise<void> {
+async function control(path: string, method: string, body?: unknown, token?: string): Promise<Response> {
   const response = await fetch(API_URL + path, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return response;
 }
 
-export const setFault = (path: string, fault: string, delayMs?: number) =>
-  control('/__test/faults', 'POST', { path, fault, delayMs });
+/** Sets a fault on a path; `times` limits it to that many requests. */
+export const setFault = async (path: string, fault: string, delayMs?: number, times?: number) => {
+  await control('/__test/faults', 'POST', { path, fault, delayMs, times });
+};
+/** How many requests reached the path since the counts were cleared. */
+export const requestsReached = async (path: string) =>
+  (
+    (await (await control(`/__test/requests?path=${encodeURIComponent(path)}`, 'GET')).json()) as {
+      count: number;
+    }
+  ).count;
+export const clearRequestCounts = () => control('/__test/requests', 'DELETE');
+/** Ends every session of the customer the token belongs to, as the shop does when it revokes them. */
+export const endSessions = (token: string) => control('/__test/sessions/end', 'POST', {}, token);
 export const clearFaults = () => control('/__test/faults', 'DELETE');
 export const setPromotion = (flags: { show: boolean; active_user: boolean }) =>
   control('/__test/promotion', 'POST', flags);

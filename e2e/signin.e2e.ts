@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+import { signInOnScreens } from './customer';
+import { clearFaults, endSessions, freshPhone, OTP_CODE, setFault } from './shop';
+
+const SESSION_ENDED = 'نشست شما به پایان رسید. لطفا دوباره وارد شوید.';
 
 let harness: BrowserHarness;
 beforeAll(async () => {
@@ -85,6 +88,36 @@ describe('sign-in', () => {
     await clearFaults();
     await page.getByTestId('login-button').click();
     await page.getByTestId('otp-screen').waitFor();
+    await context.close();
+  });
+});
+
+describe('a session the shop ended', () => {
+  it('leads to the phone entry with one snack bar, and a restart stays signed out', async () => {
+    const { page, context } = await harness.newPage();
+    const token = await signInOnScreens(harness, page);
+    await page.getByTestId('row-likes').waitFor({ timeout: 10000 });
+    await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+    await endSessions(token);
+
+    // The main screen asks for the balance and the promotion together, with the token the
+    // shop no longer accepts.
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+    });
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+    expect(refused.length).toBeGreaterThanOrEqual(2);
+    const snack = page.getByTestId('snack-bar');
+    await snack.getByText(SESSION_ENDED).waitFor();
+    await screenshot(page, 'session-ended');
+    await snack.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
+
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+    expect(await page.evaluate(() => localStorage.getItem('quillfern.token'))).toBeNull();
     await context.close();
   });
 });

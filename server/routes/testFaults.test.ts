@@ -55,6 +55,9 @@ describe('the session and request controls', () => {
       expect(body).toMatchObject({ success: false, code: 401 });
     }
     expect((await balance(other)).body).toMatchObject({ success: true });
+    // Or the customer a token belongs to.
+    await s.call(`${CONTROL}/sessions/end`, { method: 'POST', headers: { Authorization: other } });
+    expect((await balance(other)).response.status).toBe(401);
   });
 
   it('count the requests that reached a path, a fault limited to a number of them included', async () => {

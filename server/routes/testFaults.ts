@@ -172,14 +172,18 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
     hits.clear();
     return json({ success: true });
   });
-  // Ends every session of a customer at once, as the shop does when it revokes them.
-  const endSessions = shop.db.prepare(
-    'DELETE FROM tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)',
-  );
+  // Ends every session of a customer at once, as the shop does when it revokes them: the
+  // customer named by "phone", or the one the Authorization token belongs to.
+  const endSessions = shop.db.prepare('DELETE FROM tokens WHERE user_id = ?');
+  const userByPhone = shop.db.prepare('SELECT id FROM users WHERE phone = ?').pluck();
   app.post('/__test/sessions/end', jsonBody, (c) => {
     const phone = c.get('json')?.phone;
-    if (typeof phone !== 'string' || !/^09\d{9}$/.test(phone)) return refusal('bad phone');
-    return json({ success: true, ended: endSessions.run(phone.slice(1)).changes });
+    const userId =
+      typeof phone === 'string' && /^09\d{9}$/.test(phone)
+        ? (userByPhone.get(phone.slice(1)) as number | undefined)
+        : shop.authorised(c)?.id;
+    if (userId === undefined) return refusal('no such customer');
+    return json({ success: true, ended: endSessions.run(userId).changes });
   });
   app.delete('/__test/faults', () => {
     faults.clear();

@@ -16,7 +16,7 @@ import { debugLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { Controller, registry } from '../platform/registry';
 import { ServicesApi, type Screen } from '../services/services';
-import { SessionEndedError } from '../services/session';
+import { SessionEndedError } from '../platform/failures';
 import { ServiceController } from './serviceController';
 
 /** 128 random bits, as hex: one order attempt's Idempotency-Key. */

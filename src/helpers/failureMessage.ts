@@ -1,5 +1,10 @@
-import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../platform/failures';
-import { SessionEndedError } from '../services/session';
+import {
+  CharsetError,
+  NoConnectionError,
+  NotJsonError,
+  SessionEndedError,
+  ShapeError,
+} from '../platform/failures';
 import { showSnackBarDefult } from './constants';
 
 export const NO_CONNECTION_MESSAGE =

@@ -42,4 +42,12 @@ export class ShapeError extends Error {
   }
 }
 
+/** An authorised call the shop answered HTTP 401: the session has ended, and said so itself. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the shop no longer accepts the sign-in token');
+    this.name = 'SessionEndedError';
+  }
+}
+
 export type ApiFailure = NoConnectionError | CharsetError | NotJsonError | ShapeError | TimeoutError | Error;

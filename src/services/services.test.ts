@@ -7,13 +7,14 @@ import {
   CharsetError,
   NoConnectionError,
   NotJsonError,
+  SessionEndedError,
   ShapeError,
   TimeoutError,
 } from '../platform/failures';
 import { localStore } from '../platform/localStore';
 import { setFetch } from './http';
 import { ServicesApi, setLotteryOpener } from './services';
-import { SESSION_ENDED_MESSAGE, SessionEndedError } from './session';
+import { SESSION_ENDED_MESSAGE } from './session';
 
 jest.mock('../platform/navigation', () => ({ openRoute: jest.fn(), replaceAll: jest.fn() }));
 

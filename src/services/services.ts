@@ -14,9 +14,9 @@ import { SuportModel } from '../models/suportModel';
 import { UserModel } from '../models/userModel';
 import { consoleLog, debugLog } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
-import { TimeoutError } from '../platform/failures';
+import { SessionEndedError, TimeoutError } from '../platform/failures';
 import { parseObject, send, textOf, type JsonObject } from './http';
-import { endSession, SessionEndedError } from './session';
+import { endSession } from './session';
 
 /** The screen a call acts on (snack bars, navigation); the snack bar belongs to the app. */
 export type Screen = unknown;

@@ -6,14 +6,6 @@ import { replaceAll } from '../platform/navigation';
 
 export const SESSION_ENDED_MESSAGE = 'نشست شما به پایان رسید. لطفا دوباره وارد شوید.';
 
-/** What an authorised call ends in when the shop refused its token; the caller shows nothing of its own. */
-export class SessionEndedError extends Error {
-  constructor() {
-    super('the shop no longer accepts the sign-in token');
-    this.name = 'SessionEndedError';
-  }
-}
-
 /**
  * Forgets the token the shop refused (only it, as signing out does) and starts again at
  * the phone entry. Calls that fail together all carried the same token, and only the
