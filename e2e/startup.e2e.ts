@@ -1,4 +1,6 @@
 import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { signInByApi } from './customer';
+import { freshPhone } from './shop';
 
 let harness: BrowserHarness;
 
@@ -26,7 +28,8 @@ describe('cold start', () => {
   });
 
   it('with a stored token shows the main page after the splash', async () => {
-    const { page, context } = await harness.newPage({ token: 'stored-token' });
+    // A token the shop accepts: one it does not ends the session at the first call.
+    const { page, context } = await harness.newPage({ token: await signInByApi(freshPhone()) });
     await page.goto(harness.appUrl);
     await page.getByTestId('splash-screen').waitFor();
     await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
