@@ -30,6 +30,8 @@ export interface Loading {
 export interface Refreshing {
   /** A pull-to-refresh runs; what is shown stays meanwhile. */
   refreshing: boolean;
+  /** What the page shows now. */
+  readonly state: LoadState;
 }
 
 /**
@@ -63,12 +65,12 @@ export async function runFetch<T>(
  */
 export async function refreshFetch<T>(
   target: Loading & Refreshing,
-  shown: boolean,
   fetch: () => Promise<T | undefined>,
   keep: (model: T) => void,
   context?: unknown,
 ): Promise<void> {
   if (target.refreshing || target.isLoading) return;
+  const shown = target.state === 'loaded' || target.state === 'empty';
   target.refreshing = true;
   try {
     const model = await fetch();

@@ -40,10 +40,8 @@ export class OrderController extends Controller {
 
   /** Fetches the history again for a pull on the list, which stays until the answer. */
   refresh(context?: unknown): Promise<void> {
-    const shown = this.state === 'loaded' || this.state === 'empty';
     return refreshFetch(
       this,
-      shown,
       () => this.fetchOrders(),
       (model) => this.keep(model),
       context,

@@ -40,10 +40,8 @@ export class TransactionsController extends Controller {
 
   /** Fetches the payments again for a pull on the list, which stays until the answer. */
   refresh(context?: unknown): Promise<void> {
-    const shown = this.state === 'loaded' || this.state === 'empty';
     return refreshFetch(
       this,
-      shown,
       () => this.fetchTransactions(),
       (model) => this.keep(model),
       context,
