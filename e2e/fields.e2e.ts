@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
 import { DEMO_PHONE, signedInContext, signInByApi, signInOnScreens } from './customer';
-import { API_URL } from './shop';
+import { API_URL, freshPhone } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const COMMENTS = '/back/api/v1/comments';
@@ -58,6 +58,21 @@ describe('a tap inside the outline', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await tapMiddle(page, page.getByTestId('phone-field-icon'));
     expect(await focused(page, 'phone-field')).toBe(true);
+    await context.close();
+  });
+
+  it('focuses the code field from each of its cells', async () => {
+    const { page, context } = await harness.newPage();
+    await page.goto(harness.appUrl);
+    await page.getByTestId('phone-field').fill(freshPhone());
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('otp-screen').waitFor();
+    for (let cell = 0; cell < 4; cell++) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      expect(await focused(page, 'code-input')).toBe(false);
+      await tapMiddle(page, page.getByTestId(`code-cell-${cell}`));
+      expect(await focused(page, 'code-input')).toBe(true);
+    }
     await context.close();
   });
 
