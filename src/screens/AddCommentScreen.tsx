@@ -114,6 +114,8 @@ export function AddCommentScreen() {
       </View>
       <Chips />
       <ScrollView
+        testID="comment-tabs"
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabBar}
