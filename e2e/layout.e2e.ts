@@ -28,8 +28,14 @@ describe('right to left on the web', () => {
     expect(await direction(page, 'login-screen')).toBe('rtl');
     // The phone field's icon sits at its end, on the left; the typed number on the right of it.
     const field = await box(page, 'phone-field-box');
+    const icon = await box(page, 'phone-field-icon');
     const input = await box(page, 'phone-field');
-    expect(input.x - field.x).toBeGreaterThan(30);
+    const textStart =
+      input.x +
+      (await page.getByTestId('phone-field').evaluate((e) => parseFloat(getComputedStyle(e).paddingLeft)));
+    expect(textStart - field.x).toBeGreaterThan(30);
+    expect(icon.x + icon.width).toBeLessThan(textStart);
+    expect(icon.x - field.x).toBeLessThan(20);
     await screenshot(page, 'layout-login');
 
     await page.getByTestId('phone-field').fill(freshPhone());

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { signInOnScreens } from './customer';
+import { DEMO_PHONE, signedInContext, signInByApi, signInOnScreens } from './customer';
 import { API_URL, clearFaults, clearRequestCounts, requestsReached, setFault } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
@@ -201,6 +201,25 @@ describe('ordering', () => {
     expect(await balanceOf(token)).toBe(10_000);
     await screenshot(page, 'order-form-refused');
     await close();
+  });
+
+  it('opens one order form for two quick taps on a card', async () => {
+    const opened = await signedInContext(harness, await signInByApi(DEMO_PHONE), DEMO_PHONE);
+    const { page, context } = opened;
+    await page.goto(harness.appUrl);
+    await page.getByTestId('card-likes-0').waitFor({ timeout: 15000 });
+    // Both taps reach the card before the form covers it, as two quick taps on a phone do.
+    await page.getByTestId('card-likes-0').evaluate((card: HTMLElement) => {
+      card.click();
+      card.click();
+    });
+    await page.getByTestId('detail-screen').waitFor();
+    expect(await page.getByTestId('detail-screen').count()).toBe(1);
+    // Back from the one form is the services tab, not a second form.
+    await page.getByTestId('top-bar-back').click();
+    await page.getByTestId('detail-screen').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('card-likes-0').isVisible()).toBe(true);
+    await context.close();
   });
 
   it('places exactly one order for twenty rapid taps on "پرداخت"', async () => {

@@ -66,6 +66,30 @@ jest
     setTimeout(() => act(() => end({ finished: true })), 16);
   });
 
+// A list batches the redraw of its cells on a timer after each update; that redraw is a
+// step of its own as well, or it lands outside any step when a test ends just after the
+// update that scheduled it.
+interface BatchingList {
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender(): void;
+  _scheduleCellsToRenderUpdate(): void;
+  props: { updateCellsBatchingPeriod?: number };
+}
+const listPrototype: BatchingList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default
+  .prototype;
+const scheduleCells = listPrototype._scheduleCellsToRenderUpdate;
+listPrototype._scheduleCellsToRenderUpdate = function (this: BatchingList) {
+  const before = this._updateCellsToRenderTimeoutID;
+  scheduleCells.call(this);
+  const timer = this._updateCellsToRenderTimeoutID;
+  if (timer === null || timer === undefined || timer === before) return;
+  clearTimeout(timer);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    act(() => this._updateCellsToRender());
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};
+
 // React Navigation's stack still reaches for InteractionManager, which React Native
 // deprecates: known noise, said once per file. Every other warning stays.
 const warn = console.warn.bind(console);

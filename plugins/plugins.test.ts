@@ -50,7 +50,7 @@ describe('network rules plugin', () => {
     expect(attributes['android:networkSecurityConfig']).toBeUndefined();
   });
 
-  it('adds the Telegram and mail queries beside those already declared, once each', async () => {
+  it('adds the web, Instagram, Telegram and mail queries beside those already declared, once each', async () => {
     const declared =
       '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent>' +
       '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tg"/></intent></queries>';
@@ -58,6 +58,6 @@ describe('network rules plugin', () => {
     const schemes = (result.manifest.queries?.[0].intent ?? []).map(
       (intent: { data?: { $: Record<string, string> }[] }) => intent.data?.[0].$['android:scheme'],
     );
-    expect(schemes).toEqual(['https', 'tg', 'mailto']);
+    expect(schemes).toEqual(['https', 'tg', 'http', 'instagram', 'mailto']);
   });
 });

@@ -4,8 +4,9 @@
 // address can be opened for the kinds of link it declares.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-// Support contacts open in Telegram and the mail app; web pages (https) are declared by Expo.
-const QUERIED_SCHEMES = ['tg', 'mailto'];
+// Promotion and order links open as web pages over http too, or in Instagram's or
+// Telegram's app; the support contacts in Telegram and the mail app. Expo declares https.
+const QUERIED_SCHEMES = ['http', 'instagram', 'tg', 'mailto'];
 
 function applyNetworkRules(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);

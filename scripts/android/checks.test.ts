@@ -194,6 +194,15 @@ const cases: [string, Change, string, RegExp][] = [
     /mailto/,
   ],
   [
+    'the Instagram query is dropped',
+    inMain(
+      /<intent>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="instagram"\/>\s*<\/intent>/,
+      '',
+    ),
+    'link queries',
+    /instagram/,
+  ],
+  [
     'the adaptive icon has no monochrome layer',
     (files) => {
       files.adaptiveIcon = replaced(files.adaptiveIcon, /<monochrome[^>]*\/>/, '');

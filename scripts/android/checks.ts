@@ -12,7 +12,7 @@ export const SIGNING_VARIABLES = [
   'QUILLFERN_UPLOAD_KEY_ALIAS',
   'QUILLFERN_UPLOAD_KEY_PASSWORD',
 ];
-const QUERIED_SCHEMES = ['https', 'tg', 'mailto'];
+const QUERIED_SCHEMES = ['https', 'http', 'instagram', 'tg', 'mailto'];
 const BRAND_VIOLET = '#9E6DF2';
 
 /** The generated files the checks read, as text. */

@@ -42,3 +42,15 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
   const scaled = useScaledStyle(style);
   return <TextInput ref={ref} {...props} allowFontScaling={false} style={scaled} />;
 });
+
+/**
+ * Ends the word of the text before it. The texts inside a control are read one after
+ * another (to check them against the control's spoken label, or when copied), and without
+ * a break the last word of one would run into the first of the next. The break is a space
+ * out of the flow: it draws nothing and moves nothing.
+ */
+export function WordBreak() {
+  return <Text style={wordBreak}> </Text>;
+}
+
+const wordBreak: TextStyle = { position: 'absolute' };

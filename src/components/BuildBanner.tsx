@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import GiftIcon from '../../assets/icons/gift.svg';
 import { kBannerPink, kBannerText, kBannerViolet, kWhite } from '../helpers/colors';
-import { AppText } from './AppText';
+import { AppText, WordBreak } from './AppText';
 
 export interface BuildBannerProps {
   size: { width: number };
@@ -44,6 +44,7 @@ export function BuildBanner({
       </View>
       <View style={styles.texts}>
         <AppText style={[styles.title, { fontSize: size.width * 0.04 }]}>{title}</AppText>
+        <WordBreak />
         <AppText
           style={[styles.description, { fontSize: descriptionSize, lineHeight: descriptionSize * 1.5 }]}
         >

@@ -4,7 +4,7 @@ import { Icon } from './Icon';
 import { kLightGrey, kTextColor, kWhite } from '../helpers/colors';
 import type { IconName } from './Icon';
 import { lightShadow } from '../helpers/surfaces';
-import { AppText } from './AppText';
+import { AppText, WordBreak } from './AppText';
 
 export interface BuildOrdersListItemsProps {
   size: { width: number };
@@ -53,13 +53,16 @@ export const BuildOrdersListItems = memo(function BuildOrdersListItems({
         <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: titleSize }]}>
           {title}
         </AppText>
+        <WordBreak />
         <AppText style={[styles.quantity, { fontSize: size.width * 0.035 }]}>{quantity}</AppText>
+        <WordBreak />
       </View>
       <View style={styles.end}>
         {/* An empty line of the title's size keeps both ends level. */}
         <AppText style={{ fontSize: titleSize }}> </AppText>
         <View style={styles.dateRow}>
           <AppText style={[styles.date, { fontSize: size.width * 0.032 }]}>{date}</AppText>
+          <WordBreak />
           <Icon name={statusIcon} size={18} color={statusColor} style={styles.statusIcon} />
         </View>
       </View>

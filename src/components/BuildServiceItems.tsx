@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { kItemBorderGrey, kLabelGrey, kTextColor, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
-import { AppText } from './AppText';
+import { AppText, WordBreak } from './AppText';
 import { PackageGlyph } from './PackageGlyph';
 import type { Glyph } from './packageLooks';
 
@@ -57,12 +57,15 @@ export function PackageCard(props: PackageCardProps) {
       >
         {title}
       </AppText>
+      <WordBreak />
       <View style={cardStyles.divider} />
       <View style={cardStyles.priceRow}>
         <AppText style={[cardStyles.unit, priceText]}>{unit}</AppText>
+        <WordBreak />
         <AppText testID={testID && `${testID}-price`} style={[cardStyles.price, priceText]}>
           {price}
         </AppText>
+        <WordBreak />
       </View>
       {props.children}
     </Pressable>

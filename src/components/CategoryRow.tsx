@@ -5,6 +5,7 @@ import { BuildServiceItems } from './BuildServiceItems';
 import { openPackage } from './openPackage';
 import { cardTexts, packageLook, type ServiceList } from './packageLooks';
 import { PackageRow } from './PackageRow';
+import { useRouteScope } from '../platform/routeScope';
 
 export interface CategoryWidgetProps {
   controller: ServiceController;
@@ -19,6 +20,7 @@ export const CategoryRow = observer(function CategoryRow({
 }: CategoryWidgetProps & { list: Exclude<ServiceList, 'vip'> }) {
   // An absent list shows as an empty row, as an empty one does.
   const items = controller.serviceModel.data?.services?.[list] ?? [];
+  const route = useRouteScope();
   return (
     <PackageRow testID={`row-${list}`}>
       {items.map((item, index) => {
@@ -35,7 +37,7 @@ export const CategoryRow = observer(function CategoryRow({
             title={texts.title}
             unit={texts.unit}
             price={texts.price}
-            onTap={() => openPackage(controller, list, index)}
+            onTap={() => openPackage(controller, list, index, route?.key)}
           />
         );
       })}

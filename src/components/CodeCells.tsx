@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { kLightGrey, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 import { AppText, AppTextInput } from './AppText';
@@ -30,21 +30,15 @@ export interface CodeCellsProps {
 }
 
 /**
- * Four code cells, left to right, over one hidden field with the numeric keyboard.
- * It never offers to read codes from incoming messages.
+ * Four code cells, left to right, under one invisible field with the numeric keyboard
+ * that covers them all: a tap on any cell lands on the field itself, which is the one
+ * control here. It never offers to read codes from incoming messages.
  */
 export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps) {
-  const input = useRef<ComponentRef<typeof AppTextInput>>(null);
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, CODE_LENGTH - 1);
   return (
-    <Pressable
-      testID="code-cells"
-      accessibilityRole="button"
-      accessibilityLabel="کد تایید"
-      onPress={() => input.current?.focus()}
-      {...laidOut('ltr', styles.row)}
-    >
+    <View testID="code-cells" {...laidOut('ltr', styles.row)}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => {
         const isFocused = focused && i === active;
         return (
@@ -56,7 +50,6 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
         );
       })}
       <AppTextInput
-        ref={input}
         testID="code-input"
         accessibilityLabel="کد تایید چهار رقمی"
         value={value}
@@ -73,7 +66,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
         maxLength={CODE_LENGTH}
         style={styles.hiddenInput}
       />
-    </Pressable>
+    </View>
   );
 }
 

@@ -34,25 +34,38 @@ export const PhoneField = observer(function PhoneField({ controller }: { control
         cursorColor={kCursorLilac}
         style={styles.input}
       />
-      <Icon name="call-outline" size={20} color={kLightGrey} />
+      <View testID="phone-field-icon" style={styles.icon}>
+        <Icon name="call-outline" size={ICON} color={kLightGrey} />
+      </View>
     </View>
   );
 });
 
+const INNER_X = 15;
+const ICON = 20;
+const ICON_GAP = 8;
+
+// The field's inner spacing is the text input's own, so a tap anywhere inside the border
+// lands on the input; the icon over its end lets taps through. Physical sides: the field
+// stands in a right-to-left screen, its end on the left.
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderWidth: 0.8,
     borderRadius: 12,
-    paddingHorizontal: 15,
-    paddingVertical: 18,
+  },
+  icon: {
+    position: 'absolute',
+    left: INNER_X,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    pointerEvents: 'none',
   },
   input: {
-    flex: 1,
-    padding: 0,
-    marginEnd: 8,
+    paddingVertical: 18,
+    paddingRight: INNER_X,
+    paddingLeft: INNER_X + ICON + ICON_GAP,
     fontSize: 16,
     letterSpacing: 4,
     textAlign: 'left',

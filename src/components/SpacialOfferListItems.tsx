@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { kDiscountPink, kLabelGrey, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
-import { AppText } from './AppText';
+import { AppText, WordBreak } from './AppText';
 import { cardStyles, PackageCard } from './BuildServiceItems';
 import { UNIT_TEXT, type Glyph } from './packageLooks';
 
@@ -18,16 +18,16 @@ export interface SpacialOfferListItemsProps {
   testID?: string;
 }
 
-/** What a screen reader says for an offer card; parts the server left empty are left out. */
+/**
+ * What a screen reader says for an offer card: its texts in the order they are shown,
+ * then what the struck-through price and the tag are. Parts the server left empty are
+ * left out.
+ */
 export function offerLabel(title: string, price: string, oldPrice: string, discount: string): string {
-  return [
-    title,
-    price && `${UNIT_TEXT} ${price}`,
-    oldPrice && `قیمت قبلی ${oldPrice}`,
-    discount && `${discount} تخفیف`,
-  ]
-    .filter((part) => part !== '')
-    .join('، ');
+  const shown = [title, `${UNIT_TEXT} ${price}`.trim(), oldPrice, discount].filter((part) => part !== '');
+  const meaning =
+    discount !== '' ? (oldPrice !== '' ? 'تخفیف از قیمت قبلی' : 'تخفیف') : oldPrice !== '' ? 'قیمت قبلی' : '';
+  return [shown.join('، '), meaning].filter((part) => part !== '').join(' ');
 }
 
 /** The card of one special offer: a package card with its old price and a discount tag. */
@@ -51,11 +51,13 @@ export function SpacialOfferListItems(props: SpacialOfferListItemsProps) {
         <AppText testID={testID && `${testID}-old-price`} style={[styles.oldPrice, rowText]}>
           {oldPrice}
         </AppText>
+        <WordBreak />
       </View>
       <View style={styles.tag}>
         <AppText testID={testID && `${testID}-discount`} style={[styles.discount, { fontSize: w * 0.042 }]}>
           {discount}
         </AppText>
+        <WordBreak />
       </View>
     </PackageCard>
   );

@@ -4,6 +4,7 @@ import type { ScreenSize } from '../helpers/screenSize';
 import { openPackage } from './openPackage';
 import { offerTexts, packageLook } from './packageLooks';
 import { SpacialOfferListItems } from './SpacialOfferListItems';
+import { useRouteScope } from '../platform/routeScope';
 
 export interface VipWidgetProps {
   controller: ServiceController;
@@ -14,6 +15,7 @@ export interface VipWidgetProps {
 /** The card of the special offer at `index` of the catalogue's vip list. */
 export const VipWidget = observer(function VipWidget({ controller, size, index }: VipWidgetProps) {
   const item = controller.serviceModel.data?.services?.vip?.[index];
+  const route = useRouteScope();
   if (item === undefined) return null;
   const look = packageLook('vip', item.icon);
   const texts = offerTexts(item);
@@ -21,7 +23,7 @@ export const VipWidget = observer(function VipWidget({ controller, size, index }
     <SpacialOfferListItems
       testID={`card-vip-${index}`}
       size={size}
-      onTap={() => openPackage(controller, 'vip', index)}
+      onTap={() => openPackage(controller, 'vip', index, route?.key)}
       title={texts.title}
       price={texts.price}
       oldPrice={texts.oldPrice}

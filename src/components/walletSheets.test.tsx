@@ -214,6 +214,16 @@ describe('the lottery modal', () => {
     expect(opened).toEqual([]);
   });
 
+  it.each([
+    ['a page over http on another host', 'http://another.example/lottery'],
+    ["Instagram's app", 'instagram://user?username=quillfern'],
+    ["Telegram's app", 'tg://resolve?domain=quillfern'],
+  ])('opens a promotion link to %s', async (_case, link) => {
+    await openModal([{ show: true, active_user: true, link }]);
+    fireEvent.press(screen.getByTestId('lottery-go'));
+    await waitFor(() => expect(opened).toEqual([link]));
+  });
+
   it('refuses a link of a scheme a page may not have', async () => {
     await openModal([{ show: true, link: 'javascript:alert(1)' }]);
     fireEvent.press(screen.getByTestId('lottery-go'));

@@ -220,7 +220,7 @@ export class ServiceController extends Controller {
   }
 
   /** Opens an address from the server outside the app, if its use allows the scheme. */
-  openSocial(address: string, use: OutsideUse = 'page'): Promise<boolean> {
+  openSocial(address: string, use: OutsideUse = 'link'): Promise<boolean> {
     return openOutside(address, use);
   }
 

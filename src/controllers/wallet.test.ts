@@ -168,7 +168,8 @@ describe('openBrowser', () => {
   it.each([
     ['an https page', 'https://www.zarinpal.com/pg/StartPay/A1', true],
     ['the API server itself over http', `${'http://127.0.0.1'}:${'PORT'}/pay/a`, true],
-    ['another host over http', 'http://evil.example/pay', false],
+    ['another host over http', 'http://shop.example/pay', true],
+    ['an Instagram address', 'instagram://user?username=quillfern', false],
     ['a script address', 'javascript:alert(1)', false],
     ['an Android intent', 'intent://pay#Intent;end', false],
   ])('opens %s only when its use allows it', async (_case, template, opens) => {

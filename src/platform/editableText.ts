@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { splitCharacters } from './characters';
 
 /** The content of an editable text field, owned by a controller and read by it. */
 export class EditableText {
@@ -30,9 +31,18 @@ export type InputFormatter = (next: string, previous: string) => string;
 /** Admits the ASCII digits 0 to 9 only; anything else typed is dropped. */
 export const digitsOnly: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
 
-/** Admits at most `max` characters. */
+/**
+ * Admits at most `max` characters as a person sees them, never half of one. A full field
+ * refuses whatever is typed into it, wherever the caret stands, and keeps its text;
+ * a longer text put into a field with room is cut to the first `max` characters.
+ */
 export function lengthLimit(max: number): InputFormatter {
-  return (next) => (next.length > max ? next.slice(0, max) : next);
+  return (next, previous) => {
+    const characters = splitCharacters(next);
+    if (characters.length <= max) return next;
+    if (splitCharacters(previous).length >= max) return previous;
+    return characters.slice(0, max).join('');
+  };
 }
 
 export function applyFormatters(formatters: InputFormatter[], next: string, previous: string): string {

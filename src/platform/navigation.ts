@@ -90,12 +90,19 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Pushes a screen that has no route name. */
-export function pushPage(build: () => ReactElement): void {
-  if (!navigationRef.isReady()) return;
+/**
+ * Pushes a screen that has no route name. With `from`, the key of the route the request
+ * came from, it pushes only while that route is on top: a second tap on what opened the
+ * page, while the page comes in, opens nothing more. Gives whether it pushed.
+ */
+export function pushPage(build: () => ReactElement, from?: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const routes = state()?.routes ?? [];
+  if (from !== undefined && routes[routes.length - 1]?.key !== from) return false;
   const pageId = nextId++;
   pages.set(pageId, build);
   navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
+  return true;
 }
 
 /** Opens a modal bottom sheet or dialog above the current route. */

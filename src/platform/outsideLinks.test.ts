@@ -8,26 +8,62 @@ import {
   type OutsideUse,
 } from './outsideLinks';
 
-const API = 'http://127.0.0.1:8787';
+const CHAT = 'https://wa.me/';
 
 describe('allowedAddress', () => {
-  it.each<[OutsideUse, string, string]>([
-    ['page', 'https://instagram.com/p/C0ffee12', 'https://instagram.com/p/C0ffee12'],
+  // Every scheme a use opens, and what it refuses that another use opens: [use, address,
+  // the address opened, or null when refused].
+  it.each<[OutsideUse, string, string | null]>([
+    // The payment page: a web page, in the browser.
+    ['page', 'https://www.zarinpal.com/pg/StartPay/A1', 'https://www.zarinpal.com/pg/StartPay/A1'],
     ['page', 'HTTPS://instagram.com/p/1', 'HTTPS://instagram.com/p/1'],
     ['page', 'http://127.0.0.1:8787/pay/abc', 'http://127.0.0.1:8787/pay/abc'],
-    ['page', 'HTTP://127.0.0.1:8787?x=1', 'HTTP://127.0.0.1:8787?x=1'],
-    ['page', '  https://quillfern.app/lottery', 'https://quillfern.app/lottery'],
-    ['page', '\u0000\u001f https://quillfern.app/a \n', 'https://quillfern.app/a'],
-    ['page', 'ht\ttps://quillfern.app/a', 'https://quillfern.app/a'],
-    ['whatsapp', 'https://wa.me/989121234567', 'https://wa.me/989121234567'],
-    ['telegram', 'https://t.me/quillfern_support', 'https://t.me/quillfern_support'],
+    ['page', 'http://shop.example/pay?x=1', 'http://shop.example/pay?x=1'],
+    ['page', 'instagram://user?username=quillfern', null],
+    ['page', 'tg://resolve?domain=quillfern', null],
+    ['page', 'mailto:a@b.c', null],
+    // Promotion and order links: a web page, or the app that owns the address.
+    ['link', 'https://instagram.com/p/C0ffee12', 'https://instagram.com/p/C0ffee12'],
+    ['link', 'http://quillfern.app/lottery', 'http://quillfern.app/lottery'],
+    ['link', 'HTTP://Quillfern.App:8080/lottery', 'HTTP://Quillfern.App:8080/lottery'],
+    ['link', 'instagram://user?username=quillfern', 'instagram://user?username=quillfern'],
+    ['link', 'Instagram://media?id=1', 'Instagram://media?id=1'],
+    ['link', 'tg://resolve?domain=quillfern', 'tg://resolve?domain=quillfern'],
+    ['link', 'https://t.me/quillfern', 'https://t.me/quillfern'],
+    ['link', 'mailto:a@b.c', null],
+    ['link', 'whatsapp://send?phone=989121234567', null],
+    // The Telegram contact: Telegram's own scheme, or its t.me pages over https or http.
     ['telegram', 'tg://resolve?domain=quillfern', 'tg://resolve?domain=quillfern'],
     ['telegram', 'TG://resolve?domain=quillfern', 'TG://resolve?domain=quillfern'],
+    ['telegram', 'https://t.me/quillfern_support', 'https://t.me/quillfern_support'],
+    ['telegram', 'http://t.me/quillfern_support', 'http://t.me/quillfern_support'],
+    ['telegram', 'https://T.ME:443/quillfern_support', 'https://T.ME:443/quillfern_support'],
+    ['telegram', 'https://quillfern.app/contact', null],
+    ['telegram', 'http://quillfern.app/contact', null],
+    ['telegram', 'https://t.me.evil.example/x', null],
+    ['telegram', 'https://t.me@evil.example/x', null],
+    ['telegram', 'https://evil.example\\@t.me/x', null],
+    ['telegram', 'instagram://user?username=quillfern', null],
+    ['telegram', 'mailto:a@b.c', null],
+    // WhatsApp: the click-to-chat address and the number after it.
+    ['whatsapp', 'https://wa.me/989121234567', 'https://wa.me/989121234567'],
+    ['whatsapp', 'HTTPS://WA.ME/989121234567', 'HTTPS://WA.ME/989121234567'],
+    ['whatsapp', 'http://wa.me/989121234567', null],
+    ['whatsapp', 'https://wa.me.evil.example/989121234567', null],
+    ['whatsapp', 'https://evil.example/989121234567', null],
+    ['whatsapp', 'tg://resolve?domain=x', null],
+    // E-mail: mailto only.
     ['email', 'mailto:support@quillfern.app', 'mailto:support@quillfern.app'],
     ['email', 'MailTo:support@quillfern.app', 'MailTo:support@quillfern.app'],
+    ['email', 'https://quillfern.app/contact', null],
+    ['email', 'tg://resolve?domain=x', null],
+    // Read as a browser reads it: outer blanks and controls, and tabs and breaks inside, go.
+    ['page', '  https://quillfern.app/lottery', 'https://quillfern.app/lottery'],
+    ['link', '\u0000\u001f https://quillfern.app/a \n', 'https://quillfern.app/a'],
+    ['link', 'ht\ttps://quillfern.app/a', 'https://quillfern.app/a'],
     ['email', ' mailto:support@quillfern.app', 'mailto:support@quillfern.app'],
   ])('%s opens %j as %j', (use, address, opened) => {
-    expect(allowedAddress(address, use, API)).toBe(opened);
+    expect(allowedAddress(address, use, CHAT)).toBe(opened);
   });
 
   const refusedEverywhere = [
@@ -61,47 +97,19 @@ describe('allowedAddress', () => {
     '',
     '   ',
   ];
-  const uses: OutsideUse[] = ['page', 'whatsapp', 'telegram', 'email'];
+  const uses: OutsideUse[] = ['page', 'link', 'whatsapp', 'telegram', 'email'];
   it.each(uses.flatMap((use) => refusedEverywhere.map((address) => [use, address] as const)))(
     '%s refuses %j',
     (use, address) => {
-      expect(allowedAddress(address, use, API)).toBeNull();
+      expect(allowedAddress(address, use, CHAT)).toBeNull();
     },
   );
 
-  it.each<[OutsideUse, string]>([
-    // Each use opens only its own schemes.
-    ['page', 'tg://resolve?domain=x'],
-    ['page', 'mailto:a@b.c'],
-    ['whatsapp', 'http://127.0.0.1:8787/chat'],
-    ['whatsapp', 'tg://resolve?domain=x'],
-    ['telegram', 'http://127.0.0.1:8787/t'],
-    ['telegram', 'mailto:a@b.c'],
-    ['email', 'https://quillfern.app/contact'],
-    ['email', 'tg://resolve?domain=x'],
-    // http reaches the API server's own host only, read as a browser reads it.
-    ['page', 'http://quillfern.app/pay'],
-    ['page', 'http://127.0.0.1:9999/pay'],
-    ['page', 'http://127.0.0.1/pay'],
-    ['page', 'http://127.0.0.1:8787@evil.example/pay'],
-    ['page', 'http://evil.example\\@127.0.0.1:8787/pay'],
-    ['page', 'http://127.0.0.1:87870/pay'],
-    ['page', 'http://127.0.0.1.evil.example:8787/pay'],
-  ])('%s refuses %j', (use, address) => {
-    expect(allowedAddress(address, use, API)).toBeNull();
-  });
-
-  it('refuses http altogether when the API server is reached over https', () => {
-    expect(allowedAddress('http://shop.example/pay', 'page', 'https://shop.example')).toBeNull();
-    expect(allowedAddress('https://shop.example/pay', 'page', 'https://shop.example')).toBe(
-      'https://shop.example/pay',
-    );
-  });
-
-  it('takes port 80 as the default port of http', () => {
-    expect(allowedAddress('http://shop.example:80/pay', 'page', 'http://shop.example')).toBe(
-      'http://shop.example:80/pay',
-    );
+  it('opens WhatsApp at the click-to-chat address the build names, and only an https one', () => {
+    const chat = 'https://api.whatsapp.example/send/';
+    expect(allowedAddress(`${chat}989121234567`, 'whatsapp', chat)).toBe(`${chat}989121234567`);
+    expect(allowedAddress('https://wa.me/989121234567', 'whatsapp', chat)).toBeNull();
+    expect(allowedAddress('http://wa.me/989121234567', 'whatsapp', 'http://wa.me/')).toBeNull();
   });
 });
 
@@ -143,7 +151,7 @@ describe('openOutside', () => {
 
   it.each([
     ['javascript:alert(1)', 'page'],
-    ['data:text/html,hi', 'page'],
+    ['data:text/html,hi', 'link'],
     ['null', 'telegram'],
     ['mailto:null', 'whatsapp'],
   ] as const)('refuses %j for %s with the console line and asks nothing', async (address, use) => {

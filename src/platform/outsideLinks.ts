@@ -1,22 +1,33 @@
-// Opening addresses outside the app. Every such address comes from the server (payment
-// page, promotion and order links, support contacts), so each use opens only the schemes
-// it needs; anything else is refused with the "Could not launch " line and nothing opens.
+// Opening addresses outside the app. Every such address comes from the server or the
+// customer (payment page, promotion and order links, support contacts), so each use opens
+// only the schemes it needs; anything else (javascript:, data:, file:, content:, intent:,
+// blob:...) is refused with the "Could not launch " line and nothing opens.
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
-import { apiSettings, hostOf } from '../helpers/settings';
+import { whatsappUrl } from '../helpers/settings';
 import { consoleLog, debugLog } from './logging';
 
 /**
- * What an address is for: `page` is a web page (payment page, promotion, order link),
- * `whatsapp` the messenger's click-to-chat address, `telegram` and `email` the contacts.
+ * What an address is for: `page` is the payment page, opened in the browser; `link` an
+ * address the shop or the customer gave (a promotion, an order's post), opened in the
+ * browser or in the app that owns it; `whatsapp`, `telegram` and `email` the contacts.
  */
-export type OutsideUse = 'page' | 'whatsapp' | 'telegram' | 'email';
+export type OutsideUse = 'page' | 'link' | 'whatsapp' | 'telegram' | 'email';
 
-const SCHEMES: Record<OutsideUse, readonly string[]> = {
-  page: ['https', 'http'],
-  whatsapp: ['https'],
-  telegram: ['https', 'tg'],
-  email: ['mailto'],
+/** A scheme an address may have, and for some uses the one host it must name. */
+interface Allowed {
+  scheme: string;
+  host?: string;
+}
+
+const WEB: readonly Allowed[] = [{ scheme: 'https' }, { scheme: 'http' }];
+
+const ALLOWED: Record<Exclude<OutsideUse, 'whatsapp'>, readonly Allowed[]> = {
+  page: WEB,
+  // Instagram posts and pages open in Instagram's app by its own scheme, a Telegram channel in Telegram's.
+  link: [...WEB, { scheme: 'instagram' }, { scheme: 'tg' }],
+  telegram: [{ scheme: 'tg' }, { scheme: 'https', host: 't.me' }, { scheme: 'http', host: 't.me' }],
+  email: [{ scheme: 'mailto' }],
 };
 
 /** Asks the platform and opens; tests put a recording one in its place. */
@@ -57,32 +68,37 @@ function normalise(address: string): string {
   return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
-const HTTP_AUTHORITY = /^http:\/\/([A-Za-z0-9.-]+)(?::(\d+))?(?=[/?#]|$)/i;
-
-function withoutDefaultPort(host: string): string {
-  return host.toLowerCase().replace(/:80$/, '');
+/**
+ * The host of a hierarchical address, as a browser reads it; undefined when the address
+ * has none, or names it in a way that could be read as another (a user part, a backslash).
+ */
+function hostOf(address: string): string | undefined {
+  const authority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(address)?.[1];
+  if (authority === undefined || /[@\\]/.test(authority)) return undefined;
+  return authority.replace(/:\d*$/, '').toLowerCase();
 }
 
-/** `http` only to the API server's own host, and only when the API itself is reached over http. */
-function isApiHost(address: string, apiBaseUrl: string): boolean {
-  if (!/^http:\/\//i.test(apiBaseUrl)) return false;
-  const match = HTTP_AUTHORITY.exec(address);
-  if (!match) return false;
-  const host = match[2] === undefined ? match[1] : `${match[1]}:${match[2]}`;
-  return withoutDefaultPort(host) === withoutDefaultPort(hostOf(apiBaseUrl));
+/** The click-to-chat address with the number after it: nothing else, and only over https. */
+function isChatAddress(address: string, chatUrl: string): boolean {
+  if (!/^https:\/\//i.test(chatUrl) || !/\/$/.test(chatUrl)) return false;
+  const prefix = chatUrl.length;
+  return address.slice(0, prefix).toLowerCase() === chatUrl.toLowerCase() && !/[\\]/.test(address);
 }
 
 /** The address as it will be opened, or null when this use may not open it. */
 export function allowedAddress(
   address: string,
   use: OutsideUse,
-  apiBaseUrl: string = apiSettings.baseUrl,
+  chatUrl: string = whatsappUrl,
 ): string | null {
   const text = normalise(address);
+  if (use === 'whatsapp') return isChatAddress(text, chatUrl) ? text : null;
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1].toLowerCase();
-  if (scheme === undefined || !SCHEMES[use].includes(scheme)) return null;
-  if (scheme === 'http' && !isApiHost(text, apiBaseUrl)) return null;
-  return text;
+  if (scheme === undefined) return null;
+  const allowed = ALLOWED[use].some(
+    (entry) => entry.scheme === scheme && (entry.host === undefined || hostOf(text) === entry.host),
+  );
+  return allowed ? text : null;
 }
 
 function refuse(address: string): false {

@@ -106,8 +106,8 @@ export function AddCommentScreen() {
               testID="own-comment-add"
               accessibilityRole="button"
               accessibilityLabel="افزودن"
-              hitSlop={8}
               onPress={addOwn}
+              style={styles.addOwn}
             >
               <Icon name="add-circle" size={28} color={kBtnColor} />
             </Pressable>
@@ -116,6 +116,8 @@ export function AddCommentScreen() {
       </View>
       <Chips />
       <ScrollView
+        testID="comment-tabs"
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabBar}
@@ -241,6 +243,8 @@ const styles = StyleSheet.create({
   confirmLabel: { color: kWhite, fontSize: 14 },
   instruction: { color: kTextColor, marginHorizontal: 15, marginTop: 16 },
   field: { marginHorizontal: 15, marginTop: 16 },
+  // 44 by 44 around the 28-wide icon, which stays 8 from the field's edge.
+  addOwn: { padding: 8 },
   chipRow: { flexGrow: 0 },
   chips: { paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
   chip: {

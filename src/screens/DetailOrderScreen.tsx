@@ -128,7 +128,7 @@ export function DetailOrderScreen() {
           <Pressable
             testID="detail-order-link"
             accessibilityRole="link"
-            onPress={() => void openOutside(order.link ?? 'null', 'page')}
+            onPress={() => void openOutside(order.link ?? 'null', 'link')}
             style={styles.linkButton}
           >
             <AppText style={styles.linkText}>لینک سفارش</AppText>

@@ -379,6 +379,25 @@ describe('opening a package', () => {
     },
   );
 
+  it.each([['vip-0'], ['likes-0']])(
+    'opens one form for two quick taps on card %s, and the card opens one again once back',
+    async (card) => {
+      const { detail } = await prepareForm();
+      const tapped = screen.getByTestId(`card-${card}`);
+      fireEvent.press(tapped);
+      act(() => detail.linkController.setText('@typed'));
+      fireEvent.press(tapped);
+      expect(stack().map((r) => r.route)).toEqual(['/main_page', '__page']);
+      await screen.findByTestId('detail-screen');
+      // The second tap emptied nothing either.
+      expect(detail.linkController.text).toBe('@typed');
+      pressBack();
+      await waitFor(() => expect(stack().map((r) => r.route)).toEqual(['/main_page']));
+      fireEvent.press(screen.getByTestId(`card-${card}`));
+      expect(stack().map((r) => r.route)).toEqual(['/main_page', '__page']);
+    },
+  );
+
   it('returns to the services tab on the system back action, with the catalogue kept', async () => {
     const serviceCtrl = await openMain();
     fireEvent.press(screen.getByTestId('main-tab-1'));

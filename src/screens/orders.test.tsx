@@ -245,6 +245,8 @@ describe('the order detail', () => {
 
   it.each([
     ['https://instagram.com/p/C0ffee12', ['https://instagram.com/p/C0ffee12'], []],
+    ['http://instagram.com/p/C0ffee12', ['http://instagram.com/p/C0ffee12'], []],
+    ['instagram://media?id=C0ffee12', ['instagram://media?id=C0ffee12'], []],
     ['javascript:alert(1)', [], ['Could not launch javascript:alert(1)']],
     [undefined, [], ['Could not launch null']],
   ])('opens the link %j through the outside opener', async (link, opened, consoleLines) => {

@@ -15,7 +15,13 @@ import { ScreenContext } from '../platform/screenContext';
 
 const server = captureServerForFile();
 
+// The main screen fetches the promotion by itself, twice: each test waits for the answers
+// it started, so none lands after the test has ended.
+let promotionFetches: jest.SpyInstance<Promise<void>>;
+afterEach(() => promotionFetches.mockRestore());
+
 beforeEach(async () => {
+  promotionFetches = jest.spyOn(ServiceController.prototype, 'getPromotion');
   server.requests.length = 0;
   replyToMainScreen(server);
   await seedStore({
@@ -31,7 +37,12 @@ async function openProfile() {
   await renderApp();
   openMainScreen();
   selectTab('profile');
-  return screen.findByTestId('page-profile');
+  const page = await screen.findByTestId('page-profile');
+  await act(async () => {
+    await Promise.all(promotionFetches.mock.results.map((result) => result.value));
+  });
+  expect(promotionFetches).toHaveBeenCalledTimes(2);
+  return page;
 }
 
 const promotion = (items: unknown) => PromotionModel.fromJson({ success: true, data: { items } });

@@ -506,6 +506,17 @@ describe('success effects', () => {
     expect(replaceAll).toHaveBeenCalledWith('result_pay');
   });
 
+  it('sends only whole characters among the comments, whatever half of one they held', async () => {
+    server.reply('/back/api/v1/order', { body: { success: true, message: 'ثبت شد' } });
+    const half = '\ud83d';
+    await api.orderPostComment([`عالی${half}`, `${'\ude00'}👍🏽`, 'خوب'], SCREEN, '3', '@p', 13, TOKEN);
+    const body = server.requests[0].body;
+    // The bytes are valid UTF-8 and read back as exactly the whole characters.
+    expect(new TextDecoder('utf-8', { fatal: true }).decode(body)).toBe(
+      '{"post":"@p","service_id":13,"count":"3","comments":["عالی","👍🏽","خوب"]}',
+    );
+  });
+
   it('promotion with a qualifying first item schedules the lottery modal two seconds later', async () => {
     const opened: unknown[] = [];
     setLotteryOpener((context) => opened.push(context));

@@ -12,6 +12,7 @@ import { RulesModel } from '../models/rulesModel';
 import { ServiceModel } from '../models/serviceModel';
 import { SuportModel } from '../models/suportModel';
 import { UserModel } from '../models/userModel';
+import { wellFormed } from '../platform/characters';
 import { consoleLog, debugLog } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
 import { SessionEndedError, TimeoutError } from '../platform/failures';
@@ -295,7 +296,8 @@ export class ServicesApi {
   ) {
     return this.placeOrder(
       context,
-      { post, service_id: serviceId ?? null, count, comments: [...comments] },
+      // Half of a character has no UTF-8 form: only whole characters are sent.
+      { post, service_id: serviceId ?? null, count, comments: comments.map(wellFormed) },
       token,
       'order post comment error',
       idempotencyKey,
