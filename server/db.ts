@@ -28,9 +28,11 @@ CREATE TABLE IF NOT EXISTS otp_tries (
   tries INTEGER NOT NULL,
   PRIMARY KEY (phone, sender)
 );
--- Wrong codes per sender across all phones, in windows that start at the first of them.
-CREATE TABLE IF NOT EXISTS sender_fails (
-  sender TEXT PRIMARY KEY,
+-- Wrong codes per number and per (sender, number), in windows that start at the first of
+-- them. The per-sender count it replaces locked every number of a shared address.
+DROP TABLE IF EXISTS sender_fails;
+CREATE TABLE IF NOT EXISTS wrong_codes (
+  scope TEXT PRIMARY KEY,
   window_start INTEGER NOT NULL,
   fails INTEGER NOT NULL
 );
