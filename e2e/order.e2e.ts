@@ -192,7 +192,7 @@ describe('ordering', () => {
     const snack = page.getByTestId('snack-bar');
     await snack.waitFor();
     expect(await snack.textContent()).toBe(
-      `موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toPersian(String(amount))} تومان است`,
+      `موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toman(amount)} است`,
     );
     expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
     expect(await page.getByTestId('detail-link').inputValue()).toBe('@quillfern.e2e');

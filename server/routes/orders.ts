@@ -1,6 +1,7 @@
 // Orders paid from the wallet, and the customer's order history.
 import type { Shop } from '../context';
 import { API, json, jsonBody, refusal, type ShopApp } from '../http';
+import { tomanAmount } from '../numbers';
 import { tehranDateTime } from '../time';
 
 const PENDING_MS = 2 * 60_000;
@@ -90,7 +91,7 @@ export function orders(app: ShopApp, shop: Shop): void {
       );
       return true;
     })();
-    if (!placed) return refusal(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${price} تومان است`);
+    if (!placed) return refusal(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${tomanAmount(price)} تومان است`);
     return json({ success: true, code: 200, message: 'سفارش شما با موفقیت ثبت شد' });
   });
 
