@@ -103,12 +103,27 @@ const CATALOGUE_DATE = '2025-09-01 10:00:00';
 /** Opens (and on first use creates and seeds) the shop's database. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  // Another process (the demo reset beside a running server) may be writing.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM services').get() as { n: number };
   if (seeded.n === 0) seed(db);
   return db;
+}
+
+/** Every customer, sign-in and order gone; the sample catalogue and pages as on a first start. */
+export function resetDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of ['wrong_codes', 'otp_tries', 'otps', 'tokens', 'orders', 'payments', 'users']) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    for (const table of ['services', 'comment_lists', 'pages']) db.prepare(`DELETE FROM ${table}`).run();
+    // Order numbers start from 1 again, as in a new database.
+    db.prepare('DELETE FROM sqlite_sequence').run();
+    seed(db);
+  })();
 }
 
 function seed(db: Db): void {
