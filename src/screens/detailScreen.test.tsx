@@ -4,7 +4,7 @@ import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
 import { snackBarQueue } from '../helpers/snackBar';
-import { walletSeams } from '../helpers/walletSeams';
+import * as sheets from '../helpers/sheets';
 import { captureLogs } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -207,7 +207,7 @@ describe('the order form', () => {
   });
 
   it('hands the wallet header tap to the wallet with the form, its size and the controller', async () => {
-    const pressed = jest.spyOn(walletSeams, 'onAddMoneyPressed');
+    const pressed = jest.spyOn(sheets, 'openAddMoneySheet');
     const { serviceCtrl } = await openForm('likes-0');
     fireEvent.press(within(screen.getByTestId('detail-screen')).getByTestId('add-money-widget'));
     expect(pressed).toHaveBeenCalledTimes(1);

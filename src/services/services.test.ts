@@ -4,7 +4,7 @@ import { openRoute, replaceAll } from '../platform/navigation';
 import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
 import { CharsetError, NoConnectionError, NotJsonError, ShapeError } from '../platform/failures';
 import { setFetch } from './http';
-import { ServicesApi, setLotteryOpener } from './services';
+import { ServicesApi, setLotteryOpeningSteps } from './services';
 
 jest.mock('../platform/navigation', () => ({ openRoute: jest.fn(), replaceAll: jest.fn() }));
 
@@ -449,7 +449,7 @@ describe('success effects', () => {
 
   it('promotion with a qualifying first item schedules the lottery modal two seconds later', async () => {
     const opened: unknown[] = [];
-    setLotteryOpener((context) => opened.push(context));
+    setLotteryOpeningSteps((context) => opened.push(context));
     const timers: [() => void, number][] = [];
     const realSetTimeout = global.setTimeout;
     jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms: number) => {
@@ -465,7 +465,7 @@ describe('success effects', () => {
     expect(timers).toHaveLength(1);
     timers[0][0]();
     expect(opened).toEqual([SCREEN]);
-    setLotteryOpener(null);
+    setLotteryOpeningSteps(null);
   });
 });
 
