@@ -191,9 +191,7 @@ describe('ordering', () => {
     await page.getByTestId('pay-button').click();
     const snack = page.getByTestId('snack-bar');
     await snack.waitFor();
-    expect(await snack.textContent()).toBe(
-      `موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toman(amount)} است`,
-    );
+    expect(await snack.textContent()).toBe(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toman(amount)} است`);
     expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
     expect(await page.getByTestId('detail-link').inputValue()).toBe('@quillfern.e2e');
     expect(await page.getByTestId('detail-count').inputValue()).toBe(String(quantity));
