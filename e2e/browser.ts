@@ -41,6 +41,8 @@ export interface BrowserHarness {
   appUrl: string;
   newPage(init?: {
     token?: string;
+    /** The system's motion preference the page sees. */
+    reducedMotion?: 'reduce' | 'no-preference';
   }): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
   close(): Promise<void>;
 }
@@ -57,7 +59,12 @@ export async function startHarness(): Promise<BrowserHarness> {
     browser,
     appUrl: url,
     async newPage(init = {}) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fa-IR' });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        locale: 'fa-IR',
+        reducedMotion: init.reducedMotion ?? 'no-preference',
+      });
       if (init.token !== undefined) {
         await context.addInitScript((token) => {
           window.localStorage.setItem('quillfern.token', token);

@@ -182,6 +182,28 @@ describe('a wallet top-up', () => {
   });
 });
 
+describe('the animations on the web', () => {
+  it.each([
+    ['moves', 'no-preference', false],
+    ['stands still when the system asks for less motion', 'reduce', true],
+  ] as const)('of the VPN sheet %s', async (_case, reducedMotion, still) => {
+    const { page, context } = await harness.newPage({ reducedMotion });
+    // The page's clock, moved by hand, decides alone how far the animation has played.
+    await page.clock.install();
+    await signIn(page);
+    await setFault(PAYMENT, 'refuse');
+    await pickFiftyThousand(page);
+    await page.getByTestId('add-money-pay').click();
+    const animation = page.getByTestId('vpn-animation');
+    await animation.waitFor();
+    const drawn = () => animation.innerHTML();
+    const first = await drawn();
+    await page.clock.runFor(500);
+    expect((await drawn()) === first).toBe(still);
+    await context.close();
+  });
+});
+
 describe('the lottery modal', () => {
   /** Records when each promotion answer arrived, and every vote request. */
   function watch(page: Page) {
