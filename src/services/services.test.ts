@@ -401,6 +401,26 @@ describe('failures quote nothing of the answer', () => {
   });
 });
 
+describe('an order answer', () => {
+  // Only the JSON value true places an order: a text or a number that reads as true does not.
+  it.each([
+    ['orderPost', 'the text "true"', 'true'],
+    ['orderPost', 'the number 1', 1],
+    ['orderPostComment', 'the text "true"', 'true'],
+    ['orderPostComment', 'the number 1', 1],
+  ] as const)('to %s whose "success" is %s is a refusal', async (method, _case, success) => {
+    server.reply('/back/api/v1/order', { body: { success, message: 'ثبت 2' } });
+    const result =
+      method === 'orderPost'
+        ? await api.orderPost(SCREEN, '100', '@p', 5, TOKEN)
+        : await api.orderPostComment(['عالی'], SCREEN, '1', '@p', 13, TOKEN);
+    expect(result).toBeUndefined();
+    expect(logs.console).toEqual(['ثبت 2']);
+    expect(snacks).toEqual(['ثبت ۲']);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+});
+
 describe('success effects', () => {
   it('code request: snack bar in Persian digits, then the code screen with the number', async () => {
     server.reply('/back/api/v1/user/in', { body: CALLS[0].success });
