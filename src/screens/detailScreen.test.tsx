@@ -117,6 +117,9 @@ describe('the order form', () => {
     // An address such as https://instagram.com/p/Abc must reach the server as typed.
     expect(screen.getByTestId('detail-link').props.autoCapitalize).toBe('none');
     expect(screen.getByTestId('detail-count').props.accessibilityLabel).toBe('تعداد لایک (از ۵۰ تا ۱۰۰۰۰)');
+    // The keyboard for names for the address, the numeric one for the quantity.
+    expect(screen.getByTestId('detail-link').props.keyboardType).toBe('default');
+    expect(screen.getByTestId('detail-count').props.keyboardType).toBe('number-pad');
     expect(within(form).getByText('فاکتور')).toBeOnTheScreen();
     expect(valueOf('invoice-type')).toBe('لایک 2 ایرانی');
     expect(valueOf('invoice-address')).toBe('بدون آدرس');
