@@ -2,7 +2,7 @@
 // sheet after a refused payment request, and the lottery modal.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { SAMPLE_PROMOTION } from '../server/sampleData';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { screenshot, startHarness, tapAt, type BrowserHarness } from './browser';
 import { signInOnScreens } from './customer';
 import { API_URL, clearFaults, setFault, setPromotion } from './shop';
 
@@ -139,6 +139,28 @@ describe('a wallet top-up', () => {
     await headerBalance(gateway).getByText(shownToman(STARTING_BALANCE)).waitFor();
     expect(await serverBalance(token)).toBe(STARTING_BALANCE);
     expect(new URL(gateway.url()).search).toBe('');
+    await context.close();
+  });
+
+  it('takes real taps on the layers while the payment request runs: the cards and the tabs under them stay', async () => {
+    const { page, context } = await harness.newPage();
+    await signIn(page, STARTING_BALANCE);
+    await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
+    await snackBarsGone(page);
+    await setFault(PAYMENT, 'late', 4000);
+    await pickFiftyThousand(page);
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('add-money-pay').click();
+    await page.getByTestId('charging-overlay').waitFor();
+    expect(await tapAt(page, 'card-follower-0')).toBe('charging-overlay');
+    expect(await tapAt(page, 'add-money-widget')).toBe('charging-overlay');
+    expect(await tapAt(page, 'main-tab-1')).toBe('main-bar-shade');
+    await (await opened).close();
+    await page.getByTestId('charging-overlay').waitFor({ state: 'detached' });
+    // Nothing under the layers acted on the taps.
+    expect(await page.getByTestId('detail-screen').count()).toBe(0);
+    expect(await page.getByTestId('add-money-sheet').count()).toBe(0);
+    expect(await page.getByTestId('page-orders').count()).toBe(0);
     await context.close();
   });
 
