@@ -209,12 +209,14 @@ const STATES: [string, () => Promise<Page>][] = [
     'services-end',
     async () => {
       const page = await services();
-      await page.getByTestId('card-other-0').scrollIntoViewIfNeeded();
+      // The tab's one vertical scroller, to its end: the place the last row is drawn at.
       await page.getByTestId('page-services').evaluate((root) => {
         const scroller = Array.from(root.querySelectorAll('div')).find(
-          (d) => d.scrollHeight > d.clientHeight + 1,
+          (d) =>
+            ['auto', 'scroll'].includes(getComputedStyle(d).overflowY) && d.scrollHeight > d.clientHeight,
         );
-        scroller?.scrollTo(0, scroller.scrollHeight);
+        if (!scroller) throw new Error('the services tab does not scroll');
+        scroller.scrollTop = scroller.scrollHeight;
       });
       await settle(page);
       return page;
