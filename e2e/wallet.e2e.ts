@@ -3,8 +3,8 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { SAMPLE_PROMOTION } from '../server/sampleData';
 import { screenshot, startHarness, tapAt, type BrowserHarness } from './browser';
-import { signInOnScreens } from './customer';
-import { API_URL, clearFaults, setFault, setPromotion } from './shop';
+import { signInByApi, signInOnScreens } from './customer';
+import { API_URL, clearFaults, freshPhone, setFault, setPromotion } from './shop';
 
 const PAYMENT = '/back/api/v1/payment';
 const PROMOTIONS = '/back/api/v1/promotions';
@@ -200,6 +200,50 @@ describe('a wallet top-up', () => {
     await page.getByTestId('vpn-ok').click();
     await sheet.waitFor({ state: 'detached' });
     expect(pages).toHaveLength(0);
+    await context.close();
+  });
+});
+
+describe('the payment page', () => {
+  it('is drawn for a phone: a card with margins, in Vazirmatn, the favicon, a viewport on each of its pages', async () => {
+    const token = await signInByApi(freshPhone());
+    const answer = await fetch(`${API_URL}${PAYMENT}?method=zarinpal&price=50000`, {
+      headers: { Authorization: token, Accept: 'application/json' },
+    });
+    const { url } = (await answer.json()) as { url: string };
+    const { page, context } = await harness.newPage();
+    await page.goto(url);
+    await page.evaluate(() => document.fonts.ready);
+    const card = (await page.locator('main').boundingBox())!;
+    // At 390 wide the card stands clear of both edges.
+    expect(card.x).toBeGreaterThanOrEqual(12);
+    expect(390 - (card.x + card.width)).toBeGreaterThanOrEqual(12);
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.fonts)
+          .filter((face) => face.family === 'Vazirmatn' && face.status === 'loaded')
+          .map((face) => face.weight),
+      ),
+    ).toEqual(['400', '700']);
+    expect(await page.getByTestId('amount').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^Vazirmatn/,
+    );
+    // Not an async function: the page has none of the test's own compiled helpers.
+    const icon = await page.evaluate(() =>
+      fetch(document.querySelector('link[rel="icon"]')!.getAttribute('href')!).then((answer) => ({
+        status: answer.status,
+        type: answer.headers.get('content-type'),
+      })),
+    );
+    expect(icon).toEqual({ status: 200, type: 'image/png' });
+    const viewport = () => page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(await viewport()).toBe('width=device-width, initial-scale=1');
+
+    // The page a second visit gets, once the payment has been made.
+    await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
+    await page.goto(url);
+    await page.getByText('این تراکنش قبلا انجام شده است').waitFor();
+    expect(await viewport()).toBe('width=device-width, initial-scale=1');
     await context.close();
   });
 });
