@@ -48,4 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A development page sends its console to the bundler, which prints it on the terminal:
+// every API answer of the debug log, twice. It stays in the browser's console unless
+// APP_LOGS=1 asks for it (`npm start`).
+config.server = { ...config.server, forwardClientLogs: process.env.APP_LOGS === '1' };
+
 module.exports = config;

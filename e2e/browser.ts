@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startStaticServer } from '../scripts/staticServer';
 import { expectAccessible } from './accessibility';
 
@@ -41,6 +41,8 @@ export interface BrowserHarness {
   appUrl: string;
   newPage(init?: {
     token?: string;
+    /** The system's motion preference the page sees. */
+    reducedMotion?: 'reduce' | 'no-preference';
   }): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
   close(): Promise<void>;
 }
@@ -57,7 +59,12 @@ export async function startHarness(): Promise<BrowserHarness> {
     browser,
     appUrl: url,
     async newPage(init = {}) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fa-IR' });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        locale: 'fa-IR',
+        reducedMotion: init.reducedMotion ?? 'no-preference',
+      });
       if (init.token !== undefined) {
         await context.addInitScript((token) => {
           window.localStorage.setItem('quillfern.token', token);
@@ -85,4 +92,28 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
   await expectAccessible(page, { title: false, persian: false });
+}
+
+/**
+ * Taps the middle of an element as a finger does, at its place on the screen, and gives
+ * the test ID nearest to what the tap landed on: a layer over the element takes it.
+ */
+export async function tapAt(page: Page, target: string | Locator): Promise<string | null> {
+  const element = typeof target === 'string' ? page.getByTestId(target) : target;
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${element} is not drawn`);
+  await page.evaluate(() => {
+    const record = window as unknown as { __tapped?: string | null };
+    record.__tapped = undefined;
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        record.__tapped =
+          (event.target as Element).closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { __tapped?: string | null }).__tapped ?? null);
 }

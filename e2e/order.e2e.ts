@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { screenshot, startHarness, tapAt, type BrowserHarness } from './browser';
 import { DEMO_PHONE, signedInContext, signInByApi, signInOnScreens } from './customer';
 import { API_URL, clearFaults, clearRequestCounts, requestsReached, setFault } from './shop';
 
@@ -191,9 +191,7 @@ describe('ordering', () => {
     await page.getByTestId('pay-button').click();
     const snack = page.getByTestId('snack-bar');
     await snack.waitFor();
-    expect(await snack.textContent()).toBe(
-      `موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toPersian(String(amount))} تومان است`,
-    );
+    expect(await snack.textContent()).toBe(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toman(amount)} است`);
     expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
     expect(await page.getByTestId('detail-link').inputValue()).toBe('@quillfern.e2e');
     expect(await page.getByTestId('detail-count').inputValue()).toBe(String(quantity));
@@ -220,6 +218,42 @@ describe('ordering', () => {
     await page.getByTestId('detail-screen').waitFor({ state: 'detached' });
     expect(await page.getByTestId('card-likes-0').isVisible()).toBe(true);
     await context.close();
+  });
+
+  it('takes real taps on the layers over the form, the order layer above the charge layer', async () => {
+    const { page, token, close } = await customer(1_000_000);
+    const item = catalogue.likes[0];
+    await page.getByTestId('card-likes-0').click();
+    await fill(page, 'detail-link', '@quillfern.e2e');
+    await fill(page, 'detail-count', String(item.min));
+
+    // A wallet charge from the form's own header: its layer covers the form.
+    await setFault('/back/api/v1/payment', 'late', 4000);
+    const gateway = page.context().waitForEvent('page');
+    await page.getByTestId('detail-screen').getByTestId('add-money-widget').click();
+    await page.getByTestId('price-chip-0').click();
+    await page.getByTestId('add-money-pay').click();
+    await page.getByTestId('detail-charge-layer').waitFor();
+    for (const under of ['pay-button', 'detail-link', 'top-bar-back']) {
+      expect(await tapAt(page, page.getByTestId('detail-screen').getByTestId(under))).toBe(
+        'detail-charge-layer',
+      );
+    }
+    await (await gateway).close();
+    await page.getByTestId('detail-charge-layer').waitFor({ state: 'detached' });
+    expect(await storedOrders(token)).toEqual([]);
+    expect(await page.getByTestId('detail-screen').count()).toBe(1);
+
+    await setFault(ORDER, 'late', 4000);
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('detail-order-layer').waitFor();
+    const form = page.getByTestId('detail-screen');
+    for (const under of ['pay-button', 'add-money-widget', 'top-bar-back']) {
+      expect(await tapAt(page, form.getByTestId(under))).toBe('detail-order-layer');
+    }
+    await page.getByTestId('success-message').waitFor({ timeout: 15000 });
+    expect(await storedOrders(token)).toHaveLength(1);
+    await close();
   });
 
   it('places exactly one order for twenty rapid taps on "پرداخت"', async () => {

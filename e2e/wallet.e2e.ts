@@ -2,9 +2,9 @@
 // sheet after a refused payment request, and the lottery modal.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { SAMPLE_PROMOTION } from '../server/sampleData';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { signInOnScreens } from './customer';
-import { API_URL, clearFaults, setFault, setPromotion } from './shop';
+import { screenshot, startHarness, tapAt, type BrowserHarness } from './browser';
+import { signInByApi, signInOnScreens } from './customer';
+import { API_URL, clearFaults, freshPhone, setFault, setPromotion } from './shop';
 
 const PAYMENT = '/back/api/v1/payment';
 const PROMOTIONS = '/back/api/v1/promotions';
@@ -142,6 +142,28 @@ describe('a wallet top-up', () => {
     await context.close();
   });
 
+  it('takes real taps on the layers while the payment request runs: the cards and the tabs under them stay', async () => {
+    const { page, context } = await harness.newPage();
+    await signIn(page, STARTING_BALANCE);
+    await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
+    await snackBarsGone(page);
+    await setFault(PAYMENT, 'late', 4000);
+    await pickFiftyThousand(page);
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('add-money-pay').click();
+    await page.getByTestId('charging-overlay').waitFor();
+    expect(await tapAt(page, 'card-follower-0')).toBe('charging-overlay');
+    expect(await tapAt(page, 'add-money-widget')).toBe('charging-overlay');
+    expect(await tapAt(page, 'main-tab-1')).toBe('main-bar-shade');
+    await (await opened).close();
+    await page.getByTestId('charging-overlay').waitFor({ state: 'detached' });
+    // Nothing under the layers acted on the taps.
+    expect(await page.getByTestId('detail-screen').count()).toBe(0);
+    expect(await page.getByTestId('add-money-sheet').count()).toBe(0);
+    expect(await page.getByTestId('page-orders').count()).toBe(0);
+    await context.close();
+  });
+
   it('leaves the sheet open and sends nothing when no amount is given', async () => {
     const { page, context } = await harness.newPage();
     await signIn(page);
@@ -178,6 +200,72 @@ describe('a wallet top-up', () => {
     await page.getByTestId('vpn-ok').click();
     await sheet.waitFor({ state: 'detached' });
     expect(pages).toHaveLength(0);
+    await context.close();
+  });
+});
+
+describe('the payment page', () => {
+  it('is drawn for a phone: a card with margins, in Vazirmatn, the favicon, a viewport on each of its pages', async () => {
+    const token = await signInByApi(freshPhone());
+    const answer = await fetch(`${API_URL}${PAYMENT}?method=zarinpal&price=50000`, {
+      headers: { Authorization: token, Accept: 'application/json' },
+    });
+    const { url } = (await answer.json()) as { url: string };
+    const { page, context } = await harness.newPage();
+    await page.goto(url);
+    await page.evaluate(() => document.fonts.ready);
+    const card = (await page.locator('main').boundingBox())!;
+    // At 390 wide the card stands clear of both edges.
+    expect(card.x).toBeGreaterThanOrEqual(12);
+    expect(390 - (card.x + card.width)).toBeGreaterThanOrEqual(12);
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.fonts)
+          .filter((face) => face.family === 'Vazirmatn' && face.status === 'loaded')
+          .map((face) => face.weight),
+      ),
+    ).toEqual(['400', '700']);
+    expect(await page.getByTestId('amount').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^Vazirmatn/,
+    );
+    // Not an async function: the page has none of the test's own compiled helpers.
+    const icon = await page.evaluate(() =>
+      fetch(document.querySelector('link[rel="icon"]')!.getAttribute('href')!).then((answer) => ({
+        status: answer.status,
+        type: answer.headers.get('content-type'),
+      })),
+    );
+    expect(icon).toEqual({ status: 200, type: 'image/png' });
+    const viewport = () => page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(await viewport()).toBe('width=device-width, initial-scale=1');
+
+    // The page a second visit gets, once the payment has been made.
+    await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
+    await page.goto(url);
+    await page.getByText('این تراکنش قبلا انجام شده است').waitFor();
+    expect(await viewport()).toBe('width=device-width, initial-scale=1');
+    await context.close();
+  });
+});
+
+describe('the animations on the web', () => {
+  it.each([
+    ['moves', 'no-preference', false],
+    ['stands still when the system asks for less motion', 'reduce', true],
+  ] as const)('of the VPN sheet %s', async (_case, reducedMotion, still) => {
+    const { page, context } = await harness.newPage({ reducedMotion });
+    // The page's clock, moved by hand, decides alone how far the animation has played.
+    await page.clock.install();
+    await signIn(page);
+    await setFault(PAYMENT, 'refuse');
+    await pickFiftyThousand(page);
+    await page.getByTestId('add-money-pay').click();
+    const animation = page.getByTestId('vpn-animation');
+    await animation.waitFor();
+    const drawn = () => animation.innerHTML();
+    const first = await drawn();
+    await page.clock.runFor(500);
+    expect((await drawn()) === first).toBe(still);
     await context.close();
   });
 });

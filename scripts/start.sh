@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs the app's web preview against the local shop server, with sample data.
+# Runs the app's web preview against the local shop server, with sample data. The bundler
+# watches the sources: an edit reaches the open page by Fast Refresh, without a restart.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -17,9 +18,19 @@ trap 'exit 143' TERM
 
 start_service - env PORT="$API_PORT" \
   PAYMENT_RETURN_URL="${PAYMENT_RETURN_URL:-http://localhost:${WEB_PORT}/payment}" \
-  npx tsx server/main.ts
+  bash -c 'npx tsx server/main.ts 2>&1 | node scripts/devTerminal.js shop'
 
-echo "Starting the web preview; open http://localhost:${WEB_PORT} once it is bundled."
-start_service - env CI=1 EXPO_OFFLINE=1 npx expo start --web --localhost --port "$WEB_PORT"
+# No CI=1: Metro watches only outside CI mode. The app's module is bundled with the rest
+# (no lazy bundling), so the one bundle built below is all the first visit waits for.
+# The app's log stays in the browser's console unless APP_LOGS=1 (metro.config.js).
+start_service - env EXPO_OFFLINE=1 EXPO_NO_METRO_LAZY=1 EXPO_NO_QR_CODE=1 APP_LOGS="${APP_LOGS:-0}" \
+  bash -c "npx expo start --localhost --port '$WEB_PORT' 2>&1 | node scripts/devTerminal.js bundler"
+
+echo "Building the first web bundle..."
+if node scripts/webReady.js "http://localhost:${WEB_PORT}"; then
+  echo "Ready: open http://localhost:${WEB_PORT}"
+else
+  echo "Open http://localhost:${WEB_PORT} once the error above is fixed (the bundler watches the sources)."
+fi
 # Either one ending stops the other.
 wait -n

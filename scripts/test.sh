@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check and test: lint, types, unit and component tests, the Android release check
 # on a freshly generated native project, then browser tests against the exported web build,
-# with the fault matrix running beside them against a server and build of its own. Ends
+# with the fault matrix running beside them against a server and build of its own, and the
+# screen looks against that build once the browser tests are done. Ends
 # with one line "N passed, N failed", after the names of whatever failed, whether or not
 # everything passed.
 set -uo pipefail
@@ -38,8 +39,12 @@ mkdir -p "$logs/faults"
 ) >"$logs/faults/output.log" 2>&1 &
 faults_pid=$!
 step "browser tests" bash scripts/e2e.sh --json --outputFile="$logs/e2e.json"
+# The screen looks take the ports and the build the browser tests have just left.
+step "screen looks" env RUN_LOGS="$logs/screens" E2E_API_PORT="$e2e_port" E2E_REUSE_DIST=1 \
+  bash scripts/screens.sh --json --outputFile="$logs/screens.json"
 echo "== fault matrix"
 wait "$faults_pid" || failed_steps+=("fault matrix")
 cat "$logs/faults/output.log"
 
-node scripts/testSummary.js "$logs/unit.json" "$logs/e2e.json" "$logs/faults.json" -- "${failed_steps[@]}"
+node scripts/testSummary.js "$logs/unit.json" "$logs/e2e.json" "$logs/faults.json" "$logs/screens.json" \
+  -- "${failed_steps[@]}"

@@ -32,6 +32,7 @@ for (const step of failedSteps) {
     'unit and component tests': reports[0],
     'browser tests': reports[1],
     'fault matrix': reports[2],
+    'screen looks': reports[3],
   }[step];
   if (report !== undefined && stepsWithTestFailures.has(report)) continue;
   failures.push(`${step} failed`);

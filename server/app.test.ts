@@ -189,3 +189,18 @@ describe('sign-in tokens', () => {
     },
   );
 });
+
+describe('the sample texts', () => {
+  // The app shows these as the server sends them; the texts it converts keep Latin digits.
+  it.each([
+    ['rules', '/rules', (body: Record<string, unknown>) => body.data],
+    ['questions', '/app/faqs', (body: Record<string, unknown>) => (body.data as { faqs: unknown }).faqs],
+    ['ready-made comments', '/comments', (body: Record<string, unknown>) => body.data],
+  ])('of the %s carry Persian digits only', async (_name, path, texts) => {
+    const s = makeShop();
+    const { body } = await s.call(path);
+    const shown = JSON.stringify(texts(body));
+    expect(shown.length).toBeGreaterThan(100);
+    expect(shown.replace(/"id":\d+/g, '')).not.toMatch(/[0-9]/);
+  });
+});

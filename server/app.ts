@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { createShopContext, type ShopOptions } from './context';
 import { readBody, refusal, type ShopEnv } from './http';
+import { paymentPageFiles } from './paymentPage';
 import { catalogue } from './routes/catalogue';
 import { orders } from './routes/orders';
 import { signIn } from './routes/signIn';
@@ -39,6 +40,7 @@ export function createShop(options: ShopOptions) {
   catalogue(app, shop);
   wallet(app, shop);
   orders(app, shop);
+  paymentPageFiles(app);
 
   app.notFound(() => refusal('مسیر درخواست شده یافت نشد', 404, 404));
 

@@ -28,9 +28,11 @@ CREATE TABLE IF NOT EXISTS otp_tries (
   tries INTEGER NOT NULL,
   PRIMARY KEY (phone, sender)
 );
--- Wrong codes per sender across all phones, in windows that start at the first of them.
-CREATE TABLE IF NOT EXISTS sender_fails (
-  sender TEXT PRIMARY KEY,
+-- Wrong codes per number and per (sender, number), in windows that start at the first of
+-- them. The per-sender count it replaces locked every number of a shared address.
+DROP TABLE IF EXISTS sender_fails;
+CREATE TABLE IF NOT EXISTS wrong_codes (
+  scope TEXT PRIMARY KEY,
   window_start INTEGER NOT NULL,
   fails INTEGER NOT NULL
 );
@@ -111,6 +113,8 @@ const CATALOGUE_DATE = '2025-09-01 10:00:00';
 /** Opens (and on first use creates and seeds) the shop's database. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  // Another process (the demo reset beside a running server) may be writing.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
@@ -127,6 +131,28 @@ function migrate(db: Db): void {
     // How an order ends once it has been worked on: done, partial or cancel.
     db.exec("ALTER TABLE orders ADD COLUMN outcome TEXT NOT NULL DEFAULT 'done'");
   }
+}
+
+/** Every customer, sign-in and order gone; the sample catalogue and pages as on a first start. */
+export function resetDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of [
+      'wrong_codes',
+      'otp_tries',
+      'otps',
+      'tokens',
+      'order_keys',
+      'orders',
+      'payments',
+      'users',
+    ]) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    for (const table of ['services', 'comment_lists', 'pages']) db.prepare(`DELETE FROM ${table}`).run();
+    // Order numbers start from 1 again, as in a new database.
+    db.prepare('DELETE FROM sqlite_sequence').run();
+    seed(db);
+  })();
 }
 
 function seed(db: Db): void {

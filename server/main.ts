@@ -17,9 +17,11 @@ try {
 const { file, testMode } = settings;
 if (file !== ':memory:') mkdirSync(join(file, '..'), { recursive: true });
 
+const fixedClock = settings.clock;
+const now = fixedClock === undefined ? Date.now : () => fixedClock;
 const db = openDatabase(file);
-if (!testMode) seedDemoCustomer(db);
-if (settings.demoOrders > 0) seedDemoHistory(db, settings.demoOrders);
+if (settings.demoCustomer) seedDemoCustomer(db, now());
+if (settings.demoOrders > 0) seedDemoHistory(db, settings.demoOrders, now());
 
 const shop = createShop({
   db,
@@ -30,6 +32,7 @@ const shop = createShop({
   promotion: settings.promotion,
   trustProxy: settings.trustProxy,
   tokenTtlDays: settings.tokenTtlDays,
+  now,
 });
 
 listen(shop.fetch, { port: settings.port, host: HOST }).then(

@@ -1,5 +1,10 @@
-import { DEMO_PHONE, seedDemoHistory } from './seedDemo';
-import { makeShop, type TestShop } from './testShop';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from './db';
+import { DEMO_PHONE, resetDemo, seedDemoCustomer, seedDemoHistory } from './seedDemo';
+import { makeShop, signIn, type TestShop } from './testShop';
 
 async function demoOrders(s: TestShop) {
   await s.post('/user/in', { phone: DEMO_PHONE });
@@ -22,4 +27,57 @@ describe('the demo customer', () => {
     );
     expect(orders.every((o) => o.link.startsWith('https://instagram.com/'))).toBe(true);
   });
+});
+
+describe('the demo reset', () => {
+  it("puts back the README's demo: 250,000 Toman, orders in every state, three payments, no one else", async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    seedDemoCustomer(s.db, s.now());
+    const token = await signIn(s, DEMO_PHONE);
+    s.db.prepare("UPDATE users SET balance = 900 WHERE phone = '9123456789'").run();
+    s.db.prepare("UPDATE pages SET content = 'changed'").run();
+    await signIn(s, '09120000009');
+    s.advance(24 * 3600_000);
+
+    resetDemo(s.db, s.now());
+    // The old sign-ins are gone with every other customer.
+    expect((await s.call('/user/balance', { headers: { Authorization: token } })).body.success).toBe(false);
+    expect(s.db.prepare('SELECT phone FROM users').pluck().all()).toEqual(['9123456789']);
+    const demoToken = await signIn(s, DEMO_PHONE);
+    const headers = { Authorization: demoToken };
+    const balance = await s.call('/user/balance', { headers });
+    expect((balance.body.data as { balance: number }).balance).toBe(250_000);
+    const orders = (await s.call('/user/orders', { headers })).body.orders as {
+      id: number;
+      status: string;
+    }[];
+    expect(orders.map((o) => o.status).sort()).toEqual(['cancel', 'done', 'inprogress', 'pending']);
+    expect(orders.map((o) => o.id).sort()).toEqual([1, 2, 3, 4]);
+    const payments = await s.post('/payment/list', { gateway: 'zarinpal' }, demoToken);
+    expect(payments.body.items).toHaveLength(3);
+    const rules = await s.call('/rules');
+    expect(JSON.stringify(rules.body)).not.toContain('changed');
+  });
+
+  it('is the npm command, on the database file the server uses', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quillfern-reset-'));
+    try {
+      const file = join(dir, 'shop.db');
+      const db = openDatabase(file);
+      seedDemoCustomer(db);
+      db.prepare('UPDATE users SET balance = 1').run();
+      db.close();
+      const out = execFileSync('npm', ['run', '--silent', 'demo:reset'], {
+        cwd: join(__dirname, '..'),
+        env: { ...process.env, SHOP_DB: file },
+        encoding: 'utf8',
+      });
+      expect(out).toContain('09123456789 with 250,000 Toman');
+      const reopened = openDatabase(file);
+      expect(reopened.prepare('SELECT balance FROM users').pluck().all()).toEqual([250_000]);
+      reopened.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { resetDatabase, type Db } from './db';
 import { SAMPLE_SERVICES } from './sampleData';
 import { tehranDateTime } from './time';
 
@@ -62,5 +62,13 @@ export function seedDemoHistory(db: Db, total: number, now = Date.now()): void {
         i % 7 === 0 ? 1 : 0,
       );
     }
+  })();
+}
+
+/** The database as the README describes the demo: its samples and the demo customer alone. */
+export function resetDemo(db: Db, now = Date.now()): void {
+  db.transaction(() => {
+    resetDatabase(db);
+    seedDemoCustomer(db, now);
   })();
 }

@@ -14,6 +14,10 @@ export interface Settings {
   trustProxy: boolean;
   /** Days a sign-in token is accepted. */
   tokenTtlDays: number;
+  /** The shop's clock stands still at this time (ms), so dates and order states never move. */
+  clock: number | undefined;
+  /** The demo customer is seeded; a test-mode server leaves it out unless asked. */
+  demoCustomer: boolean;
 }
 
 export const HOST = '127.0.0.1';
@@ -42,12 +46,26 @@ function flag(env: Env, name: string): boolean {
   throw new Error(`${name} must be 1 or 0, not "${text}"`);
 }
 
+function instant(env: Env, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text)
+    ? Date.parse(text)
+    : NaN;
+  if (Number.isNaN(ms))
+    throw new Error(
+      `${name} must be a date and time with its zone, such as 2025-09-20T08:30:00Z, not "${text}"`,
+    );
+  return ms;
+}
+
 export function readSettings(env: Env): Settings {
   const port = integer(env, 'PORT', 8787, 65_535);
+  const testMode = env.QUILLFERN_TEST === '1';
   return {
     port,
     file: env.SHOP_DB ?? join(__dirname, 'data', 'shop.db'),
-    testMode: env.QUILLFERN_TEST === '1',
+    testMode,
     publicUrl: env.PUBLIC_URL ?? `http://${HOST}:${port}`,
     paymentReturnUrl: env.PAYMENT_RETURN_URL ?? 'quillfern://payment',
     fixedCode: env.OTP_FIXED_CODE || undefined,
@@ -55,5 +73,8 @@ export function readSettings(env: Env): Settings {
     demoOrders: integer(env, 'DEMO_ORDERS', 0, 1_000_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
     tokenTtlDays: positive(env, 'TOKEN_TTL_DAYS', 30, 3650),
+    clock: instant(env, 'SHOP_CLOCK'),
+    demoCustomer:
+      env.DEMO_CUSTOMER === undefined || env.DEMO_CUSTOMER === '' ? !testMode : flag(env, 'DEMO_CUSTOMER'),
   };
 }

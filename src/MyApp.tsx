@@ -14,6 +14,7 @@ import { PageRoute } from './components/PageRoute';
 import { SheetRoute } from './components/SheetRoute';
 import { SnackBarHost } from './components/SnackBarHost';
 import { colorScheme } from './helpers/colors';
+import { openLotteryFor } from './helpers/lottery';
 import { fontFamilies } from './helpers/theme';
 import {
   handleStateChange,
@@ -25,10 +26,15 @@ import {
 import { RouteScope } from './platform/routeScope';
 import { useStatusBarColor } from './platform/systemChrome';
 import { ROUTE_TABLE } from './routes';
+import { setLotteryOpeningSteps } from './services/services';
 
 // Controllers change their observables from plain methods, as the screens expect. Set
 // here, with the app's module, since start-up itself holds no observables.
 configure({ enforceActions: 'never' });
+
+// The API client opens the lottery modal after a qualifying promotion; the modal and its
+// steps belong to the screens above it, so they are handed in once, with the app root.
+setLotteryOpeningSteps(openLotteryFor);
 
 export const APP_TITLE = 'Quillfern';
 

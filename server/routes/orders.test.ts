@@ -7,7 +7,8 @@ describe('orders', () => {
     const order = { post: 'https://instagram.com/p/Abc123', service_id: 5, count: '100' };
     const refused = await s.post('/order', order, token);
     expect(refused.body.success).toBe(false);
-    expect(refused.body.message).toContain('موجودی');
+    // The amount as the app shows amounts: Persian digits, grouped by thousands.
+    expect(refused.body.message).toBe('موجودی کیف پول کافی نیست؛ مبلغ سفارش ۱,۲۰۰ تومان است');
 
     s.db.prepare('UPDATE users SET balance = 5000').run();
     const placed = await s.post('/order', order, token);

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import type { Shop, UserRow } from '../context';
 import { API, json, jsonBody, refusal, type Json, type ShopApp, type ShopRequest } from '../http';
+import { tomanAmount } from '../numbers';
 import { tehranDateTime } from '../time';
 
 const PENDING_MS = 2 * 60_000;
@@ -142,7 +143,7 @@ export function orders(app: ShopApp, shop: Shop): void {
       q.setOutcome.run(outcomeOf(Number(lastInsertRowid)), lastInsertRowid);
       return true;
     })();
-    if (!placed) return refuse(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${price} تومان است`);
+    if (!placed) return refuse(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${tomanAmount(price)} تومان است`);
     return { success: true, code: 200, message: 'سفارش شما با موفقیت ثبت شد' };
   }
 

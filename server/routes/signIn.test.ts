@@ -99,24 +99,61 @@ describe('guessing codes', () => {
     expect((await verify(s, '09121234567', '4321', owner)).body).toMatchObject({ code: 200 });
   });
 
-  it('stops a sender after ten wrong codes, whatever numbers they are for, for an hour', async () => {
-    const s = makeShop({ fixedCode: '4321' });
-    const phones = Array.from({ length: 6 }, (_, i) => `0912000000${i}`);
-    for (const phone of phones) await s.post('/user/in', { phone }, undefined, owner);
-    // Two wrong codes on each of five numbers: under the five tries of every code.
-    for (const phone of phones.slice(0, 5)) {
-      for (let i = 0; i < 2; i++) await verify(s, phone, '0000', stranger);
+  /** Sends `times` wrong codes for `phone` from `from`, asking for a new code whenever one is used up. */
+  async function mistype(s: TestShop, phone: string, times: number, from: string) {
+    for (let i = 0; i < times; i++) {
+      if (i % 5 === 0) {
+        s.advance(61_000);
+        expect((await s.post('/user/in', { phone }, undefined, from)).body.success).toBe(true);
+      }
+      expect((await verify(s, phone, '0000', from)).body.message).toBe('کد وارد شده صحیح نیست');
     }
-    const held = await verify(s, phones[5], '4321', stranger);
-    expect(held.response.status).toBe(429);
+    s.advance(61_000);
+    await s.post('/user/in', { phone }, undefined, from);
+  }
+
+  const held = (answer: { response: Response; body: Record<string, unknown> }) => {
+    expect(answer.response.status).toBe(429);
     // Code 401, so that the app shows the message.
-    expect(held.body).toMatchObject({ success: false, code: 401, message: expect.stringContaining('دقیقه') });
-    // Another sender is not held.
-    expect((await verify(s, phones[4], '4321', owner)).body).toMatchObject({ code: 200 });
+    expect(answer.body).toMatchObject({
+      success: false,
+      code: 401,
+      message: expect.stringContaining('دقیقه'),
+    });
+  };
+
+  it('lets a new code sign in after ten mistyped ones from the address every local client shares', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    await mistype(s, '09123456789', 10, '127.0.0.1');
+    expect((await verify(s, '09123456789', '4321', '127.0.0.1')).body).toMatchObject({ code: 200 });
+  });
+
+  it('holds a number for one sender after fifteen wrong codes, for an hour, and only that number for that sender', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    await mistype(s, '09120000001', 15, stranger);
+    held(await verify(s, '09120000001', '4321', stranger));
+    // The same sender's other numbers, and the number from another sender, still sign in.
+    await s.post('/user/in', { phone: '09120000002' }, undefined, stranger);
+    expect((await verify(s, '09120000002', '4321', stranger)).body).toMatchObject({ code: 200 });
+    expect((await verify(s, '09120000001', '4321', owner)).body).toMatchObject({ code: 200 });
 
     s.advance(60 * 60_000);
-    for (const phone of phones) await s.post('/user/in', { phone }, undefined, owner);
-    expect((await verify(s, phones[5], '4321', stranger)).body).toMatchObject({ code: 200 });
+    await s.post('/user/in', { phone: '09120000001' }, undefined, stranger);
+    expect((await verify(s, '09120000001', '4321', stranger)).body).toMatchObject({ code: 200 });
+  });
+
+  it('holds a number for every sender after thirty wrong codes from several, for an hour', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const senders = ['10.6.6.1', '10.6.6.2', '10.6.6.3'];
+    for (const from of senders) await mistype(s, '09120000001', 10, from);
+    held(await verify(s, '09120000001', '4321', owner));
+    // Another number is not held.
+    await s.post('/user/in', { phone: '09120000002' }, undefined, senders[0]);
+    expect((await verify(s, '09120000002', '4321', senders[0])).body).toMatchObject({ code: 200 });
+
+    s.advance(60 * 60_000);
+    await s.post('/user/in', { phone: '09120000001' }, undefined, owner);
+    expect((await verify(s, '09120000001', '4321', owner)).body).toMatchObject({ code: 200 });
   });
 
   it('counts wrong tries against the code that was issued: a fresh code starts again', async () => {

@@ -8,9 +8,15 @@ const RESEND_WAIT_MS = 60_000;
 const CODE_LIFETIME_MS = 120_000;
 /** Wrong tries one sender has at one issued code. */
 const MAX_TRIES = 5;
-/** Wrong codes one sender may send in a window, whichever numbers they are for. */
-const SENDER_MAX_FAILS = 10;
-const SENDER_WINDOW_MS = 60 * 60_000;
+/**
+ * Wrong codes in a window: for one number from one sender, and for one number from all
+ * senders together. Never per sender alone: every client of a development machine
+ * (browser, emulator) shares one address, and one person's typos must not lock the
+ * other numbers. Both stay above the ten wrong codes of two mistyped codes in a row.
+ */
+const PAIR_MAX_FAILS = 15;
+const PHONE_MAX_FAILS = 30;
+const FAIL_WINDOW_MS = 60 * 60_000;
 
 const PHONE = /^09\d{9}$/;
 
@@ -49,14 +55,15 @@ export function signIn(app: ShopApp, shop: Shop): void {
        ON CONFLICT(phone, sender) DO UPDATE SET tries = tries + 1`,
     ),
     clearTries: db.prepare('DELETE FROM otp_tries WHERE phone = ?'),
-    senderFails: db.prepare('SELECT window_start, fails FROM sender_fails WHERE sender = ?'),
-    failSender: db.prepare(
-      `INSERT INTO sender_fails (sender, window_start, fails) VALUES (@sender, @now, 1)
-       ON CONFLICT(sender) DO UPDATE SET
+    wrongCodes: db.prepare('SELECT window_start, fails FROM wrong_codes WHERE scope = ?'),
+    countWrongCode: db.prepare(
+      `INSERT INTO wrong_codes (scope, window_start, fails) VALUES (@scope, @now, 1)
+       ON CONFLICT(scope) DO UPDATE SET
          fails = CASE WHEN window_start <= @now - @window THEN 1 ELSE fails + 1 END,
          window_start = CASE WHEN window_start <= @now - @window THEN @now ELSE window_start END`,
     ),
-    forgetSenders: db.prepare('DELETE FROM sender_fails WHERE window_start <= ?'),
+    forgetWrongCodes: db.prepare('DELETE FROM wrong_codes WHERE window_start <= ?'),
+    clearWrongCodes: db.prepare('DELETE FROM wrong_codes WHERE scope = ?'),
     insertToken: db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
     touchUser: db.prepare('UPDATE users SET ip = ?, updated_at = ? WHERE id = ?'),
   };
@@ -79,7 +86,7 @@ export function signIn(app: ShopApp, shop: Shop): void {
     db.transaction(() => {
       q.putOtp.run(stored, sha256(`${stored}:${code}`), now(), now() + CODE_LIFETIME_MS);
       q.clearTries.run(stored);
-      q.forgetSenders.run(now() - SENDER_WINDOW_MS);
+      q.forgetWrongCodes.run(now() - FAIL_WINDOW_MS);
     })();
     // The shop's stand-in for the SMS: the code goes to this server's console only.
     log(`کد ورود برای ${phone}: ${code}`);
@@ -105,9 +112,16 @@ export function signIn(app: ShopApp, shop: Shop): void {
       return refusal('کد وارد شده صحیح نیست', 401, 401);
     }
     const sender = shop.clientAddress(c);
-    const held = q.senderFails.get(sender) as { window_start: number; fails: number } | undefined;
-    const holdLeft = held ? held.window_start + SENDER_WINDOW_MS - now() : 0;
-    if (held && holdLeft > 0 && held.fails >= SENDER_MAX_FAILS) {
+    const stored = phone.slice(1);
+    const scopes = [`phone:${stored}`, `pair:${sender} ${stored}`];
+    const holdLeft = Math.max(
+      ...scopes.map((scope, i) => {
+        const held = q.wrongCodes.get(scope) as { window_start: number; fails: number } | undefined;
+        const cap = i === 0 ? PHONE_MAX_FAILS : PAIR_MAX_FAILS;
+        return held && held.fails >= cap ? held.window_start + FAIL_WINDOW_MS - now() : 0;
+      }),
+    );
+    if (holdLeft > 0) {
       // Code 401, the one whose message the app shows for this call.
       return refusal(
         `تعداد تلاش‌های ناموفق بیش از حد مجاز است، لطفا ${Math.ceil(holdLeft / 60_000)} دقیقه دیگر دوباره تلاش کنید`,
@@ -115,7 +129,6 @@ export function signIn(app: ShopApp, shop: Shop): void {
         401,
       );
     }
-    const stored = phone.slice(1);
     const otp = q.otp.get(stored) as { code_hash: string; expires_at: number; used: number } | undefined;
     if (!otp || otp.used || otp.expires_at < now()) {
       return refusal('کد تایید منقضی شده است، لطفا کد جدید درخواست کنید', 401, 401);
@@ -126,7 +139,7 @@ export function signIn(app: ShopApp, shop: Shop): void {
     if (otp.code_hash !== sha256(`${stored}:${code}`)) {
       db.transaction(() => {
         q.failTry.run(stored, sender);
-        q.failSender.run({ sender, now: now(), window: SENDER_WINDOW_MS });
+        for (const scope of scopes) q.countWrongCode.run({ scope, now: now(), window: FAIL_WINDOW_MS });
       })();
       return refusal('کد وارد شده صحیح نیست', 401, 401);
     }
@@ -134,6 +147,7 @@ export function signIn(app: ShopApp, shop: Shop): void {
     const user = db.transaction(() => {
       q.useOtp.run(stored);
       q.clearTries.run(stored);
+      q.clearWrongCodes.run(scopes[1]);
       const row = q.userByPhone.get(stored) as UserRow;
       q.insertToken.run(sha256(token), row.id, now());
       q.touchUser.run(shop.clientAddress(c), tehranDateTime(now()), row.id);

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import { makeShop, signIn, type TestShop } from '../testShop';
 
 describe('authorised calls', () => {
@@ -88,5 +91,59 @@ describe('pending payments', () => {
     expect((await open(s, token)).body.success).toBe(false);
     s.advance(30 * 60_000);
     expect((await open(s, token)).body.success).toBe(true);
+  });
+});
+
+describe('the payment page', () => {
+  async function pages() {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    const { body } = await s.call('/payment?method=zarinpal&price=50000', {
+      headers: { Authorization: token },
+    });
+    const url = body.url as string;
+    const open = (await s.call(url)).body.text as string;
+    await s.call(`${url}/confirm`, { method: 'POST' });
+    const settled = (await s.call(url)).body.text as string;
+    const unknown = (await s.call('http://shop.test/pay/0000')).body.text as string;
+    return { s, open, settled, unknown };
+  }
+
+  it('has a phone viewport, the favicon and the Vazirmatn faces of this server on each of its pages', async () => {
+    const { open, settled, unknown } = await pages();
+    expect(settled).toContain('این تراکنش قبلا انجام شده است');
+    expect(unknown).toContain('تراکنش یافت نشد');
+    for (const html of [open, settled, unknown]) {
+      expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+      expect(html).toContain('<link rel="icon" href="/favicon.ico">');
+      expect(html.match(/src: url\((\/fonts\/[^)]+)\)/g)).toEqual([
+        'src: url(/fonts/Vazirmatn-Regular.woff2)',
+        'src: url(/fonts/Vazirmatn-Bold.woff2)',
+      ]);
+    }
+  });
+
+  it.each([
+    ['/favicon.ico', 'image/png', 'assets/images/favicon.png'],
+    [
+      '/fonts/Vazirmatn-Regular.woff2',
+      'font/woff2',
+      'node_modules/vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2',
+    ],
+    [
+      '/fonts/Vazirmatn-Bold.woff2',
+      'font/woff2',
+      'node_modules/vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2',
+    ],
+  ])('serves %s as %s, the bytes of %s', async (path, type, file) => {
+    const s = makeShop();
+    // Straight from the app, as bytes: the test shop's own call reads answers as text.
+    const incoming = { socket: { remoteAddress: '127.0.0.1' } } as unknown as IncomingMessage;
+    const response = await s.shop.fetch(new Request(`http://shop.test${path}`), { incoming });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(
+      readFileSync(join(__dirname, '..', '..', file)),
+    );
   });
 });

@@ -1,7 +1,21 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { AnimationProps } from './Animation';
-import { drawFrame, frameAt, type DrawnGroup, type DrawnShape, type LottieDocument } from './lottieFrames';
+import {
+  drawFrame,
+  frameAt,
+  lastFrame,
+  type DrawnGroup,
+  type DrawnShape,
+  type LottieDocument,
+} from './lottieFrames';
+
+// A customer who asked the system for less motion gets the animation standing still at its
+// end, as Lottie on Android shows it with the system's animations off.
+const reducedMotion = () =>
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function Drawn({ node }: { node: DrawnGroup | DrawnShape }) {
   if ('d' in node) {
@@ -39,15 +53,17 @@ function Drawn({ node }: { node: DrawnGroup | DrawnShape }) {
 /** A looping animation of the app's own, drawn as SVG by the browser, frame by frame. */
 export function Animation({ source, size, testID }: AnimationProps) {
   const document = source as unknown as LottieDocument;
-  const [frame, setFrame] = useState(document.ip);
+  const [still] = useState(reducedMotion);
+  const [frame, setFrame] = useState(() => (still ? lastFrame(document) : document.ip));
   useEffect(() => {
+    if (still) return;
     const start = performance.now();
     let handle = requestAnimationFrame(function tick(now) {
       setFrame(frameAt(document, now - start));
       handle = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(handle);
-  }, [document]);
+  }, [document, still]);
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       <svg

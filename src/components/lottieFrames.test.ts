@@ -5,6 +5,7 @@ import {
   cubicEase,
   drawFrame,
   frameAt,
+  lastFrame,
   valueAt,
   type DrawnGroup,
   type DrawnShape,
@@ -77,5 +78,15 @@ describe('the web animation player', () => {
     const document = { ...(done as unknown as LottieDocument), ip: 0, op: 60, fr: 30 };
     expect(frameAt(document, 1000)).toBeCloseTo(30);
     expect(frameAt(document, 2500)).toBeCloseTo(15);
+  });
+
+  it.each([
+    [0, 60, 59],
+    [10, 11, 10],
+    [5, 5, 5],
+  ])('stands still, from %i to %i, on frame %i', (ip, op, still) => {
+    const document = { ...(done as unknown as LottieDocument), ip, op };
+    expect(lastFrame(document)).toBe(still);
+    expect(drawFrame(document, lastFrame(document))).toEqual(drawFrame(document, still));
   });
 });

@@ -268,6 +268,14 @@ export function drawFrame(document: LottieDocument, frame: number): DrawnGroup[]
     );
 }
 
+/**
+ * The frame a still animation shows: its last whole one, where it ends, as Lottie on
+ * Android stands when the system has animations off.
+ */
+export function lastFrame(document: LottieDocument): number {
+  return Math.max(document.ip, document.op - 1);
+}
+
 /** The frame to show `elapsedMs` after the start, looping over the document's range. */
 export function frameAt(document: LottieDocument, elapsedMs: number): number {
   const length = document.op - document.ip;

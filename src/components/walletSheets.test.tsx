@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ServiceController } from '../controllers/serviceController';
 import { showLotteryModal } from '../helpers/sheets';
 import { PromotionModel } from '../models/promotionModel';
@@ -18,6 +20,9 @@ const PAYMENT = '/back/api/v1/payment';
 const VOTE = '/back/api/v1/user/vote';
 
 const server = captureServerForFile();
+// The brand violet, and the same violet fully transparent: no border to see.
+const VIOLET = 'rgba(158, 109, 242, 1)';
+const NO_BORDER = 'rgba(158, 109, 242, 0)';
 let opened: string[];
 let restoreOpener: () => void;
 
@@ -94,10 +99,39 @@ describe('the add-money sheet', () => {
       (i) => screen.getByTestId(`price-chip-${i}`).props.accessibilityState,
     );
     expect(selected.map((s) => s.selected)).toEqual([false, false, true, false, false]);
+    expect(screen.getByTestId('add-money-amount').props.keyboardType).toBe('number-pad');
     fireEvent.changeText(screen.getByTestId('add-money-amount'), '123456789');
     // At most seven characters; typing leaves the chip selected.
     expect(controller.amountController.text).toBe('1234567');
     expect(controller.selectedPriceIndex).toBe(2);
+  });
+
+  it('borders the chosen chip alone, in the brand violet, once its 200 ms change is over', async () => {
+    await openServices();
+    await openSheet();
+    // The chip's box, the first view drawn inside its pressable, whose border is animated.
+    const border = (i: number) => {
+      const chip = screen.getByTestId(`price-chip-${i}`);
+      const [box] = chip.findAll((node: ReactTestInstance) => node !== chip && typeof node.type === 'string');
+      return StyleSheet.flatten(box.props.style).borderColor;
+    };
+    const borders = () => [0, 1, 2, 3, 4].map(border);
+    expect(borders()).toEqual(Array(5).fill(NO_BORDER));
+    fireEvent.press(screen.getByTestId('price-chip-2'));
+    await waitFor(() => expect(borders()).toEqual([NO_BORDER, NO_BORDER, VIOLET, NO_BORDER, NO_BORDER]));
+    fireEvent.press(screen.getByTestId('price-chip-4'));
+    await waitFor(() => expect(borders()).toEqual([NO_BORDER, NO_BORDER, NO_BORDER, NO_BORDER, VIOLET]));
+  });
+
+  it('keeps the balance held in its line while the balance is read again', async () => {
+    const controller = await openServices();
+    act(() => {
+      controller.balanceLoading = true;
+    });
+    // The wallet header goes blank; the sheet opened now still says what the wallet holds.
+    expect(screen.getByTestId('add-money-balance')).toHaveTextContent('', { exact: true });
+    await openSheet();
+    expect(screen.getByTestId('add-money-sheet-balance')).toHaveTextContent('موجودی کیف پول : ۱۲۵,۰۰۰ تومان');
   });
 
   it('stays open and sends nothing when "پرداخت" is pressed without an amount', async () => {

@@ -3,7 +3,8 @@ import { NO_CONNECTION_MESSAGE } from '../helpers/failureMessage';
 import { apiSettings } from '../helpers/settings';
 import * as sheets from '../helpers/sheets';
 import { snackBarQueue } from '../helpers/snackBar';
-import '../helpers/walletSeams';
+// The app root hands the API client the lottery's opening steps.
+import '../MyApp';
 import { PromotionModel } from '../models/promotionModel';
 import { localStore } from '../platform/localStore';
 import { captureLogs, type CapturedLogs } from '../platform/logging';

@@ -3,7 +3,7 @@ import { localStore } from '../platform/localStore';
 import { captureLogs } from '../platform/logging';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
+import { captureServerForEachTest, type Reply } from '../testing/captureServer';
 import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
 import { ServiceController } from './serviceController';
 
@@ -11,11 +11,11 @@ const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
 const PROMOTIONS = '/back/api/v1/promotions';
 
-const server = captureServerForFile();
+// A server per test: the fetches a controller starts by itself outlive a test that fails early.
+const server = captureServerForEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
-  server.requests.length = 0;
   server.reply(CATALOGUE, { body: fullCatalogue() });
   server.reply(BALANCE, { body: balanceAnswer(125000) });
   server.reply(PROMOTIONS, { body: NO_PROMOTION });

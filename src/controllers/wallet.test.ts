@@ -112,6 +112,33 @@ describe('charegBalancePost', () => {
     expect(snacks).toEqual([]);
   });
 
+  it('starts opening the page without waiting for it: the layers go while the browser is still asked', async () => {
+    const url = 'https://www.zarinpal.com/pg/StartPay/A2';
+    let answer: (canOpen: boolean) => void = () => undefined;
+    let asked = false;
+    restoreOpener();
+    restoreOpener = setAddressOpener({
+      canOpen: () => {
+        asked = true;
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+      open: async (address) => void opened.push(address),
+    });
+    server.reply(PAYMENT, { body: { success: true, url, method: 'zarinpal' } });
+    const controller = new ServiceController();
+    controller.amountController.setText('50000');
+    const charge = controller.charegBalancePost(new ScreenContext('ServiceScreen'), SIZE);
+    // Were the opening awaited, the layers would stay until the platform answers, which it has not.
+    await waitFor(() =>
+      expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]),
+    );
+    expect(asked).toBe(true);
+    expect(opened).toEqual([]);
+    answer(true);
+    await charge;
+    await waitFor(() => expect(opened).toEqual([url]));
+  });
+
   it.each([
     ['50&price=1', 'price=50%26price%3D1'],
     ['50#x', 'price=50%23x'],

@@ -5,7 +5,7 @@ import { walletBalanceText } from '../components/AddMoneyWidget';
 import { LotteryModal } from '../components/LotteryModal';
 import { ServiceController } from '../controllers/serviceController';
 import { registry } from '../platform/registry';
-import { showSheet } from '../platform/navigation';
+import { goBack, showSheet } from '../platform/navigation';
 import type { ScreenSize } from './screenSize';
 
 /**
@@ -23,6 +23,19 @@ export function showAddMoneyBottomShet(
   showSheet(() => (
     <AddMoneySheet size={size} controller={controller} balanceText={balanceText} onPay={pay} />
   ));
+}
+
+/**
+ * The wallet header's tap, on the service screen and the order form alike: the add-money
+ * sheet with their one pay action. An empty amount does nothing and the sheet stays;
+ * otherwise the sheet closes and the charge starts, unawaited.
+ */
+export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtrl: ServiceController): void {
+  showAddMoneyBottomShet(context, size, serviceCtrl, () => {
+    if (serviceCtrl.amountController.text === '') return;
+    goBack();
+    void serviceCtrl.charegBalancePost(context, size);
+  });
 }
 
 // The VPN sheet's opener lives beside the sheet: the service controller opens it, and

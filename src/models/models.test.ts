@@ -288,3 +288,200 @@ describe('writers', () => {
     expect(def.fromJson(def.toJson(record))).toEqual(record);
   });
 });
+
+/** Every key a written record holds, nested ones as paths, in the order they were written. */
+function keyOrder(value: unknown, path = ''): string[] {
+  if (Array.isArray(value)) return value.length > 0 ? keyOrder(value[0], `${path}[]`) : [];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, child]) => {
+    const at = path === '' ? key : `${path}.${key}`;
+    return [at, ...keyOrder(child, at)];
+  });
+}
+
+const fullItem = { ...item, gift: null };
+const ITEM_KEYS = Object.keys(item);
+const under = (path: string, keys: string[]) => keys.map((key) => `${path}.${key}`);
+
+// Each answer with every member present, and the order its writer must keep: the order of
+// the answer's table, nested records after their key.
+const KEY_ORDERS: [string, RecordDef<unknown>, unknown, string[]][] = [
+  [
+    'UserModel',
+    UserModel as RecordDef<unknown>,
+    {
+      updated_at: 'u',
+      data: {
+        user: {
+          updated_at: 'u',
+          created_at: 'c',
+          active: 1,
+          ip: 'i',
+          vote_state: 0,
+          device: null,
+          level: 1,
+          token: 't',
+          balance: 5,
+          phone: 'p',
+          id: 1,
+        },
+      },
+      message: 'm',
+      code: 200,
+      success: true,
+    },
+    [
+      'success',
+      'code',
+      'message',
+      'data',
+      'data.user',
+      ...under('data.user', [
+        'id',
+        'phone',
+        'balance',
+        'token',
+        'level',
+        'device',
+        'vote_state',
+        'ip',
+        'active',
+        'created_at',
+        'updated_at',
+      ]),
+    ],
+  ],
+  [
+    'ServiceModel',
+    ServiceModel as RecordDef<unknown>,
+    {
+      data: {
+        services: Object.fromEntries(
+          ['other', 'comment', 'vip', 'views', 'likes', 'follower'].map((list) => [list, [fullItem]]),
+        ),
+      },
+      code: 200,
+      message: 'm',
+      success: true,
+    },
+    [
+      'success',
+      'message',
+      'code',
+      'data',
+      'data.services',
+      ...['follower', 'likes', 'views', 'vip', 'comment', 'other'].flatMap((list) => [
+        `data.services.${list}`,
+        ...under(`data.services.${list}[]`, ITEM_KEYS),
+      ]),
+    ],
+  ],
+  [
+    'CommentModel',
+    CommentModel as RecordDef<unknown>,
+    { data: Object.fromEntries(Object.entries(lists).reverse()), code: 200, success: true },
+    [
+      'success',
+      'code',
+      'data',
+      ...under('data', [
+        'list-happy',
+        'list-emoji',
+        'list-greeting',
+        'list-compliment',
+        'list-product',
+        'list-useful',
+        'list-congrats',
+      ]),
+    ],
+  ],
+  [
+    'BalanceModel',
+    BalanceModel as RecordDef<unknown>,
+    { data: { vote_status: 0, balance: 5, mobile: 'm' }, message: 'm', code: 200, success: true },
+    ['success', 'code', 'message', 'data', ...under('data', ['mobile', 'balance', 'vote_status'])],
+  ],
+  [
+    'ChargeBalanceModel',
+    ChargeBalanceModel as RecordDef<unknown>,
+    { method: 'zarinpal', url: 'https://x', success: true },
+    ['success', 'url', 'method'],
+  ],
+  [
+    'OrdersModel',
+    OrdersModel as RecordDef<unknown>,
+    {
+      total_coins: 0,
+      orders: [
+        {
+          datetime: 'd',
+          icon: 'i',
+          status: 's',
+          fee: 1,
+          type: 't',
+          quantity: 2,
+          link: 'l',
+          name: 'n',
+          id: 3,
+        },
+      ],
+      code: 200,
+      success: true,
+    },
+    [
+      'success',
+      'code',
+      'orders',
+      ...under('orders[]', ['id', 'name', 'link', 'quantity', 'type', 'fee', 'status', 'icon', 'datetime']),
+      'total_coins',
+    ],
+  ],
+  [
+    'MyOrdersModel',
+    MyOrdersModel as RecordDef<unknown>,
+    { items: [{ date: 'd', time: 't', is_paid: 1, last_user_balance: 2, price: 3 }], success: true },
+    ['success', 'items', ...under('items[]', ['price', 'last_user_balance', 'is_paid', 'time', 'date'])],
+  ],
+  [
+    'PromotionModel',
+    PromotionModel as RecordDef<unknown>,
+    {
+      data: {
+        items: [{ link: 'l', description: 'd', shortdesc: 's', title: 't', active_user: true, show: true }],
+      },
+      code: 200,
+      success: true,
+    },
+    [
+      'success',
+      'code',
+      'data',
+      'data.items',
+      ...under('data.items[]', ['show', 'active_user', 'title', 'shortdesc', 'description', 'link']),
+    ],
+  ],
+  [
+    'RulesModel',
+    RulesModel as RecordDef<unknown>,
+    { data: [{ content: 'c', title: 't', id: 1 }], message: 'm', code: 200, success: true },
+    ['success', 'code', 'message', 'data', ...under('data[]', ['id', 'title', 'content'])],
+  ],
+  [
+    'QuestionModel',
+    QuestionModel as RecordDef<unknown>,
+    { data: { faqs: [{ content: 'c', title: 't', id: 1 }] }, message: 'm', code: 200, success: true },
+    ['success', 'code', 'message', 'data', 'data.faqs', ...under('data.faqs[]', ['id', 'title', 'content'])],
+  ],
+  [
+    'SuportModel',
+    SuportModel as RecordDef<unknown>,
+    { data: { Support: { email: 'e', telegram: 't', whatsapp: 'w' } }, code: 200, success: true },
+    ['success', 'code', 'data', 'data.Support', ...under('data.Support', ['whatsapp', 'telegram', 'email'])],
+  ],
+];
+
+describe('writers keep the order of their tables', () => {
+  it.each(KEY_ORDERS)('%s, whatever order the answer came in', (_name, def, json, order) => {
+    expect(keyOrder(def.toJson(def.fromJson(json)))).toEqual(order);
+  });
+});

@@ -49,7 +49,7 @@ import {
   validateComment,
 } from '../helpers/orderForm';
 import type { ScreenSize } from '../helpers/screenSize';
-import { walletSeams } from '../helpers/walletSeams';
+import { openAddMoneySheet } from '../helpers/sheets';
 import type { ServiceItem } from '../models/serviceModel';
 import { usePut } from '../platform/controllerHooks';
 import { digitsOnly, lengthLimit } from '../platform/editableText';
@@ -261,7 +261,7 @@ const FormWallet = observer(function FormWallet({
       balanceText={walletBalanceText(serviceCtrl.balanceLoading, serviceCtrl.balanceModel)}
       caption={WALLET_CAPTION}
       marginLeft={0}
-      onTap={() => walletSeams.onAddMoneyPressed(context, size, serviceCtrl)}
+      onTap={() => openAddMoneySheet(context, size, serviceCtrl)}
     />
   );
 });

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { showLogOutBottomSheet } from '../components/LogOutBottomSheet';
-import { openLotteryModalSeam } from '../components/lotteryModalSeam';
 import { ProfileBanner } from '../components/ProfileBanner';
 import { ProfileItems } from '../components/ProfileItems';
 import { ProfileController, signedInText } from '../controllers/profileController';
@@ -16,6 +15,7 @@ import {
   kTransparent,
   kWhite,
 } from '../helpers/colors';
+import { showLotteryModal } from '../helpers/sheets';
 import { laidOut } from '../platform/direction';
 import type { IconName } from '../components/Icon';
 import { ServiceController } from '../controllers/serviceController';
@@ -59,7 +59,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         bounces
         alwaysBounceVertical
       >
-        <ProfileBanner source={serviceCtrl} size={size} onTap={() => openLotteryModalSeam(context)} />
+        <ProfileBanner source={serviceCtrl} size={size} onTap={() => showLotteryModal(context)} />
         <View style={styles.gap} />
         {ROUTE_ENTRIES.map((entry) => (
           <ProfileItems

@@ -19,7 +19,7 @@ import { ServiceController } from '../controllers/serviceController';
 import { kBackgroundColor, kPrimeryColor, kShade, kTextColor, kWhite } from '../helpers/colors';
 import { BALANCE_WHAT, loadFailedText, SERVICES_LOAD_FAILED, SERVICES_WHAT } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
-import { walletSeams } from '../helpers/walletSeams';
+import { openAddMoneySheet } from '../helpers/sheets';
 import { usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
@@ -56,7 +56,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
   // Each time the tab is shown, in this order; nothing is awaited.
   useEffect(() => {
     addcom.clearListComment();
-    walletSeams.startPaymentListener(context, serviceCtrl);
+    serviceCtrl.initialPayment(context);
     if (!serviceCtrl.lotteryShown) void serviceCtrl.getPromotion(context);
     // Once per screen state: the controllers and the context are the same for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -89,7 +89,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
                 balanceText={walletBalanceText(serviceCtrl.balanceLoading, serviceCtrl.balanceModel)}
                 caption={WALLET_CAPTION}
                 marginLeft={12}
-                onTap={() => walletSeams.onAddMoneyPressed(context, size, serviceCtrl)}
+                onTap={() => openAddMoneySheet(context, size, serviceCtrl)}
               />
             </View>
             {serviceCtrl.balanceLoadFailed &&

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Icon } from '../components/Icon';
 import { QuestionsController } from '../controllers/questionsController';
+import { paymentOutcome } from '../helpers/orderDisplay';
 import { snackBarQueue } from '../helpers/snackBar';
 import { CONTACT_UNAVAILABLE, supportAddress, type SupportRow } from '../helpers/supportAddresses';
 import { SuportModel } from '../models/suportModel';
@@ -152,6 +154,12 @@ describe('wallet transactions', () => {
     expect(screen.getByTestId(`${id}-outcome`)).toHaveStyle({
       color: outcome === 'ناموفق' ? '#F44336' : '#4CAF50',
     });
+    // The outcome's triangle, from the look table the outcome text comes from.
+    const look = paymentOutcome(PAYMENTS[index].is_paid);
+    expect(within(screen.getByTestId(id)).UNSAFE_getByType(Icon).props).toMatchObject({
+      name: look.icon,
+      color: look.color,
+    });
     expect(within(screen.getByTestId(id)).getAllByText('تومان')).toHaveLength(2);
   });
 
@@ -208,9 +216,12 @@ describe('the support page', () => {
 
   it('asks with the public JSON headers and opens each contact at its address', async () => {
     await openPage('support_page');
-    expect(screen.getByTestId('support-loading')).toBeTruthy();
+    // While the contacts load, the indicator stands in for the rows.
+    expect(screen.queryByTestId('support-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('support-whatsapp')).toBeNull();
     await screen.findByTestId('support-whatsapp');
-    expect(screen.getByText('با ما تماس بگیرید')).toBeTruthy();
+    expect(screen.queryByTestId('support-loading')).toBeNull();
+    expect(screen.queryByText('با ما تماس بگیرید')).toBeOnTheScreen();
     const [request] = requestsTo(PATHS.support);
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers['content-type']).toBe('application/json');
@@ -285,7 +296,7 @@ describe('the rules page', () => {
     expect(within(screen.getByTestId('rule-0')).getByText('شرایط استفاده')).toHaveStyle({
       fontFamily: 'DanaPro-Bold',
     });
-    expect(within(screen.getByTestId('rule-1')).getByText('<b>پیج</b> باید عمومی باشد.')).toBeTruthy();
+    expect(within(screen.getByTestId('rule-1')).queryByText('<b>پیج</b> باید عمومی باشد.')).toBeOnTheScreen();
   });
 
   it('takes "code" 200 with "success" false, and leaves the page blank for an empty list', async () => {
@@ -302,7 +313,8 @@ describe('the rules page', () => {
   ])('shows the shared message after %s', async (_case, reply) => {
     server.reply(PATHS.rules, reply);
     await openPage('rules_page');
-    expect(await screen.findByTestId('rules-failed')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('rules-failed')).toBeOnTheScreen());
+    expect(screen.queryByTestId('rules-list')).toBeNull();
   });
 });
 
@@ -356,7 +368,8 @@ describe('the questions page', () => {
   ])('shows the shared message after %s', async (_case, reply) => {
     server.reply(PATHS.questions, reply);
     await openPage('questions');
-    expect(await screen.findByTestId('questions-failed')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('questions-failed')).toBeOnTheScreen());
+    expect(screen.queryByTestId('questions-list')).toBeNull();
   });
 });
 
@@ -364,8 +377,8 @@ describe('the about page', () => {
   it('shows the heading, the placeholder paragraphs and the version in ASCII digits', async () => {
     await renderApp();
     act(() => replaceAll('/about_us_page'));
-    expect(screen.getByText('درباره ما')).toBeTruthy();
-    expect(screen.getByText('با ما بیشتر آشنا شوید')).toBeTruthy();
+    expect(screen.queryByText('درباره ما')).toBeOnTheScreen();
+    expect(screen.queryByText('با ما بیشتر آشنا شوید')).toBeOnTheScreen();
     expect(screen.getByTestId('about-us-version')).toHaveTextContent('ورژن 1.1');
     const paragraphs = String(screen.getByTestId('about-us-text').props.children).split('\n\n');
     expect(paragraphs).toHaveLength(3);
@@ -380,7 +393,10 @@ describe('the about page', () => {
       ),
     ).toBe(true);
     expect(paragraphs[1].endsWith(paragraphs[2])).toBe(true);
-    expect(screen.getByTestId('about-us-picture')).toBeTruthy();
+    // The about picture, 20 from the left edge and 16 from the top of the body.
+    const picture = screen.getByTestId('about-us-picture');
+    expect(picture).toHaveProp('source', require('../../assets/icons/illaboutus.png'));
+    expect(picture).toHaveStyle({ position: 'absolute', left: 20, top: 16 });
   });
 });
 

@@ -4,7 +4,7 @@ import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { ORDER_NOT_PLACED, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
 import { snackBarQueue } from '../helpers/snackBar';
-import { walletSeams } from '../helpers/walletSeams';
+import * as sheets from '../helpers/sheets';
 import { captureLogs } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -118,6 +118,9 @@ describe('the order form', () => {
     // An address such as https://instagram.com/p/Abc must reach the server as typed.
     expect(screen.getByTestId('detail-link').props.autoCapitalize).toBe('none');
     expect(screen.getByTestId('detail-count').props.accessibilityLabel).toBe('تعداد لایک (از ۵۰ تا ۱۰۰۰۰)');
+    // The keyboard for names for the address, the numeric one for the quantity.
+    expect(screen.getByTestId('detail-link').props.keyboardType).toBe('default');
+    expect(screen.getByTestId('detail-count').props.keyboardType).toBe('number-pad');
     expect(within(form).getByText('فاکتور')).toBeOnTheScreen();
     expect(valueOf('invoice-type')).toBe('لایک 2 ایرانی');
     expect(valueOf('invoice-address')).toBe('بدون آدرس');
@@ -208,7 +211,7 @@ describe('the order form', () => {
   });
 
   it('hands the wallet header tap to the wallet with the form, its size and the controller', async () => {
-    const pressed = jest.spyOn(walletSeams, 'onAddMoneyPressed');
+    const pressed = jest.spyOn(sheets, 'openAddMoneySheet');
     const { serviceCtrl } = await openForm('likes-0');
     fireEvent.press(within(screen.getByTestId('detail-screen')).getByTestId('add-money-widget'));
     expect(pressed).toHaveBeenCalledTimes(1);

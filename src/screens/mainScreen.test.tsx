@@ -6,7 +6,7 @@ import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
-import { walletSeams } from '../helpers/walletSeams';
+import * as sheets from '../helpers/sheets';
 import { BalanceModel } from '../models/balanceModel';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -173,7 +173,7 @@ describe('the wallet header', () => {
   });
 
   it('hands its tap to the wallet with the screen, its size and the controller, also while the balance is re-read', async () => {
-    const pressed = jest.spyOn(walletSeams, 'onAddMoneyPressed');
+    const pressed = jest.spyOn(sheets, 'openAddMoneySheet');
     const serviceCtrl = await openMain();
     act(() => {
       serviceCtrl.balanceLoading = true;
@@ -182,7 +182,7 @@ describe('the wallet header', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
     const [context, size, controller] = pressed.mock.calls[0];
     expect(context).toBeInstanceOf(ScreenContext);
-    expect(context.name).toBe('ServiceScreen');
+    expect((context as ScreenContext).name).toBe('ServiceScreen');
     expect(size.width).toBeGreaterThan(0);
     expect(controller).toBe(serviceCtrl);
   });
@@ -197,7 +197,7 @@ describe('the services tab start', () => {
       steps.push('clear comments');
       this.listComment = [];
     });
-    jest.spyOn(walletSeams, 'startPaymentListener').mockImplementation((context) => {
+    jest.spyOn(ServiceController.prototype, 'initialPayment').mockImplementation((context) => {
       steps.push(`payment listener for ${context.name}`);
     });
     const getPromotion = jest.spyOn(ServiceController.prototype, 'getPromotion');

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Icon } from '../components/Icon';
 import { receiptPath } from '../components/ReceiptCard';
 import { OrderController } from '../controllers/orderController';
+import { detailStatusLook, listStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, replaceAll, type NamedRouteParams } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
@@ -83,6 +85,22 @@ describe('the orders tab', () => {
     expect(orderRequests()[0].headers.authorization).toBe('tk-orders');
     expect(orderRequests()[0].method).toBe('GET');
   });
+
+  it.each(ORDERS.map((order, index) => [index, order.icon, order.status]))(
+    'draws card %i, icon key %j and state %j, by the look tables',
+    async (index, iconKey, status) => {
+      await openOrdersTab();
+      await screen.findByTestId('orders-list');
+      const [service, state] = within(screen.getByTestId(`order-card-${index}`)).UNSAFE_getAllByType(Icon);
+      const look = serviceLook(iconKey);
+      expect(service.props).toMatchObject({ name: look.icon, color: look.color, size: 30 });
+      expect(service.parent?.props.style).toContainEqual(
+        expect.objectContaining({ backgroundColor: look.background }),
+      );
+      const stateLook = listStatusLook(status);
+      expect(state.props).toMatchObject({ name: stateLook.icon, color: stateLook.color, size: 18 });
+    },
+  );
 
   it('asks once per controller life: tab switches and the way back from the detail send nothing', async () => {
     await openOrdersTab();
@@ -228,9 +246,21 @@ describe('the order detail', () => {
     ['done', 'انجام شده'],
     ['cancel', 'لغو شده'],
     ['Done', ''],
-  ])('shows the chip of %j as %j', async (status, text) => {
+  ])("shows the chip of %j as %j, in the look table's colours", async (status, text) => {
     await openDetail({ ...ORDERS[0], status });
-    expect(screen.getByTestId('detail-order-status')).toHaveTextContent(text);
+    const chip = screen.getByTestId('detail-order-status');
+    expect(chip).toHaveTextContent(text);
+    const look = detailStatusLook(status);
+    expect(chip).toHaveStyle({ backgroundColor: look.background });
+    expect(within(chip).getByText(text)).toHaveStyle({ color: look.color });
+    // The service icon of the circle; the app bar's arrow is an icon too.
+    const [service] = within(screen.getByTestId('detail-order-screen'))
+      .UNSAFE_getAllByType(Icon)
+      .filter((icon) => icon.props.size === 30);
+    expect(service.props).toMatchObject({
+      name: serviceLook('like3').icon,
+      color: serviceLook('like3').color,
+    });
   });
 
   it('shows nothing, never "null", for absent values', async () => {

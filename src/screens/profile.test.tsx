@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { setLotteryModalOpener } from '../components/lotteryModalSeam';
+import * as sheets from '../helpers/sheets';
 import { signedInText } from '../controllers/profileController';
 import { bannerPromotion } from '../helpers/promotionBanner';
 import { PromotionModel } from '../models/promotionModel';
@@ -130,7 +130,9 @@ describe('the profile tab', () => {
 
   it('shows the fetched promotion as a banner in Persian digits and opens the lottery over the profile', async () => {
     const opened: unknown[] = [];
-    setLotteryModalOpener((context) => opened.push(context));
+    const show = jest
+      .spyOn(sheets, 'showLotteryModal')
+      .mockImplementation((context) => void opened.push(context));
     try {
       server.reply(PROMOTIONS, promotionAnswer([item({ show: true, active_user: false })]));
       await openProfile();
@@ -143,7 +145,7 @@ describe('the profile tab', () => {
       expect((opened[0] as ScreenContext).name).toBe('ProfileScreen');
       expect(registry.find(ServiceController).lotteryShown).toBe(false);
     } finally {
-      setLotteryModalOpener(null);
+      show.mockRestore();
     }
   });
 

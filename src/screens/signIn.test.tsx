@@ -50,6 +50,15 @@ async function openCodeScreen(phone = PHONE) {
   act(() => openRoute('/otp_page', phone));
 }
 
+describe('the sign-in keyboards', () => {
+  it('offer the numeric keyboard for the number and for the code', async () => {
+    const field = await openPhoneEntry();
+    expect(field.props.keyboardType).toBe('number-pad');
+    await openCodeScreen();
+    expect(screen.getByTestId('code-input').props.keyboardType).toBe('number-pad');
+  });
+});
+
 describe('phone entry', () => {
   it.each([
     ['an empty field', '', 'وارد کردن شماره تلفن اجباری است.'],

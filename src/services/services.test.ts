@@ -13,7 +13,7 @@ import {
 } from '../platform/failures';
 import { localStore } from '../platform/localStore';
 import { setFetch } from './http';
-import { ServicesApi, setLotteryOpener } from './services';
+import { ServicesApi, setLotteryOpeningSteps } from './services';
 import { SESSION_ENDED_MESSAGE } from './session';
 
 jest.mock('../platform/navigation', () => ({ openRoute: jest.fn(), replaceAll: jest.fn() }));
@@ -460,6 +460,26 @@ describe('an ended session', () => {
   });
 });
 
+describe('an order answer', () => {
+  // Only the JSON value true places an order: a text or a number that reads as true does not.
+  it.each([
+    ['orderPost', 'the text "true"', 'true'],
+    ['orderPost', 'the number 1', 1],
+    ['orderPostComment', 'the text "true"', 'true'],
+    ['orderPostComment', 'the number 1', 1],
+  ] as const)('to %s whose "success" is %s is a refusal', async (method, _case, success) => {
+    server.reply('/back/api/v1/order', { body: { success, message: 'ثبت 2' } });
+    const result =
+      method === 'orderPost'
+        ? await api.orderPost(SCREEN, '100', '@p', 5, TOKEN)
+        : await api.orderPostComment(['عالی'], SCREEN, '1', '@p', 13, TOKEN);
+    expect(result).toBeUndefined();
+    expect(logs.console).toEqual(['ثبت 2']);
+    expect(snacks).toEqual(['ثبت ۲']);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+});
+
 describe('success effects', () => {
   it('code request: snack bar in Persian digits, then the code screen with the number', async () => {
     server.reply('/back/api/v1/user/in', { body: CALLS[0].success });
@@ -519,7 +539,7 @@ describe('success effects', () => {
 
   it('promotion with a qualifying first item schedules the lottery modal two seconds later', async () => {
     const opened: unknown[] = [];
-    setLotteryOpener((context) => opened.push(context));
+    setLotteryOpeningSteps((context) => opened.push(context));
     const timers: [() => void, number][] = [];
     const realSetTimeout = global.setTimeout;
     jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms: number) => {
@@ -535,7 +555,7 @@ describe('success effects', () => {
     expect(timers).toHaveLength(1);
     timers[0][0]();
     expect(opened).toEqual([SCREEN]);
-    setLotteryOpener(null);
+    setLotteryOpeningSteps(null);
   });
 });
 

@@ -46,11 +46,14 @@ const PROMOTION_DELAY_MS = 2000;
 /** Shown for a refused order whose answer carries no message. */
 export const ORDER_REFUSED = 'سفارش ثبت نشد';
 
-/** Opens the lottery modal over a screen; set by the promotions feature. */
+/**
+ * The lottery modal's opening steps, run two seconds after a qualifying promotion answer.
+ * They live with the screens, above this client, so the app root hands them in at start.
+ */
 let lotteryOpener: ((context: Screen) => void) | null = null;
 
-export function setLotteryOpener(open: ((context: Screen) => void) | null): void {
-  lotteryOpener = open;
+export function setLotteryOpeningSteps(steps: ((context: Screen) => void) | null): void {
+  lotteryOpener = steps;
 }
 
 function passed(envelope: JsonObject, test: EnvelopeTest): boolean {

@@ -99,3 +99,34 @@ export function captureServerForFile(): CaptureServer {
     close: () => live().close(),
   };
 }
+
+/**
+ * A capture server of its own for each test, as the shop's address: a request a test
+ * left running (its controller still fetching when it failed) reaches that test's server,
+ * closed by then, never the next test's.
+ */
+export function captureServerForEachTest(): CaptureServer {
+  let running: CaptureServer | undefined;
+  const live = () => {
+    if (running === undefined) throw new Error('the capture server is reached outside a test');
+    return running;
+  };
+  beforeEach(async () => {
+    running = await startCaptureServer();
+    apiSettings.baseUrl = running.baseUrl;
+  });
+  afterEach(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get requests() {
+      return live().requests;
+    },
+    reply: (path, reply) => live().reply(path, reply),
+    close: () => live().close(),
+  };
+}

@@ -1,0 +1,460 @@
+// The screen-look tests: every screen and sheet in the states it is drawn in, each
+// compared with its reference in e2e/screens/ (looks.ts). `npm run test:screens` runs
+// them against a shop whose clock stands still (scripts/screens.sh); the page's clock
+// stands still too and moves only by the steps taken here, so a count-down, a snack bar
+// or a transition is always caught at the same moment. Animations stand still at their
+// end (the page asks for less motion), and fonts and pictures have loaded.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { startHarness, VIEWPORT, type BrowserHarness } from './browser';
+import { DEMO_PHONE, signInByApi, topUp } from './customer';
+import { expectLook } from './looks';
+import { API_URL, clearFaults, setFault, setPromotion } from './shop';
+
+const CATALOGUE = '/back/api/v1/app/services/instagram';
+const PAYMENT = '/back/api/v1/payment';
+const PROMOTIONS = '/back/api/v1/promotions';
+
+if (!process.env.SCREENS_CLOCK) throw new Error('SCREENS_CLOCK is not set: run npm run test:screens');
+const CLOCK = Date.parse(process.env.SCREENS_CLOCK);
+/** Signs in on the screens; no other state asks this number for a code. */
+const NEW_PHONE = '09351234567';
+/** Places the order of the order-result state, so the demo customer's data stays as seeded. */
+const PAYER_PHONE = '09350000002';
+
+let harness: BrowserHarness;
+let demoToken: string;
+let payerToken: string;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  demoToken = await signInByApi(DEMO_PHONE);
+  payerToken = await signInByApi(PAYER_PHONE);
+  await topUp(payerToken, 1_000_000);
+});
+afterAll(() => harness?.close());
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await clearFaults();
+  await setPromotion({ show: true, active_user: false });
+});
+
+/** Moves the page's clock on in steps until `target` shows (start-up waits for frames). */
+async function advanceUntil(page: Page, target: Locator) {
+  for (let step = 0; step < 400; step++) {
+    if (await target.isVisible()) return;
+    await page.clock.runFor(50);
+  }
+  throw new Error(`${target} did not show`);
+}
+
+/** Lets transitions and sheets finish, then waits for the fonts and pictures. */
+async function settle(page: Page, ms = 1000) {
+  await page.clock.runFor(ms);
+  // A string: the test's own compiled helpers are not there in the page.
+  await page.evaluate(`Promise.all([
+    document.fonts.ready,
+    ...Array.from(document.images, (image) =>
+      image.complete ? image.decode().catch(() => undefined) : new Promise((done) => (image.onload = image.onerror = done)),
+    ),
+  ])`);
+}
+
+/** A fresh page, signed in as `customer` when given, whose clock stands still. */
+async function newPage(customer?: { token: string; phone: string }): Promise<Page> {
+  context = await harness.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    colorScheme: 'light',
+    reducedMotion: 'reduce',
+  });
+  if (customer) {
+    await context.addInitScript(
+      ({ token, phone }) => {
+        localStorage.setItem('quillfern.token', token);
+        localStorage.setItem('quillfern.store', JSON.stringify({ phone }));
+      },
+      { token: customer.token, phone: customer.phone.slice(1) },
+    );
+  }
+  const page = await context.newPage();
+  await page.clock.install({ time: CLOCK });
+  await page.clock.pauseAt(CLOCK + 1000);
+  return page;
+}
+
+/** The app at its splash. */
+async function open(customer?: { token: string; phone: string }): Promise<Page> {
+  const page = await newPage(customer);
+  await page.goto(harness.appUrl);
+  await advanceUntil(page, page.getByTestId('splash-screen'));
+  return page;
+}
+
+const demo = () => ({ token: demoToken, phone: DEMO_PHONE });
+
+/** Past the splash's two seconds, to the screen that follows it. */
+async function pastSplash(page: Page, next: string) {
+  await page.clock.runFor(2100);
+  await page.getByTestId(next).waitFor();
+}
+
+/** The demo customer's services tab with its catalogue and balance. */
+async function services(customer = demo()): Promise<Page> {
+  const page = await open(customer);
+  await pastSplash(page, 'page-main_page');
+  await page.getByTestId('card-follower-0').waitFor();
+  await page.getByTestId('add-money-balance').getByText('تومان', { exact: false }).waitFor();
+  await settle(page);
+  return page;
+}
+
+/** A tap, and the time the press and what it starts take. */
+async function tap(page: Page, testID: string, ms = 1000) {
+  await page.getByTestId(testID).click();
+  await settle(page, ms);
+}
+
+async function tab(page: Page, index: 1 | 2, shown: string) {
+  await page.getByTestId(`main-tab-${index}`).click();
+  await page.getByTestId(shown).waitFor();
+  await settle(page);
+}
+
+async function fromProfile(page: Page, entry: string, shown: string) {
+  await tab(page, 2, 'page-profile');
+  await page.getByTestId(entry).click();
+  await page.getByTestId(shown).waitFor();
+  await settle(page);
+}
+
+/** The order form of the custom-comments package with two ready-made comments chosen. */
+async function commentsChosen(page: Page) {
+  await tap(page, 'card-comment-0');
+  await page.getByTestId('detail-comments-box').click();
+  await page.getByTestId('comment-row-0-0').waitFor();
+  await settle(page);
+  await tap(page, 'comment-row-0-0', 300);
+  await tap(page, 'comment-row-0-2', 300);
+}
+
+/** Opens a route no screen of the app opens (the about page), as a screen's navigation would. */
+async function pushRoute(page: Page, route: string, name: string) {
+  await page.evaluate(
+    ({ route, name }) => {
+      const element = document.querySelector('[data-testid="page-main_page"]')!;
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'))!;
+      type Fiber = { memoizedProps?: { navigation?: { dispatch?(action: unknown): void } }; return?: Fiber };
+      let fiber = (element as unknown as Record<string, Fiber>)[key] as Fiber | undefined;
+      while (fiber && !fiber.memoizedProps?.navigation?.dispatch) fiber = fiber.return;
+      fiber!.memoizedProps!.navigation!.dispatch!({
+        type: 'PUSH',
+        payload: { name: route, params: { name, query: {} } },
+      });
+    },
+    { route, name },
+  );
+}
+
+const STATES: [string, () => Promise<Page>][] = [
+  ['splash', () => open()],
+  [
+    'phone-entry',
+    async () => {
+      const page = await open();
+      await pastSplash(page, 'login-screen');
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'phone-entry-filled',
+    async () => {
+      const page = await open();
+      await pastSplash(page, 'login-screen');
+      await page.getByTestId('phone-field').fill(NEW_PHONE);
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'code-entry',
+    async () => {
+      const page = await open();
+      await pastSplash(page, 'login-screen');
+      await page.getByTestId('phone-field').fill(NEW_PHONE);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('otp-screen').waitFor();
+      await page.getByTestId('snack-bar').waitFor();
+      // Under a second: the count-down still reads ۶۰ and the snack bar still shows.
+      await settle(page, 600);
+      return page;
+    },
+  ],
+  [
+    'services-loading',
+    async () => {
+      await setFault(CATALOGUE, 'late', 60_000);
+      const page = await open(demo());
+      await pastSplash(page, 'services-loading');
+      await settle(page);
+      return page;
+    },
+  ],
+  ['services', () => services()],
+  [
+    'services-end',
+    async () => {
+      const page = await services();
+      // The tab's one vertical scroller, to its end: the place the last row is drawn at.
+      await page.getByTestId('page-services').evaluate((root) => {
+        const scroller = Array.from(root.querySelectorAll('div')).find(
+          (d) =>
+            ['auto', 'scroll'].includes(getComputedStyle(d).overflowY) && d.scrollHeight > d.clientHeight,
+        );
+        if (!scroller) throw new Error('the services tab does not scroll');
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'services-failed',
+    async () => {
+      await setFault(CATALOGUE, 'drop');
+      const page = await open(demo());
+      await pastSplash(page, 'services-load-failed');
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'services-charging',
+    async () => {
+      await setFault(PAYMENT, 'late', 60_000);
+      const page = await services();
+      await tap(page, 'add-money-widget');
+      await tap(page, 'price-chip-2', 500);
+      await page.getByTestId('add-money-pay').click();
+      await page.getByTestId('charging-overlay').waitFor();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'add-money-sheet',
+    async () => {
+      const page = await services();
+      await tap(page, 'add-money-widget');
+      // The chosen chip's border changes over 200 ms.
+      await tap(page, 'price-chip-2', 500);
+      return page;
+    },
+  ],
+  [
+    'vpn-sheet',
+    async () => {
+      await setFault(PAYMENT, 'refuse');
+      const page = await services();
+      await tap(page, 'add-money-widget');
+      await tap(page, 'price-chip-2', 500);
+      await page.getByTestId('add-money-pay').click();
+      await page.getByTestId('vpn-sheet').waitFor();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'lottery-modal',
+    async () => {
+      await setPromotion({ show: true, active_user: true });
+      const page = await open(demo());
+      // The controller's fetch and the screen's: the screen's opens the modal two seconds on.
+      const answers = [page.waitForResponse(`**${PROMOTIONS}`), page.waitForResponse(`**${PROMOTIONS}`)];
+      await pastSplash(page, 'card-follower-0');
+      await Promise.all(answers);
+      await page.clock.runFor(2100);
+      await page.getByTestId('lottery-modal').waitFor();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'order-form',
+    async () => {
+      const page = await services();
+      await tap(page, 'card-follower-0');
+      return page;
+    },
+  ],
+  [
+    'order-form-filled',
+    async () => {
+      const page = await services();
+      await tap(page, 'card-follower-0');
+      await page.getByTestId('detail-link').fill('@quillfern.demo');
+      await page.getByTestId('detail-count').fill('2500');
+      // The invoice is worked out when the form is laid out again: a field losing focus.
+      await page.getByTestId('detail-count').blur();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'order-form-refused',
+    async () => {
+      const page = await services();
+      await tap(page, 'card-follower-0');
+      await page.getByTestId('detail-link').fill('@quillfern.demo');
+      await page.getByTestId('detail-count').fill('20000');
+      await page.getByTestId('pay-button').click();
+      await page.getByTestId('snack-bar').getByText('موجودی کیف پول کافی نیست', { exact: false }).waitFor();
+      await settle(page, 300);
+      return page;
+    },
+  ],
+  [
+    'comments-picker',
+    async () => {
+      const page = await services();
+      await commentsChosen(page);
+      return page;
+    },
+  ],
+  [
+    'comments-form',
+    async () => {
+      const page = await services();
+      await commentsChosen(page);
+      await tap(page, 'add-comment-confirm');
+      await page.getByTestId('detail-link').fill('https://instagram.com/p/Quill');
+      await page.getByTestId('detail-link').blur();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'order-result',
+    async () => {
+      const page = await services({ token: payerToken, phone: PAYER_PHONE });
+      await tap(page, 'card-likes-0');
+      await page.getByTestId('detail-link').fill('@quillfern.demo');
+      await page.getByTestId('detail-count').fill('100');
+      await page.getByTestId('pay-button').click();
+      await page.getByTestId('success-message').waitFor();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'orders',
+    async () => {
+      const page = await services();
+      await tab(page, 1, 'orders-list');
+      return page;
+    },
+  ],
+  [
+    'order-detail',
+    async () => {
+      const page = await services();
+      await tab(page, 1, 'orders-list');
+      await page.getByTestId('order-card-0').click();
+      await page.getByTestId('detail-order-screen').waitFor();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'profile',
+    async () => {
+      const page = await services();
+      await tab(page, 2, 'promotion-banner');
+      return page;
+    },
+  ],
+  [
+    'profile-no-banner',
+    async () => {
+      await setPromotion({ show: false, active_user: false });
+      const page = await services();
+      await tab(page, 2, 'page-profile');
+      return page;
+    },
+  ],
+  [
+    'transactions',
+    async () => {
+      const page = await services();
+      await fromProfile(page, 'profile-transactions', 'transaction-0');
+      return page;
+    },
+  ],
+  [
+    'support',
+    async () => {
+      const page = await services();
+      await fromProfile(page, 'profile-support', 'support-whatsapp');
+      return page;
+    },
+  ],
+  [
+    'rules',
+    async () => {
+      const page = await services();
+      await fromProfile(page, 'profile-rules', 'rule-0');
+      return page;
+    },
+  ],
+  [
+    'questions',
+    async () => {
+      const page = await services();
+      await fromProfile(page, 'profile-questions', 'question-1');
+      await tap(page, 'question-1');
+      return page;
+    },
+  ],
+  [
+    'about',
+    async () => {
+      const page = await services();
+      await pushRoute(page, '/about_us_page', 'about_us_page');
+      await page.getByTestId('about-us-picture').waitFor();
+      await settle(page);
+      return page;
+    },
+  ],
+  [
+    'sign-out-sheet',
+    async () => {
+      const page = await services();
+      await tab(page, 2, 'page-profile');
+      await tap(page, 'profile-logout');
+      return page;
+    },
+  ],
+  [
+    'payment-page',
+    async () => {
+      const answer = await fetch(`${API_URL}${PAYMENT}?method=zarinpal&price=50000`, {
+        headers: { Authorization: demoToken, Accept: 'application/json' },
+      });
+      const { url } = (await answer.json()) as { url: string };
+      const page = await newPage();
+      await page.goto(url);
+      await page.evaluate(() => document.fonts.ready);
+      return page;
+    },
+  ],
+];
+
+describe('the screens look as their references', () => {
+  it.each(STATES)('%s', async (name, reach) => {
+    await expectLook(await reach(), name);
+  });
+});
