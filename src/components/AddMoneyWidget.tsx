@@ -59,7 +59,15 @@ export function AddMoneyWidget({ size, onTap, balanceText, caption, marginLeft }
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  // Taller than its two lines by its padding, which as much negative margin takes back:
+  // a 44-high target at any screen width, drawn where it was.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    paddingVertical: 6,
+    marginVertical: -6,
+  },
   texts: { alignItems: 'flex-end' },
   balance: { color: kWhite },
   caption: { color: kWalletCaption },
