@@ -16,6 +16,7 @@ import { AppText } from '../components/AppText';
 import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
 import { commentItems } from '../components/commentItems';
 import { LoadFailed } from '../components/LoadFailed';
+import { FETCHING_LABEL } from '../components/PageLoading';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import {
   kBackgroundColor,
@@ -202,7 +203,12 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
   if (addCommentCtrl.isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="comments-loading" size={30} color={kPrimeryColor} />
+        <ActivityIndicator
+          testID="comments-loading"
+          size={30}
+          color={kPrimeryColor}
+          accessibilityLabel={FETCHING_LABEL}
+        />
       </View>
     );
   }
