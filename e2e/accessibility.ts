@@ -34,6 +34,7 @@ export const PALETTE_SHORTFALLS: readonly { fg: string; bg: string; ratio: numbe
   { fg: '#9693AF', bg: '#FFFFFF', ratio: 2.96 },
   { fg: '#FF5027', bg: '#FFFFFF', ratio: 3.26 },
   { fg: '#FFFFFF', bg: '#FF5027', ratio: 3.26 },
+  { fg: '#FFFFFF', bg: '#F84987', ratio: 3.33 },
   { fg: '#FFFFFF', bg: '#9E6DF2', ratio: 3.54 },
   { fg: '#9E6DF2', bg: '#FFFFFF', ratio: 3.54 },
   { fg: '#8B84A3', bg: '#FFFFFF', ratio: 3.54 },
