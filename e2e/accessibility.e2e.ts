@@ -1,5 +1,5 @@
-// What a screen reader is given on every page a customer can reach: each clickable
-// element with a role and a Persian name, and a title announced as a heading.
+// Every page and sheet a customer can reach passes axe-core, and says what each clickable
+// element is in Persian, with a title announced as a heading.
 import type { Page } from 'playwright-core';
 import { clickables, expectAccessible, headings } from './accessibility';
 import { startHarness, type BrowserHarness } from './browser';
@@ -33,6 +33,37 @@ async function reached(page: Page, testID: string) {
 
 const names = async (page: Page) => (await clickables(page)).map((c) => `${c.role}: ${c.name}`);
 
+/**
+ * Opens a route that no screen opens (the about page is only in the route table), as a
+ * link would: through the app's own navigation container, found from the page drawn.
+ */
+async function openUnlinkedRoute(page: Page, name: string) {
+  await page.evaluate((name) => {
+    interface Fiber {
+      ref?: unknown;
+      memoizedProps?: { ref?: unknown };
+      return?: Fiber;
+    }
+    interface Container {
+      dispatch(action: object): void;
+      getRootState(): unknown;
+    }
+    const isContainer = (ref: unknown): ref is Container =>
+      typeof (ref as Container | null)?.dispatch === 'function' &&
+      typeof (ref as Container | null)?.getRootState === 'function';
+    const root = document.querySelector('[data-testid^="page-"]') as unknown as Record<string, Fiber>;
+    const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key && root[key]; fiber; fiber = fiber.return) {
+      const ref = fiber.ref ?? fiber.memoizedProps?.ref;
+      if (isContainer(ref)) {
+        ref.dispatch({ type: 'PUSH', payload: { name, params: { name, query: {} } } });
+        return;
+      }
+    }
+    throw new Error('the navigation container was not found');
+  }, name);
+}
+
 describe('what a screen reader is told', () => {
   it('on the sign-in pages and the rules reached from them', async () => {
     const { page, context } = await harness.newPage();
@@ -62,9 +93,9 @@ describe('what a screen reader is told', () => {
     const { page, context } = await signedIn();
     await reached(page, 'card-follower-0');
     const spoken = await names(page);
-    // Tabs by their labels, the wallet header by what a tap does, cards by package and price.
+    // Tabs by their labels, the wallet header by its balance and what a tap does, cards by package and price.
     expect(spoken).toEqual(expect.arrayContaining(['tab: سرویس ها', 'tab: سفارشات من', 'tab: پروفایل من']));
-    expect(spoken.some((n) => n.startsWith('button: افزایش موجودی، موجودی کیف پول'))).toBe(true);
+    expect(spoken.some((n) => /^button: .+ تومان، موجودی کیف پول، افزایش موجودی$/.test(n))).toBe(true);
     expect(spoken.some((n) => /^button: .+، هر ۱۰۰۰ تا .+ تومان$/.test(n))).toBe(true);
     expect((await headings(page)).map((h) => h.name)).toEqual(
       expect.arrayContaining(['پیشنهاد ویژه', 'سرویس فالوور']),
@@ -149,6 +180,12 @@ describe('what a screen reader is told', () => {
       await page.getByTestId('top-bar-back').click();
       await page.getByTestId('page-profile').waitFor();
     }
+
+    await openUnlinkedRoute(page, '/about_us_page');
+    await reached(page, 'about-us-text');
+    expect((await headings(page)).map((h) => h.name)).toContain('درباره ما');
+    await page.getByTestId('top-bar-back').click();
+    await page.getByTestId('page-profile').waitFor();
     await context.close();
   });
 
@@ -158,6 +195,53 @@ describe('what a screen reader is told', () => {
     await page.getByTestId('main-tab-1').click();
     await reached(page, 'orders-failed');
     expect(await names(page)).toContain('button: تلاش دوباره');
+    await context.close();
+  });
+});
+
+describe('the checks themselves', () => {
+  const page = (body: string) =>
+    `<html lang="fa" dir="rtl"><head><title>صفحه</title></head><body><main><h1>صفحه</h1>${body}</main></body></html>`;
+  const square = (side: number) => `style="width:${side}px;height:${side}px"`;
+
+  it.each([
+    [
+      'a control inside a control, by axe',
+      `<div role="button" tabindex="0" aria-label="کارت" ${square(90)}><button aria-label="حذف" ${square(50)}></button></div>`,
+      /axe nested-interactive/,
+    ],
+    ['a button without a name, by axe', `<button ${square(50)}></button>`, /axe button-name/],
+    [
+      'text in colours outside the palette, by axe',
+      '<p style="color:#AAAAAA;background:#FFFFFF">متن کم‌رنگ</p>',
+      /axe color-contrast[^]*#aaaaaa on #ffffff/,
+    ],
+    [
+      'a target smaller than 44 by 44',
+      `<button aria-label="بستن" ${square(30)}></button>`,
+      /Targets smaller than 44 by 44:\n {2}بستن: 30 by 30/,
+    ],
+    [
+      'a clickable element without a role',
+      `<div style="cursor:pointer;width:60px;height:60px">x</div>`,
+      /cannot speak/,
+    ],
+    ['a name that is not Persian', `<button aria-label="close" ${square(50)}></button>`, /"close"/],
+  ])('fail %s', async (_case, body, problem) => {
+    const { page: tab, context } = await harness.newPage();
+    await tab.setContent(page(body));
+    await expect(expectAccessible(tab)).rejects.toThrow(problem);
+    await context.close();
+  });
+
+  it("accept the palette's own pairs, a 44 by 44 target with a Persian name and a Persian title", async () => {
+    const { page: tab, context } = await harness.newPage();
+    await tab.setContent(
+      page(
+        `<p style="color:#9693AF;background:#FFFFFF">متن</p><button aria-label="بستن" ${square(44)}></button>`,
+      ),
+    );
+    await expect(expectAccessible(tab)).resolves.toBeUndefined();
     await context.close();
   });
 });

@@ -1,13 +1,44 @@
-// What a screen reader is given on a page: every clickable element's role and name, and
-// the page's headings, as Chromium's own accessibility tree has them.
+// What a screen reader is given on a page, checked by axe-core, and what axe does not
+// check, from Chromium's own accessibility tree: that every clickable element has a role
+// that says what it does, a Persian name, a target of at least 44 by 44, and that the
+// page has a Persian title.
 import type { Page } from 'playwright-core';
+import { axeViolations, type Violation } from './axe';
 
 export interface AccessibleNode {
   /** The element's test ID, or the start of its markup. */
   what: string;
   role: string;
   name: string;
+  width: number;
+  height: number;
 }
+
+/** The smallest target a finger can be trusted to hit, on every side. */
+export const MIN_TARGET = 44;
+
+/**
+ * Text and background colours of the design's palette that fall short of WCAG AA contrast,
+ * with their ratios (the README lists them). The palette is the system's look, so axe's
+ * contrast findings for these pairs are expected; any other pair fails.
+ */
+export const PALETTE_SHORTFALLS: readonly { fg: string; bg: string; ratio: number }[] = [
+  { fg: '#FFFFFF', bg: '#6ADA29', ratio: 1.79 },
+  { fg: '#FFFFFF', bg: '#69D928', ratio: 1.81 },
+  { fg: '#C0BED1', bg: '#FFFFFF', ratio: 1.82 },
+  { fg: '#FFFFFF', bg: '#FF9600', ratio: 2.18 },
+  { fg: '#FF9600', bg: '#FFFFFF', ratio: 2.18 },
+  { fg: '#9396AF', bg: '#F8F7FF', ratio: 2.73 },
+  { fg: '#9693AF', bg: '#F8F7FF', ratio: 2.78 },
+  { fg: '#9396AF', bg: '#FFFFFF', ratio: 2.9 },
+  { fg: '#9693AF', bg: '#FFFFFF', ratio: 2.96 },
+  { fg: '#FF5027', bg: '#FFFFFF', ratio: 3.26 },
+  { fg: '#FFFFFF', bg: '#FF5027', ratio: 3.26 },
+  { fg: '#FFFFFF', bg: '#F84987', ratio: 3.33 },
+  { fg: '#FFFFFF', bg: '#9E6DF2', ratio: 3.54 },
+  { fg: '#9E6DF2', bg: '#FFFFFF', ratio: 3.54 },
+  { fg: '#8B84A3', bg: '#FFFFFF', ratio: 3.54 },
+];
 
 interface DomNode {
   backendNodeId: number;
@@ -76,19 +107,22 @@ async function markClickables(page: Page, selector: string): Promise<void> {
           interactive.has(role) ||
           el.matches('a[href], button, input, textarea, select') ||
           (pointer(el) && !pointer(el.parentElement));
-        if (clickable && shown(el)) el.setAttribute(mark, String(n++));
+        if (clickable && shown(el)) {
+          const box = el.getBoundingClientRect();
+          el.setAttribute(mark, `${n++} ${box.width} ${box.height}`);
+        }
       }
     },
     { mark: MARK, selector, roles: [...SPEAKING_ROLES] },
   );
 }
 
-/** The accessibility tree's role and name of every marked element. */
+/** The accessibility tree's role and name of every marked element, with its size on screen. */
 async function readMarked(page: Page): Promise<AccessibleNode[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
-    const marked = new Map<number, string>();
+    const marked = new Map<number, { what: string; width: number; height: number }>();
     const walk = (node: DomNode) => {
       const attributes = node.attributes ?? [];
       // Name, value, name, value...
@@ -96,8 +130,14 @@ async function readMarked(page: Page): Promise<AccessibleNode[]> {
         for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === name) return attributes[i + 1];
         return undefined;
       };
-      if (value(MARK) !== undefined) {
-        marked.set(node.backendNodeId, value('data-testid') ?? value('aria-label') ?? `#${value(MARK)}`);
+      const mark = value(MARK);
+      if (mark !== undefined) {
+        const [n, width, height] = mark.split(' ');
+        marked.set(node.backendNodeId, {
+          what: value('data-testid') ?? value('aria-label') ?? `#${n}`,
+          width: Number(width ?? 0),
+          height: Number(height ?? 0),
+        });
       }
       for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) walk(child);
       if (node.contentDocument) walk(node.contentDocument);
@@ -106,9 +146,9 @@ async function readMarked(page: Page): Promise<AccessibleNode[]> {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
     const found: AccessibleNode[] = [];
     for (const node of nodes) {
-      const what = node.backendDOMNodeId === undefined ? undefined : marked.get(node.backendDOMNodeId);
-      if (what === undefined || node.ignored) continue;
-      found.push({ what, role: node.role?.value ?? '', name: (node.name?.value ?? '').trim() });
+      const element = node.backendDOMNodeId === undefined ? undefined : marked.get(node.backendDOMNodeId);
+      if (element === undefined || node.ignored) continue;
+      found.push({ ...element, role: node.role?.value ?? '', name: (node.name?.value ?? '').trim() });
     }
     return found;
   } finally {
@@ -138,30 +178,63 @@ export async function headings(page: Page): Promise<AccessibleNode[]> {
 }
 
 /**
- * Clickable elements without a role that says what they are, or without a name; with
- * `persian`, also those whose name is not Persian.
+ * Clickable elements without a role that says what they are; with `persian`, also those
+ * whose name is not Persian. A name that is missing altogether is axe's to find.
  */
-export async function unspoken(page: Page, { persian = true } = {}): Promise<AccessibleNode[]> {
-  const named = (name: string) => (persian ? PERSIAN.test(name) : name !== '');
-  return (await clickables(page)).filter((c) => !SPEAKING_ROLES.has(c.role) || !named(c.name));
+export function unspoken(nodes: readonly AccessibleNode[], { persian = true } = {}): AccessibleNode[] {
+  return nodes.filter((c) => !SPEAKING_ROLES.has(c.role) || (persian && !PERSIAN.test(c.name)));
+}
+
+/** Clickable elements smaller than a finger's target on either side. */
+export function tooSmall(nodes: readonly AccessibleNode[]): AccessibleNode[] {
+  // Half a pixel for sizes that layout rounds.
+  return nodes.filter((c) => c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5);
+}
+
+const samePair = (a: { fg: string; bg: string }, b: { fg: string; bg: string }) =>
+  a.fg.toLowerCase() === b.fg.toLowerCase() && a.bg.toLowerCase() === b.bg.toLowerCase();
+
+/**
+ * axe's serious and critical findings on the page, less the contrast of the palette's own
+ * colour pairs.
+ */
+export async function axeFindings(page: Page): Promise<Violation[]> {
+  return (await axeViolations(page))
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) =>
+      v.rule === 'color-contrast'
+        ? {
+            ...v,
+            nodes: v.nodes.filter((n) => !PALETTE_SHORTFALLS.some((p) => n.pair && samePair(p, n.pair))),
+          }
+        : v,
+    )
+    .filter((v) => v.nodes.length > 0);
 }
 
 /**
- * The page a test reached says what every clickable element is and does, in Persian,
- * and has a title a screen reader announces. `persian` and `title` false check only that
- * every clickable element has a role and a name, for pages drawn from answers whose text
- * a fault has garbled, or caught between two screens.
+ * The page a test reached passes axe (but for the palette's contrast), says what every
+ * clickable element is and does, in Persian, offers every one as a target of at least
+ * 44 by 44, and has a title a screen reader announces. `persian` and `title` false leave
+ * out the Persian names and the title, for pages drawn from answers whose text a fault
+ * has garbled, or caught between two screens.
  */
 export async function expectAccessible(page: Page, { title = true, persian = true } = {}): Promise<void> {
-  const missing = await unspoken(page, { persian });
+  const findings = await axeFindings(page);
+  const nodes = await clickables(page);
+  const missing = unspoken(nodes, { persian });
+  const small = tooSmall(nodes);
   const titles = title ? (await headings(page)).filter((h) => PERSIAN.test(h.name)) : [true];
-  if (missing.length > 0 || titles.length === 0) {
-    const lines = missing.map((c) => `  ${c.what}: role "${c.role}", name "${c.name}"`);
-    throw new Error(
-      [
-        ...(missing.length ? ['Clickable elements a screen reader cannot speak:', ...lines] : []),
-        ...(titles.length ? [] : ['No heading with a Persian title on the page.']),
-      ].join('\n'),
-    );
-  }
+  const problems = [
+    ...findings.flatMap((v) => [
+      `axe ${v.rule} (${v.impact}): ${v.help}`,
+      ...v.nodes.map((n) => `  ${n.target}${n.pair ? ` ${n.pair.fg} on ${n.pair.bg}, ${n.pair.ratio}` : ''}`),
+    ]),
+    ...(missing.length ? ['Clickable elements a screen reader cannot speak:'] : []),
+    ...missing.map((c) => `  ${c.what}: role "${c.role}", name "${c.name}"`),
+    ...(small.length ? [`Targets smaller than ${MIN_TARGET} by ${MIN_TARGET}:`] : []),
+    ...small.map((c) => `  ${c.what}: ${Math.round(c.width)} by ${Math.round(c.height)}`),
+    ...(titles.length ? [] : ['No heading with a Persian title on the page.']),
+  ];
+  if (problems.length > 0) throw new Error(problems.join('\n'));
 }

@@ -85,8 +85,9 @@ export async function startHarness(): Promise<BrowserHarness> {
 
 /**
  * Saves a screenshot of the screen reached under the git-ignored screenshots folder, and
- * checks that every clickable element on it has a role and a name a screen reader can
- * speak: each screen a test looks at is also a test of its accessibility.
+ * checks it with axe-core and the walker (every clickable element has a role that says
+ * what it does, and is a 44 by 44 target): each screen a test looks at is also a test of
+ * its accessibility.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });

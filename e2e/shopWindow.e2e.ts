@@ -75,9 +75,9 @@ describe('the shop window', () => {
 
     await signIn(page, freshPhone());
     await page.getByTestId('row-follower').waitFor();
-    expect(await backgroundOf(page, 'main-tab-0')).toBe(ORANGE);
-    expect(await backgroundOf(page, 'main-tab-1')).not.toBe(ORANGE);
-    expect(await backgroundOf(page, 'main-tab-2')).not.toBe(ORANGE);
+    expect(await backgroundOf(page, 'main-tab-0-pill')).toBe(ORANGE);
+    expect(await backgroundOf(page, 'main-tab-1-pill')).not.toBe(ORANGE);
+    expect(await backgroundOf(page, 'main-tab-2-pill')).not.toBe(ORANGE);
     // Right to left: the first item at the right.
     const tab0 = await page.getByTestId('main-tab-0').boundingBox();
     const tab2 = await page.getByTestId('main-tab-2').boundingBox();
@@ -100,7 +100,7 @@ describe('the shop window', () => {
 
     await page.getByTestId('main-tab-1').click();
     await page.getByTestId('page-orders').waitFor();
-    expect(await backgroundOf(page, 'main-tab-1')).toBe(ORANGE);
+    expect(await backgroundOf(page, 'main-tab-1-pill')).toBe(ORANGE);
     await screenshot(page, 'main-orders-tab');
     await page.getByTestId('main-tab-0').click();
     await page.getByTestId('row-follower').waitFor();
@@ -113,7 +113,7 @@ describe('the shop window', () => {
     await page.getByTestId('top-bar-back').click();
     await page.getByTestId('row-likes').waitFor();
     expect(await page.getByTestId('detail-screen').count()).toBe(0);
-    expect(await backgroundOf(page, 'main-tab-0')).toBe(ORANGE);
+    expect(await backgroundOf(page, 'main-tab-0-pill')).toBe(ORANGE);
     expect(catalogueRequests()).toBe(1);
     await context.close();
   });

@@ -140,6 +140,7 @@ function PriceChip({
       accessibilityLabel={text}
       accessibilityState={{ selected }}
       onPress={onPress}
+      style={styles.chipTarget}
     >
       <Animated.View style={[styles.chip, { borderColor }]}>
         <AppText style={[styles.chipText, { fontSize }]}>{text}</AppText>
@@ -149,6 +150,7 @@ function PriceChip({
 }
 
 const BADGE = 70;
+const CHIP_TARGET_PADDING = 4;
 const RING = 15;
 
 const styles = StyleSheet.create({
@@ -183,7 +185,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', color: kTextColor },
   balance: { color: kLabelGrey, marginTop: 8 },
   divider: { height: 1, backgroundColor: kItemBorderGrey, marginHorizontal: 15, marginVertical: 14 },
-  chips: { marginTop: 14, flexGrow: 0 },
+  // Each chip's target is 4 taller than the chip on both sides; the row's margins take it back.
+  chips: { marginTop: 14 - CHIP_TARGET_PADDING, marginBottom: -CHIP_TARGET_PADDING, flexGrow: 0 },
+  chipTarget: { paddingVertical: CHIP_TARGET_PADDING },
   chipsContent: { paddingHorizontal: 15, gap: 8 },
   chip: {
     width: 70,

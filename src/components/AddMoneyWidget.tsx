@@ -4,7 +4,7 @@ import { kWalletCaption, kWalletPlus, kWhite } from '../helpers/colors';
 import type { ScreenSize } from '../helpers/screenSize';
 import { displayToman } from '../helpers/numbers';
 import type { BalanceModel } from '../models/balanceModel';
-import { AppText } from './AppText';
+import { AppText, WordBreak } from './AppText';
 
 export const WALLET_CAPTION = 'موجودی کیف پول';
 
@@ -18,9 +18,9 @@ export function walletBalanceText(balanceLoading: boolean, balanceModel: Balance
   return balance === undefined ? '' : displayToman(balance);
 }
 
-/** What a screen reader says for the header: what a tap does, then the balance. */
+/** What a screen reader says for the header: its texts in the order shown, then what a tap does. */
 export function addMoneyLabel(caption: string, balanceText: string): string {
-  return `${ADD_MONEY_ACTION}، ${caption}${balanceText === '' ? '' : ` ${balanceText}`}`;
+  return [balanceText, caption, ADD_MONEY_ACTION].filter((part) => part !== '').join('، ');
 }
 
 const ADD_MONEY_ACTION = 'افزایش موجودی';
@@ -50,6 +50,7 @@ export function AddMoneyWidget({ size, onTap, balanceText, caption, marginLeft }
           <AppText testID="add-money-balance" style={[styles.balance, { fontSize: w * 0.038 }]}>
             {balanceText}
           </AppText>
+          <WordBreak />
         </View>
         <AppText style={[styles.caption, { fontSize: w * 0.03 }]}>{caption}</AppText>
       </View>
@@ -59,7 +60,15 @@ export function AddMoneyWidget({ size, onTap, balanceText, caption, marginLeft }
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  // Taller than its two lines by its padding, which as much negative margin takes back:
+  // a 44-high target at any screen width, drawn where it was.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    paddingVertical: 6,
+    marginVertical: -6,
+  },
   texts: { alignItems: 'flex-end' },
   balance: { color: kWhite },
   caption: { color: kWalletCaption },

@@ -47,10 +47,10 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
  * Ends the word of the text before it. The texts inside a control are read one after
  * another (to check them against the control's spoken label, or when copied), and without
  * a break the last word of one would run into the first of the next. The break is a space
- * out of the flow: it draws nothing and moves nothing.
+ * out of the flow and behind the texts: it draws nothing, moves nothing and covers nothing.
  */
 export function WordBreak() {
   return <Text style={wordBreak}> </Text>;
 }
 
-const wordBreak: TextStyle = { position: 'absolute' };
+const wordBreak: TextStyle = { position: 'absolute', zIndex: -1 };

@@ -75,6 +75,7 @@ export const BuildTextFieldWidget = observer(function BuildTextFieldWidget({
       />
       {label !== '' && (
         <AppText
+          pointerEvents="none"
           numberOfLines={1}
           style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
         >
@@ -127,7 +128,6 @@ const styles = StyleSheet.create({
     start: 10,
     end: 10,
     textAlign: 'right',
-    pointerEvents: 'none',
   },
   labelResting: { top: 20, fontSize: 16 },
   labelFloating: {

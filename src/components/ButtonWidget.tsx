@@ -9,6 +9,9 @@ import {
 import { kPrimeryColor } from '../helpers/colors';
 import { AppText } from './AppText';
 
+/** What a screen reader says for a progress indicator while an action runs. */
+export const WAIT_LABEL = 'لطفا صبر کنید';
+
 export interface ButtonWidgetProps {
   color: string;
   textColor: string;
@@ -49,6 +52,7 @@ export function ButtonWidget({
           testID={testID && `${testID}-progress`}
           size={20}
           color={kPrimeryColor}
+          accessibilityLabel={WAIT_LABEL}
           style={styles.progress}
         />
       ) : (

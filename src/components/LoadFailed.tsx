@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { kBtnColor, kLabelGrey, kWhite } from '../helpers/colors';
 import { AppText } from './AppText';
 import { ButtonWidget } from './ButtonWidget';
+import { MIN_TARGET } from '../helpers/theme';
 
 export const RETRY_LABEL = 'تلاش دوباره';
 
@@ -38,6 +39,7 @@ export function LoadFailed({ message, onRetry, style, testID = 'load-failed' }: 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 20 },
   message: { color: kLabelGrey, fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 28 },
+  // At least as high as a finger's target, at any text size.
+  button: { paddingVertical: 10, paddingHorizontal: 28, minHeight: MIN_TARGET },
   label: { fontSize: 15 },
 });

@@ -8,6 +8,9 @@ export interface PageLoadingProps {
   testID?: string;
 }
 
+/** What a screen reader says for a progress indicator while data is fetched. */
+export const FETCHING_LABEL = 'در حال دریافت';
+
 /** The circular progress indicator of a page whose data is on its way. */
 export function PageLoading({ size = 'large', style, testID = 'page-loading' }: PageLoadingProps) {
   return (
@@ -15,7 +18,7 @@ export function PageLoading({ size = 'large', style, testID = 'page-loading' }: 
       <ActivityIndicator
         color={kPrimeryColor}
         size={size === 'large' ? 40 : 25}
-        accessibilityLabel="در حال دریافت"
+        accessibilityLabel={FETCHING_LABEL}
       />
     </View>
   );

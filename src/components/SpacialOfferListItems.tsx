@@ -57,7 +57,6 @@ export function SpacialOfferListItems(props: SpacialOfferListItemsProps) {
         <AppText testID={testID && `${testID}-discount`} style={[styles.discount, { fontSize: w * 0.042 }]}>
           {discount}
         </AppText>
-        <WordBreak />
       </View>
     </PackageCard>
   );

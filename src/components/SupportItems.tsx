@@ -4,7 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 import { Icon } from './Icon';
 import { kLabelGrey, kLightGrey, kTextColor, kWhite } from '../helpers/colors';
 import { lightShadow } from '../helpers/surfaces';
-import { AppText } from './AppText';
+import { AppText, WordBreak } from './AppText';
 
 export interface SupportItemsProps {
   size: { width: number };
@@ -24,13 +24,15 @@ export function SupportItems({ size, onTap, icon: Picture, title, color, note, t
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Its texts in the order shown: the title, then why the contact cannot be used.
+      accessibilityLabel={note === undefined ? title : `${title}، ${note}`}
       onPress={onTap}
       style={[styles.card, lightShadow]}
     >
       <Picture width={25} height={25} color={color} />
       <View style={styles.texts}>
         <AppText style={[styles.title, { fontSize: size.width * 0.04 }]}>{title}</AppText>
+        <WordBreak />
         {note !== undefined && (
           <AppText
             testID={testID && `${testID}-note`}

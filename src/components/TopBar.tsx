@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { kPrimeryColor } from '../helpers/colors';
+import { targetPadding } from '../helpers/theme';
 import { goBack } from '../platform/navigation';
 import { AppText } from './AppText';
 
@@ -21,10 +22,10 @@ export function TopBar({ title, titleSize = 20, onBack = goBack, trailing }: Top
         testID="top-bar-back"
         accessibilityRole="button"
         accessibilityLabel="بازگشت"
-        hitSlop={12}
         onPress={onBack}
+        style={styles.back}
       >
-        <Icon name="arrow-forward" size={21} color="#FFFFFF" />
+        <Icon name="arrow-forward" size={ARROW} color="#FFFFFF" />
       </Pressable>
       <AppText accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
         {title}
@@ -34,7 +35,10 @@ export function TopBar({ title, titleSize = 20, onBack = goBack, trailing }: Top
   );
 }
 
+const ARROW = 21;
+
 const styles = StyleSheet.create({
+  back: targetPadding(ARROW),
   bar: {
     height: 56,
     flexDirection: 'row',

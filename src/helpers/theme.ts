@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 import { fontFiles } from './fontAssets';
 
 // The theme's font family. Android ignores fontWeight for custom fonts, so each weight
@@ -36,3 +36,17 @@ export function clampTextScale(scale: number): number {
 export const DEFAULT_FONT_SIZE = 14;
 
 export const isWeb = Platform.OS === 'web';
+
+/** The smallest target a finger can be trusted to hit, on every side, on every platform. */
+export const MIN_TARGET = 44;
+
+/**
+ * Padding that grows a control drawn `width` by `height` into a target of at least 44 by
+ * 44, with as much negative margin, so that nothing drawn moves: padding is invisible,
+ * and hitSlop does nothing on the web.
+ */
+export function targetPadding(width: number, height = width): ViewStyle {
+  const x = Math.max(0, (MIN_TARGET - width) / 2);
+  const y = Math.max(0, (MIN_TARGET - height) / 2);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+}

@@ -16,6 +16,7 @@ import { AppText } from '../components/AppText';
 import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
 import { commentItems } from '../components/commentItems';
 import { LoadFailed } from '../components/LoadFailed';
+import { FETCHING_LABEL } from '../components/PageLoading';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import {
   kBackgroundColor,
@@ -34,6 +35,7 @@ import { lengthLimit } from '../platform/editableText';
 import { consoleLog, debugLog } from '../platform/logging';
 import { goBack } from '../platform/navigation';
 import { laidOut } from '../platform/direction';
+import { MIN_TARGET, targetPadding } from '../helpers/theme';
 
 export const INSTRUCTION = 'کامنت هایی که می خواهید در زیر پست مورد نظر شما نوشته شود را وارد کنید';
 export const OWN_COMMENT_LABEL = 'کامنت خود را بنویسید';
@@ -80,10 +82,10 @@ export function AddCommentScreen() {
             testID="add-comment-close"
             accessibilityRole="button"
             accessibilityLabel="بستن"
-            hitSlop={12}
             onPress={goBack}
+            style={styles.close}
           >
-            <Icon name="close" size={24} color={kWhite} />
+            <Icon name="close" size={CLOSE} color={kWhite} />
           </Pressable>
           <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
             افزودن کامنت
@@ -153,11 +155,13 @@ const ConfirmButton = observer(function ConfirmButton() {
       testID="add-comment-confirm"
       accessibilityRole="button"
       onPress={goBack}
-      style={styles.confirm}
+      style={styles.confirmTarget}
     >
-      <AppText style={styles.confirmLabel}>
-        {persianDigits(`تایید ${addCommentCtrl.listComment.length} انتخاب`)}
-      </AppText>
+      <View style={styles.confirm}>
+        <AppText style={styles.confirmLabel}>
+          {persianDigits(`تایید ${addCommentCtrl.listComment.length} انتخاب`)}
+        </AppText>
+      </View>
     </Pressable>
   );
 });
@@ -182,13 +186,13 @@ const Chips = observer(function Chips() {
             testID={`comment-chip-${index}-remove`}
             accessibilityRole="button"
             accessibilityLabel="حذف"
-            hitSlop={6}
+            style={styles.chipRemove}
             onPress={() => {
               debugLog('delete');
               addCommentCtrl.deleteFromList(index);
             }}
           >
-            <Icon name="close-circle" size={18} color={kPrimeryColor} />
+            <Icon name="close-circle" size={REMOVE} color={kPrimeryColor} />
           </Pressable>
         </View>
       ))}
@@ -201,7 +205,12 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
   if (addCommentCtrl.isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="comments-loading" size={30} color={kPrimeryColor} />
+        <ActivityIndicator
+          testID="comments-loading"
+          size={30}
+          color={kPrimeryColor}
+          accessibilityLabel={FETCHING_LABEL}
+        />
       </View>
     );
   }
@@ -234,11 +243,17 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
   );
 });
 
+const CLOSE = 24;
+const REMOVE = 18;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kWhite },
+  close: targetPadding(CLOSE),
   barArea: { backgroundColor: kPrimeryColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, color: kWhite, fontSize: 18, marginStart: 12 },
+  // The grey button is drawn inside its target, 4 higher on each side than the button.
+  confirmTarget: { paddingVertical: 4, marginVertical: -4 },
   confirm: { backgroundColor: kConfirmGrey, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   confirmLabel: { color: kWhite, fontSize: 14 },
   instruction: { color: kTextColor, marginHorizontal: 15, marginTop: 16 },
@@ -258,6 +273,16 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chipText: { color: kTextColor, fontSize: 14 },
+  // A 44 by 44 target round the 18-wide cross: into the gap before it (8) and out past the
+  // pill's edge (12 inside it, 6 beyond), taken back by as much negative margin.
+  chipRemove: {
+    paddingStart: 8,
+    paddingEnd: MIN_TARGET - REMOVE - 8,
+    paddingVertical: (MIN_TARGET - REMOVE) / 2,
+    marginStart: -8,
+    marginEnd: -(MIN_TARGET - REMOVE - 8),
+    marginVertical: -(MIN_TARGET - REMOVE) / 2,
+  },
   tabBar: { flexGrow: 0, height: 50, backgroundColor: kBackgroundColor },
   tabRow: { alignItems: 'stretch' },
   tab: {

@@ -163,6 +163,7 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   chip: { borderRadius: 5, paddingHorizontal: 10, paddingVertical: 4, alignItems: 'center' },
-  linkButton: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  // A 44-high target: 4 more padding on each side than the drawn text button, taken back by margin.
+  linkButton: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 12, marginVertical: -4 },
   linkText: { color: kStatusGreen, fontSize: 16 },
 });

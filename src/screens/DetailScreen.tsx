@@ -17,7 +17,7 @@ import { Icon } from '../components/Icon';
 import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
 import { AppText } from '../components/AppText';
 import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
-import { ButtonWidget } from '../components/ButtonWidget';
+import { ButtonWidget, WAIT_LABEL } from '../components/ButtonWidget';
 import { factorItems } from '../components/factorItems';
 import { TopBar } from '../components/TopBar';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
@@ -330,7 +330,7 @@ const Layers = observer(function Layers({
 function Layer({ testID }: { testID: string }) {
   return (
     <View testID={testID} style={styles.layer} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color={kWhite} />
+      <ActivityIndicator size="large" color={kWhite} accessibilityLabel={WAIT_LABEL} />
     </View>
   );
 }

@@ -17,6 +17,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const controller = usePut(LoginController);
   const { width, height } = useWindowDimensions();
   const screen = 'LoginScreen';
+  const terms = { fontSize: width * 0.033, fontFamily: FONT_FAMILY };
   const openRules = () => {
     debugLog('قوانین و مقررات');
     openRoute('rules_page');
@@ -43,18 +44,20 @@ export const LoginScreen = observer(function LoginScreen() {
           <View style={styles.field}>
             <PhoneField controller={controller.phoneController} />
           </View>
-          <AppText style={[styles.text, styles.terms, { fontSize: width * 0.033, fontFamily: FONT_FAMILY }]}>
-            با ورود به حساب کاربری، کلیه
+          {/* One line of three texts rather than a link inside a sentence, so that the link
+              can be a 44-high target of its own on every platform. */}
+          <View style={styles.terms}>
+            <AppText style={[styles.text, terms]}>با ورود به حساب کاربری، کلیه</AppText>
             <AppText
               testID="terms-link"
               accessibilityRole="link"
               onPress={openRules}
-              style={[styles.link, { fontSize: width * 0.033 }]}
+              style={[styles.link, terms]}
             >
               {' قوانین و مقررات '}
             </AppText>
-            <AppText style={[styles.text, { fontSize: width * 0.033 }]}>{' را می پذیرم '}</AppText>
-          </AppText>
+            <AppText style={[styles.text, terms]}>{' را می پذیرم '}</AppText>
+          </View>
           <ButtonWidget
             testID="login-button"
             color={kBtnColor}
@@ -85,7 +88,8 @@ const styles = StyleSheet.create({
   text: { color: kTextColor, textAlign: 'right' },
   instruction: { marginTop: 15 },
   field: { marginTop: 40 },
-  terms: { marginTop: 40 },
-  link: { color: kBtnColor },
+  terms: { marginTop: 40, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Taller than its line by its padding, which as much negative margin takes back.
+  link: { color: kBtnColor, paddingVertical: 14, marginVertical: -14 },
   button: { marginTop: 50, paddingVertical: 15 },
 });

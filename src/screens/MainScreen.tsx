@@ -70,10 +70,12 @@ const BarItem = observer(function BarItem({
         // from changing the tab under it while a charge runs.
         if (!selected && !serviceCtrl.chargeLoading) controller.selectrdBtn(position);
       }}
-      style={[styles.pill, selected && styles.pillSelected]}
+      style={styles.tab}
     >
-      <Icon name={selected ? item.activeIcon : item.icon} size={18} color={color} />
-      <AppText style={[styles.label, { color, fontSize: width * 0.037 }]}>{item.label}</AppText>
+      <View testID={`main-tab-${position}-pill`} style={[styles.pill, selected && styles.pillSelected]}>
+        <Icon name={selected ? item.activeIcon : item.icon} size={18} color={color} />
+        <AppText style={[styles.label, { color, fontSize: width * 0.037 }]}>{item.label}</AppText>
+      </View>
     </Pressable>
   );
 });
@@ -101,6 +103,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
+  // The tab is the pill and a margin of padding round it: a 44-high target, the pill drawn as before.
+  tab: { paddingVertical: 4 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -82,7 +82,16 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: 15, paddingVertical: 30 },
   subtitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   subtitle: { color: kTextColor, flexShrink: 1, textAlign: 'right' },
-  edit: { color: kBtnColor, marginStart: 8 },
+  // A 44 by 44 target at any text size, drawn where the word was: the padding's room is
+  // taken back by as much negative margin (the gap before the word is its padding now).
+  edit: {
+    color: kBtnColor,
+    paddingHorizontal: 8,
+    paddingVertical: 14,
+    marginVertical: -14,
+    marginStart: 0,
+    marginEnd: -8,
+  },
   cells: { marginTop: 50 },
   resend: { marginTop: 50, paddingVertical: 15 },
 });

@@ -4,10 +4,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
 import { AppText } from '../components/AppText';
+import { WAIT_LABEL } from '../components/ButtonWidget';
 import { CommentWidget } from '../components/CommentWidget';
 import { FollowersWidget } from '../components/FollowersWidget';
 import { LikeWidget } from '../components/LikeWidget';
 import { LoadFailed } from '../components/LoadFailed';
+import { FETCHING_LABEL } from '../components/PageLoading';
 import { OtherWidget } from '../components/OtherWidget';
 import { PackageRow } from '../components/PackageRow';
 import { pullToRefresh } from '../components/pullToRefresh';
@@ -66,7 +68,12 @@ export const ServiceScreen = observer(function ServiceScreen() {
     <View testID="page-services" {...laidOut('rtl', styles.root)}>
       {serviceCtrl.isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="services-loading" size="large" color={kPrimeryColor} />
+          <ActivityIndicator
+            testID="services-loading"
+            size="large"
+            color={kPrimeryColor}
+            accessibilityLabel={FETCHING_LABEL}
+          />
         </View>
       ) : (
         <SafeAreaView style={styles.page} edges={['top']}>
@@ -144,7 +151,7 @@ const ChargingOverlay = observer(function ChargingOverlay({ controller }: { cont
   if (!controller.chargeLoading) return null;
   return (
     <View testID="charging-overlay" style={styles.overlay} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color={kWhite} />
+      <ActivityIndicator size="large" color={kWhite} accessibilityLabel={WAIT_LABEL} />
     </View>
   );
 });

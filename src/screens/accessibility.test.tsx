@@ -125,8 +125,8 @@ describe('the labels of cards and the wallet header', () => {
   });
 
   it.each([
-    ['۱۲۵,۰۰۰ تومان', 'افزایش موجودی، موجودی کیف پول ۱۲۵,۰۰۰ تومان'],
-    ['', 'افزایش موجودی، موجودی کیف پول'],
+    ['۱۲۵,۰۰۰ تومان', '۱۲۵,۰۰۰ تومان، موجودی کیف پول، افزایش موجودی'],
+    ['', 'موجودی کیف پول، افزایش موجودی'],
   ])('says the wallet header with the balance "%s" as "%s"', (balance, label) => {
     expect(addMoneyLabel('موجودی کیف پول', balance)).toBe(label);
   });

@@ -83,8 +83,8 @@ describe('the main screen', () => {
   it('starts on the services tab; another tab is built anew while the catalogue is kept', async () => {
     const serviceCtrl = await openMain();
     const main = registry.find(MainController);
-    expect(screen.getByTestId('main-tab-0')).toHaveStyle({ backgroundColor: kBtnColor });
-    expect(screen.getByTestId('main-tab-1')).not.toHaveStyle({ backgroundColor: kBtnColor });
+    expect(screen.getByTestId('main-tab-0-pill')).toHaveStyle({ backgroundColor: kBtnColor });
+    expect(screen.getByTestId('main-tab-1-pill')).not.toHaveStyle({ backgroundColor: kBtnColor });
 
     const select = jest.spyOn(main, 'selectrdBtn');
     fireEvent.press(screen.getByTestId('main-tab-0'));
@@ -93,7 +93,7 @@ describe('the main screen', () => {
     fireEvent.press(screen.getByTestId('main-tab-1'));
     expect(screen.getByTestId('page-orders')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-services')).toBeNull();
-    expect(screen.getByTestId('main-tab-1')).toHaveStyle({ backgroundColor: kBtnColor });
+    expect(screen.getByTestId('main-tab-1-pill')).toHaveStyle({ backgroundColor: kBtnColor });
     fireEvent.press(screen.getByTestId('main-tab-2'));
     expect(screen.getByTestId('page-profile')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('main-tab-0'));
@@ -407,7 +407,7 @@ describe('opening a package', () => {
     pressBack();
     await waitFor(() => expect(screen.queryByTestId('detail-screen')).toBeNull());
     expect(stack().map((r) => r.route)).toEqual(['/main_page']);
-    expect(screen.getByTestId('main-tab-0')).toHaveStyle({ backgroundColor: kBtnColor });
+    expect(screen.getByTestId('main-tab-0-pill')).toHaveStyle({ backgroundColor: kBtnColor });
     expect(registry.find(ServiceController)).toBe(serviceCtrl);
     expect(sent(CATALOGUE)).toHaveLength(1);
   });
