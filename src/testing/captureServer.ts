@@ -74,48 +74,22 @@ export async function startCaptureServer(): Promise<CaptureServer> {
 }
 
 /**
- * A capture server for the tests of one file, as the shop's address: started before its
- * first test, closed after its last.
+ * A capture server as the shop's address, started before and closed after each test
+ * (`'test'`) or the whole file (`'file'`). A server of its own for each test means a
+ * request a test left running (its controller still fetching when it failed) reaches
+ * that test's server, closed by then, never the next test's.
  */
-export function captureServerForFile(): CaptureServer {
+function captureServerFor(scope: 'file' | 'test'): CaptureServer {
   let running: CaptureServer | undefined;
   const live = () => {
-    if (running === undefined) throw new Error('the capture server is reached before the tests start');
+    if (running === undefined) throw new Error(`the capture server is reached outside its ${scope}`);
     return running;
   };
-  beforeAll(async () => {
+  (scope === 'file' ? beforeAll : beforeEach)(async () => {
     running = await startCaptureServer();
     apiSettings.baseUrl = running.baseUrl;
   });
-  afterAll(() => running?.close());
-  return {
-    get baseUrl() {
-      return live().baseUrl;
-    },
-    get requests() {
-      return live().requests;
-    },
-    reply: (path, reply) => live().reply(path, reply),
-    close: () => live().close(),
-  };
-}
-
-/**
- * A capture server of its own for each test, as the shop's address: a request a test
- * left running (its controller still fetching when it failed) reaches that test's server,
- * closed by then, never the next test's.
- */
-export function captureServerForEachTest(): CaptureServer {
-  let running: CaptureServer | undefined;
-  const live = () => {
-    if (running === undefined) throw new Error('the capture server is reached outside a test');
-    return running;
-  };
-  beforeEach(async () => {
-    running = await startCaptureServer();
-    apiSettings.baseUrl = running.baseUrl;
-  });
-  afterEach(async () => {
+  (scope === 'file' ? afterAll : afterEach)(async () => {
     await running?.close();
     running = undefined;
   });
@@ -130,3 +104,9 @@ export function captureServerForEachTest(): CaptureServer {
     close: () => live().close(),
   };
 }
+
+/** A capture server for the tests of one file. */
+export const captureServerForFile = (): CaptureServer => captureServerFor('file');
+
+/** A capture server of its own for each test. */
+export const captureServerForEachTest = (): CaptureServer => captureServerFor('test');
