@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import type { LoadState } from '../controllers/loadState';
 import { kBackgroundColor } from '../helpers/colors';
-import { LOAD_FAILED_MESSAGE, LOAD_REFUSED_MESSAGE } from '../helpers/failureMessage';
+import { INFORMATION_WHAT, loadFailedText } from '../helpers/failureMessage';
 import { AppText } from './AppText';
 import { LoadFailed } from './LoadFailed';
 import { PageLoading } from './PageLoading';
@@ -40,7 +40,7 @@ export function LoadStateBody({
       {state === 'failed' && (
         <LoadFailed
           testID={failedTestID}
-          message={noAnswer ? LOAD_FAILED_MESSAGE : LOAD_REFUSED_MESSAGE}
+          message={loadFailedText(INFORMATION_WHAT, noAnswer)}
           onRetry={onRetry}
           style={styles.fill}
         />

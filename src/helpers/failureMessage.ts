@@ -37,10 +37,8 @@ export function loadFailedText(what: string, noAnswer: boolean): string {
   return `دریافت ${what} ممکن نشد. ${noAnswer ? 'اتصال خود را بررسی کنید.' : 'لطفا دوباره تلاش کنید.'}`;
 }
 
-/** The one line a list or page shows in place of its content when its fetch failed. */
-export const LOAD_FAILED_MESSAGE = loadFailedText('اطلاعات', true);
-/** The same after a refusal or an unreadable answer: the connection worked. */
-export const LOAD_REFUSED_MESSAGE = loadFailedText('اطلاعات', false);
+/** What a list or page says could not be fetched, in place of its content. */
+export const INFORMATION_WHAT = 'اطلاعات';
 
 /** The services tab's own lines for a catalogue and a wallet balance that could not be fetched. */
 export const SERVICES_WHAT = 'لیست سرویس ها';

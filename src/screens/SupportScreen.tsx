@@ -19,7 +19,7 @@ import {
 } from '../helpers/colors';
 import { showSnackBarDefult } from '../helpers/constants';
 import { laidOut } from '../platform/direction';
-import { LOAD_FAILED_MESSAGE, LOAD_REFUSED_MESSAGE } from '../helpers/failureMessage';
+import { INFORMATION_WHAT, loadFailedText } from '../helpers/failureMessage';
 import {
   CONTACT_UNAVAILABLE,
   SUPPORT_USE,
@@ -58,7 +58,7 @@ export const SupportScreen = observer(function SupportScreen() {
     contacts = (
       <LoadFailed
         testID="support-failed"
-        message={controller.noAnswer ? LOAD_FAILED_MESSAGE : LOAD_REFUSED_MESSAGE}
+        message={loadFailedText(INFORMATION_WHAT, controller.noAnswer)}
         onRetry={() => void controller.getSupportApi()}
       />
     );
