@@ -5,6 +5,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import {
   BALANCE_WHAT,
+  INFORMATION_WHAT,
   loadFailedText,
   NO_CONNECTION_MESSAGE,
   SERVICES_WHAT,
@@ -22,7 +23,6 @@ const REFUSAL = 'درخواست پذیرفته نشد';
 const PAID = 'پرداخت شما با موفقیت انجام شد';
 const CONTACT_UNAVAILABLE = 'این راه ارتباطی در حال حاضر در دسترس نیست';
 const COMMENTS_WHAT = 'کامنت های آماده';
-const INFORMATION = 'اطلاعات';
 const ORDER_LINK = 'https://instagram.com/p/FaultMatrix1';
 const API = '/back/api/v1';
 
@@ -270,10 +270,10 @@ function profilePage(
       await page.getByTestId(ids.screen).waitFor();
       return {};
     },
-    loadFailed: { testID: ids.failed, what: INFORMATION },
+    loadFailed: { testID: ids.failed, what: INFORMATION_WHAT },
     answered: ({ page }) => page.getByTestId(ids.content).first().waitFor(),
     // A refused list is no list: the shared failed state, which does not blame the connection.
-    refused: ({ page }) => expectLoadFailed(page, ids.failed, loadFailedText(INFORMATION, false)),
+    refused: ({ page }) => expectLoadFailed(page, ids.failed, loadFailedText(INFORMATION_WHAT, false)),
     retry,
   };
 }
@@ -505,9 +505,9 @@ const ROWS: CallRow[] = [
       await openTab(page, 1);
       return {};
     },
-    loadFailed: { testID: 'orders-failed', what: INFORMATION },
+    loadFailed: { testID: 'orders-failed', what: INFORMATION_WHAT },
     answered: ({ page }) => page.getByTestId('order-card-0').waitFor(),
-    refused: ({ page }) => expectLoadFailed(page, 'orders-failed', loadFailedText(INFORMATION, false)),
+    refused: ({ page }) => expectLoadFailed(page, 'orders-failed', loadFailedText(INFORMATION_WHAT, false)),
     async retry({ page }) {
       await page.getByTestId('orders-failed-retry').click();
       await page.getByTestId('order-card-0').waitFor();
