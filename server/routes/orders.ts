@@ -85,7 +85,7 @@ export function orders(app: ShopApp, shop: Shop): void {
   app.post(`${API}/order`, jsonBody, async (c) => {
     const user = authorised(c);
     if (!user) return notSignedIn();
-    const key = c.req.header('idempotency-key');
+    const key = shop.orderKeys.honoured ? c.req.header('idempotency-key') : undefined;
     if (key === undefined) {
       await workDelay(c);
       return json(placeOrder(c, user));

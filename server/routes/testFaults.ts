@@ -241,8 +241,14 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
     if (userId === undefined) return refusal('no such customer');
     return json({ success: true, ended: endSessions.run(userId).changes });
   });
+  // A shop that ignores order keys, as a real one may.
+  app.post('/__test/order-keys', jsonBody, (c) => {
+    shop.orderKeys.honoured = c.get('json')?.honoured !== false;
+    return json({ success: true, honoured: shop.orderKeys.honoured });
+  });
   app.delete('/__test/faults', () => {
     faults.clear();
+    shop.orderKeys.honoured = true;
     return json({ success: true });
   });
   app.post('/__test/promotion', jsonBody, (c) => {
