@@ -193,9 +193,13 @@ export class DetailController extends Controller {
           const outcome = orderOutcome(attempt, recordsBefore, readings);
           pending--;
           if (outcome === 'placed' || pending === 0) {
-            // What was last read found this attempt not placed: the next send of it, and
-            // any other order, is told apart from it.
-            if (outcome === 'notPlaced') this.recordsBefore = { ...before(records), clearOf: attempt.key };
+            // The latest reading found this attempt not placed: the next send of it, and any
+            // other order, is told apart from it.
+            if (outcome === 'notPlaced') {
+              const complete = readings.filter((r) => r.orders !== undefined && r.balance !== undefined);
+              const latest = complete.reduce((a, b) => (b.at > a.at ? b : a));
+              this.recordsBefore = { ...before(latest), clearOf: attempt.key };
+            }
             finish(outcome);
           }
         }, delay),
