@@ -7,7 +7,6 @@ import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, replaceAll, type NamedRouteParams } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
-import { setFetch } from '../services/http';
 import { captureServerForFile, type Reply } from '../testing/captureServer';
 import { pull, pullEnded, refreshControl } from '../testing/pull';
 import { renderApp, seedStore, stack } from '../testing/renderApp';
