@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { TopBar } from '../components/shared/TopBar';
 import { kBtnColor, kPanelBorder, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 

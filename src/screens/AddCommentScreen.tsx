@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
-import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
-import { commentItems } from '../components/commentItems';
-import { LoadFailed } from '../components/LoadFailed';
-import { FETCHING_LABEL } from '../components/PageLoading';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
+import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';
+import { commentItems } from '../components/order/commentItems';
+import { LoadFailed } from '../components/shared/LoadFailed';
+import { FETCHING_LABEL } from '../components/shared/PageLoading';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import {
   kBackgroundColor,

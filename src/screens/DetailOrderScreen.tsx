@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
-import { ReceiptCard } from '../components/ReceiptCard';
-import { TopBar } from '../components/TopBar';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
+import { ReceiptCard } from '../components/account/ReceiptCard';
+import { TopBar } from '../components/shared/TopBar';
 import {
   kBackgroundColor,
   kItemBorderGrey,

@@ -13,13 +13,13 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
-import { AppText } from '../components/AppText';
-import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
-import { ButtonWidget, WAIT_LABEL } from '../components/ButtonWidget';
-import { factorItems } from '../components/factorItems';
-import { TopBar } from '../components/TopBar';
+import { Icon } from '../components/shared/Icon';
+import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
+import { AppText } from '../components/shared/AppText';
+import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';
+import { ButtonWidget, WAIT_LABEL } from '../components/shared/ButtonWidget';
+import { factorItems } from '../components/order/factorItems';
+import { TopBar } from '../components/shared/TopBar';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';

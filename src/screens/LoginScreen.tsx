@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { ButtonWidget } from '../components/ButtonWidget';
-import { PhoneField } from '../components/PhoneField';
-import { TypographyLogo } from '../components/TypographyLogo';
+import { AppText } from '../components/shared/AppText';
+import { ButtonWidget } from '../components/shared/ButtonWidget';
+import { PhoneField } from '../components/signIn/PhoneField';
+import { TypographyLogo } from '../components/signIn/TypographyLogo';
 import { LoginController } from '../controllers/loginController';
 import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { FONT_FAMILY } from '../helpers/theme';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
 import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor, kInactiveTabGrey, kShade, kWhite } from '../helpers/colors';

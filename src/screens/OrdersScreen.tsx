@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { BuildOrderItems } from '../components/BuildOrderItems';
-import { LoadStateBody } from '../components/LoadStateBody';
+import { AppText } from '../components/shared/AppText';
+import { BuildOrderItems } from '../components/account/BuildOrderItems';
+import { LoadStateBody } from '../components/shared/LoadStateBody';
 import { OrderController } from '../controllers/orderController';
 import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { ButtonWidget } from '../components/ButtonWidget';
-import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { ButtonWidget } from '../components/shared/ButtonWidget';
+import { CODE_LENGTH, CodeCells } from '../components/signIn/CodeCells';
+import { TopBar } from '../components/shared/TopBar';
 import { LoginController } from '../controllers/loginController';
 import { OtpController } from '../controllers/otpController';
 import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpers/colors';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
-import { LoadStateBody } from '../components/LoadStateBody';
-import { TopBar } from '../components/TopBar';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
+import { LoadStateBody } from '../components/shared/LoadStateBody';
+import { TopBar } from '../components/shared/TopBar';
 import { QuestionsController } from '../controllers/questionsController';
 import { kBodyTextColor, kBtnColor, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';

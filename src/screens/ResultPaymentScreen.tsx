@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SuccessMessage } from '../components/SuccessMessage';
+import { SuccessMessage } from '../components/order/SuccessMessage';
 import { kBackgroundColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { LoadStateBody } from '../components/LoadStateBody';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { LoadStateBody } from '../components/shared/LoadStateBody';
+import { TopBar } from '../components/shared/TopBar';
 import { RulesController } from '../controllers/rulesController';
 import { kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import EmailIcon from '../../assets/icons/email.svg';
 import TelegramIcon from '../../assets/icons/telegram.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
-import { AppText } from '../components/AppText';
-import { LoadFailed } from '../components/LoadFailed';
-import { PageLoading } from '../components/PageLoading';
-import { SupportItems } from '../components/SupportItems';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { LoadFailed } from '../components/shared/LoadFailed';
+import { PageLoading } from '../components/shared/PageLoading';
+import { SupportItems } from '../components/information/SupportItems';
+import { TopBar } from '../components/shared/TopBar';
 import { SupportController } from '../controllers/supportController';
 import {
   kBackgroundColor,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Icon } from '../components/Icon';
+import { Icon } from '../components/shared/Icon';
 import { QuestionsController } from '../controllers/questionsController';
 import { paymentOutcome } from '../helpers/orderDisplay';
 import { snackBarQueue } from '../helpers/snackBar';
@@ -10,9 +10,9 @@ import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
-import { pull, pullEnded, refreshControl } from '../testing/pull';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
+import { pull, pullEnded, refreshControl } from '../../jest/support/pull';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 
 const PATHS = {
   transactions: '/back/api/v1/payment/list',

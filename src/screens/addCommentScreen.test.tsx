@@ -4,9 +4,9 @@ import { captureLogs } from '../platform/logging';
 import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { captureServerForFile } from '../testing/captureServer';
-import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../testing/catalogue';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { captureServerForFile } from '../../jest/support/captureServer';
+import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { COMMENT_TABS, COMMENTS_LOAD_FAILED } from './AddCommentScreen';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';

@@ -10,9 +10,9 @@ import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
-import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../testing/catalogue';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
+import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';

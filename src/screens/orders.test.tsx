@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Icon } from '../components/Icon';
-import { receiptPath } from '../components/ReceiptCard';
+import { Icon } from '../components/shared/Icon';
+import { receiptPath } from '../components/account/ReceiptCard';
 import { OrderController } from '../controllers/orderController';
 import { detailStatusLook, listStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { captureLogs } from '../platform/logging';
@@ -8,11 +8,11 @@ import { goBack, navigationRef, replaceAll, type NamedRouteParams } from '../pla
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
-import { pull, pullEnded, refreshControl } from '../testing/pull';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
+import { pull, pullEnded, refreshControl } from '../../jest/support/pull';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { snackBarQueue } from '../helpers/snackBar';
-import { openMainScreen, replyToMainScreen, selectTab } from '../testing/accountTabs';
+import { openMainScreen, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
 
 const ORDERS_PATH = '/back/api/v1/user/orders';
 

@@ -4,9 +4,9 @@ import { snackBarQueue } from '../helpers/snackBar';
 import { incomingLinks, setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { captureServerForFile } from '../testing/captureServer';
-import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { captureServerForFile } from '../../jest/support/captureServer';
+import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../../jest/support/catalogue';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
