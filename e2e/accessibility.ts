@@ -195,12 +195,22 @@ const samePair = (a: { fg: string; bg: string }, b: { fg: string; bg: string }) 
   a.fg.toLowerCase() === b.fg.toLowerCase() && a.bg.toLowerCase() === b.bg.toLowerCase();
 
 /**
- * axe's serious and critical findings on the page, less the contrast of the palette's own
- * colour pairs.
+ * Rules axe rates moderate that a screen-reader user still needs: a title to jump to as
+ * the page's heading, and a main region holding the page, with nothing outside a landmark.
+ */
+export const PAGE_STRUCTURE_RULES: readonly string[] = [
+  'region',
+  'landmark-one-main',
+  'page-has-heading-one',
+];
+
+/**
+ * axe's serious and critical findings on the page and its page-structure ones, less the
+ * contrast of the palette's own colour pairs.
  */
 export async function axeFindings(page: Page): Promise<Violation[]> {
   return (await axeViolations(page))
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || PAGE_STRUCTURE_RULES.includes(v.rule))
     .map((v) =>
       v.rule === 'color-contrast'
         ? {

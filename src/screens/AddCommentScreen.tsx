@@ -35,6 +35,7 @@ import { lengthLimit } from '../platform/editableText';
 import { consoleLog, debugLog } from '../platform/logging';
 import { goBack } from '../platform/navigation';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION, SCREEN_TITLE } from '../platform/headings';
 import { MIN_TARGET, targetPadding } from '../helpers/theme';
 
 export const INSTRUCTION = 'کامنت هایی که می خواهید در زیر پست مورد نظر شما نوشته شود را وارد کنید';
@@ -75,7 +76,7 @@ export function AddCommentScreen() {
   };
 
   return (
-    <View testID="page-add_comment" {...laidOut('rtl', styles.root)}>
+    <View testID="page-add_comment" {...MAIN_REGION} {...laidOut('rtl', styles.root)}>
       <SafeAreaView edges={['top']} style={styles.barArea}>
         <View style={styles.bar}>
           <Pressable
@@ -87,7 +88,7 @@ export function AddCommentScreen() {
           >
             <Icon name="close" size={CLOSE} color={kWhite} />
           </Pressable>
-          <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <AppText {...SCREEN_TITLE} style={styles.title} numberOfLines={1}>
             افزودن کامنت
           </AppText>
           <ConfirmButton />

@@ -56,6 +56,7 @@ import { digitsOnly, lengthLimit } from '../platform/editableText';
 import { goBack, openRoute } from '../platform/navigation';
 import { useScreenContext, type ScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 
 export const ORDER_NOTE = 'این سرویس بلافاصله بعد از ثبت سفارش ، ارسال خواهد شد';
 
@@ -126,7 +127,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
   };
 
   return (
-    <View testID="detail-screen" {...laidOut('rtl', styles.root)}>
+    <View testID="detail-screen" {...MAIN_REGION} {...laidOut('rtl', styles.root)}>
       <SafeAreaView edges={['top']} style={styles.bar}>
         <TopBar
           title={persianDigits(record.title ?? '')}

@@ -10,6 +10,7 @@ import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpe
 import { FONT_FAMILY } from '../helpers/theme';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION, SCREEN_TITLE } from '../platform/headings';
 import { debugLog } from '../platform/logging';
 import { openRoute } from '../platform/navigation';
 
@@ -23,7 +24,12 @@ export const LoginScreen = observer(function LoginScreen() {
     openRoute('rules_page');
   };
   return (
-    <SafeAreaView testID="login-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="login-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       {/* Edge to edge, Android no longer resizes the window for the keyboard: the page
           gives the keyboard its height itself, and the panel scrolls. */}
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
@@ -35,7 +41,7 @@ export const LoginScreen = observer(function LoginScreen() {
           contentContainerStyle={styles.panelContent}
           keyboardShouldPersistTaps="handled"
         >
-          <AppText accessibilityRole="header" style={[styles.text, { fontSize: width * 0.05 }]}>
+          <AppText {...SCREEN_TITLE} style={[styles.text, { fontSize: width * 0.05 }]}>
             ورود به حساب
           </AppText>
           <AppText style={[styles.text, styles.instruction, { fontSize: width * 0.038 }]}>

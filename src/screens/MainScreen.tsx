@@ -12,6 +12,7 @@ import {
 } from '../models/bottomNavigationBarModel';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 
 export const BAR_HEIGHT = 60;
 
@@ -24,10 +25,10 @@ export const MainScreen = observer(function MainScreen() {
   const Page = controller.pages[controller.selectedIndex];
   return (
     <View testID="page-main_page" {...laidOut('rtl', styles.root)}>
-      <View style={styles.page}>
+      <View {...MAIN_REGION} style={styles.page}>
         <Page key={controller.selectedIndex} />
       </View>
-      <View style={[styles.bar, { paddingBottom: bottom }]}>
+      <View role="navigation" style={[styles.bar, { paddingBottom: bottom }]}>
         <View style={styles.items} accessibilityRole="tablist">
           {bottom_navigation_bar_itms.map((item, position) => (
             <BarItem

@@ -7,6 +7,7 @@ import { LoadStateBody } from '../components/shared/LoadStateBody';
 import { OrderController } from '../controllers/orderController';
 import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { SCREEN_TITLE } from '../platform/headings';
 import { usePut } from '../platform/controllerHooks';
 
 export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u200eباشد';
@@ -20,7 +21,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
   return (
     <SafeAreaView testID="page-orders" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <AppText accessibilityRole="header" style={[styles.title, { fontSize: size.width * 0.045 }]}>
+        <AppText {...SCREEN_TITLE} style={[styles.title, { fontSize: size.width * 0.045 }]}>
           سفارشات من
         </AppText>
       </View>

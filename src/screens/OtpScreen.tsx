@@ -11,6 +11,7 @@ import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpe
 import { persianDigits } from '../helpers/numbers';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { consoleLog } from '../platform/logging';
 import { goBack } from '../platform/navigation';
 import { useRouteArgs } from '../platform/routeArgs';
@@ -39,7 +40,12 @@ export const OtpScreen = observer(function OtpScreen() {
     : persianDigits(`کد جدید در ${controller.counter} ثانیه دیگر`);
 
   return (
-    <SafeAreaView testID="otp-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="otp-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="تایید تلفن همراه" titleSize={18} />
       <ScrollView
         style={styles.body}

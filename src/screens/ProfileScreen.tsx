@@ -17,6 +17,7 @@ import {
 } from '../helpers/colors';
 import { showLotteryModal } from '../helpers/sheets';
 import { laidOut } from '../platform/direction';
+import { SCREEN_TITLE } from '../platform/headings';
 import type { IconName } from '../components/shared/Icon';
 import { ServiceController } from '../controllers/serviceController';
 import { useFind, usePut } from '../platform/controllerHooks';
@@ -46,7 +47,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   return (
     <SafeAreaView testID="page-profile" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
-        <AppText accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.045 }]}>
+        <AppText {...SCREEN_TITLE} style={[styles.heading, { fontSize: width * 0.045 }]}>
           پروفایل من
         </AppText>
         <AppText testID="profile-signed-in" style={[styles.signedIn, { fontSize: width * 0.04 }]}>

@@ -7,6 +7,7 @@ import { TopBar } from '../components/shared/TopBar';
 import { RulesController } from '../controllers/rulesController';
 import { kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { usePut } from '../platform/controllerHooks';
 
 /** The shop's rules as titled sections, fetched at every opening. */
@@ -16,7 +17,12 @@ export const RulesScreen = observer(function RulesScreen() {
   const state = controller.state;
   const contentSize = width * 0.038;
   return (
-    <SafeAreaView testID="rules-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="rules-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="قوانین و مقررات" />
       <LoadStateBody
         state={state}

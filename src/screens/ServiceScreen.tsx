@@ -25,6 +25,7 @@ import { openAddMoneySheet } from '../helpers/sheets';
 import { usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
+import { SCREEN_TITLE, SECTION_TITLE } from '../platform/headings';
 
 export { SERVICES_LOAD_FAILED };
 
@@ -40,7 +41,7 @@ const CATEGORIES = [
 function serviceTitle(size: ScreenSize, text: string, color: string) {
   return (
     <View style={styles.titleRow}>
-      <AppText accessibilityRole="header" style={{ color, fontSize: size.width * 0.045 }}>
+      <AppText {...SECTION_TITLE} style={{ color, fontSize: size.width * 0.045 }}>
         {text}
       </AppText>
     </View>
@@ -87,7 +88,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
           >
             <View style={styles.header}>
               <View style={styles.weight3} />
-              <AppText accessibilityRole="header" style={[styles.brand, { fontSize: size.width * 0.05 }]}>
+              <AppText {...SCREEN_TITLE} style={[styles.brand, { fontSize: size.width * 0.05 }]}>
                 Quillfern
               </AppText>
               <View style={styles.weight1} />

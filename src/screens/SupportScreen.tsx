@@ -19,6 +19,7 @@ import {
 } from '../helpers/colors';
 import { showSnackBarDefult } from '../helpers/constants';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { INFORMATION_WHAT, loadFailedText } from '../helpers/failureMessage';
 import {
   CONTACT_UNAVAILABLE,
@@ -77,7 +78,12 @@ export const SupportScreen = observer(function SupportScreen() {
     ));
 
   return (
-    <SafeAreaView testID="support-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="support-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="پشتیبانی" />
       <View style={styles.band}>
         <Image

@@ -8,6 +8,7 @@ import { TopBar } from '../components/shared/TopBar';
 import { TransactionsController } from '../controllers/transactionsController';
 import { kBlack, kPrimeryColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { displayNumber, persianDigits } from '../helpers/numbers';
 import { paymentOutcome } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
@@ -43,6 +44,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
   return (
     <SafeAreaView
       testID="transactions-screen"
+      {...MAIN_REGION}
       {...laidOut('rtl', styles.page)}
       edges={['top', 'left', 'right']}
     >

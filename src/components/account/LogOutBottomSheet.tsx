@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../shared/Icon';
 import { kDestructiveColor, kLabelGrey, kStatusRed, kTextColor, kWhite } from '../../helpers/colors';
 import { laidOut } from '../../platform/direction';
+import { useSheetTitle } from '../../platform/headings';
 import { showSheet } from '../../platform/navigation';
 import type { Screen } from '../../services/services';
 import { AppText } from '../shared/AppText';
@@ -13,10 +14,11 @@ const RING = 15;
 
 function LogOutSheet({ width, onConfirm }: { width: number; onConfirm: () => void }) {
   const { bottom } = useSafeAreaInsets();
+  const title = useSheetTitle();
   return (
     <View testID="logout-sheet" {...laidOut('rtl', styles.sheet)}>
       <View style={[styles.panel, { paddingBottom: 10 + bottom }]}>
-        <AppText accessibilityRole="header" style={[styles.title, { fontSize: width * 0.043 }]}>
+        <AppText {...title} style={[styles.title, { fontSize: width * 0.043 }]}>
           خروج از حساب
         </AppText>
         <AppText style={[styles.question, { fontSize: width * 0.038 }]}>

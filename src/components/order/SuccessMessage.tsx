@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { kLabelGrey, kConfirmGreen, kTextColor, kWhite } from '../../helpers/colors';
+import { SCREEN_TITLE } from '../../platform/headings';
 import { replaceCurrent } from '../../platform/navigation';
 import done from '../../../assets/animations/Done.json';
 import { Animation } from '../shared/Animation';
@@ -17,7 +18,7 @@ export function SuccessMessage() {
   return (
     <View testID="success-message" style={styles.card}>
       <Animation testID="success-animation" source={done} size={ANIMATION_SIZE} />
-      <AppText accessibilityRole="header" style={[styles.title, { fontSize: width * 0.045 }]}>
+      <AppText {...SCREEN_TITLE} style={[styles.title, { fontSize: width * 0.045 }]}>
         {ORDER_PLACED}
       </AppText>
       <AppText style={[styles.note, { fontSize: width * 0.035 }]}>{ORDER_PLACED_NOTE}</AppText>

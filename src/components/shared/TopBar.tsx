@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { kPrimeryColor } from '../../helpers/colors';
 import { targetPadding } from '../../helpers/theme';
+import { SCREEN_TITLE } from '../../platform/headings';
 import { goBack } from '../../platform/navigation';
 import { AppText } from './AppText';
 
@@ -27,7 +28,7 @@ export function TopBar({ title, titleSize = 20, onBack = goBack, trailing }: Top
       >
         <Icon name="arrow-forward" size={ARROW} color="#FFFFFF" />
       </Pressable>
-      <AppText accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
+      <AppText {...SCREEN_TITLE} style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </AppText>
       {trailing}

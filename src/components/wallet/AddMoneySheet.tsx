@@ -16,6 +16,7 @@ import {
 import { displayNumber } from '../../helpers/numbers';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { lengthLimit } from '../../platform/editableText';
+import { useSheetTitle } from '../../platform/headings';
 import { AppText } from '../shared/AppText';
 import { BuildTextFieldWidget } from '../shared/BuildTextFieldWidget';
 import { SheetButtons } from '../shared/SheetButtons';
@@ -38,10 +39,11 @@ export interface AddMoneySheetProps {
 /** The add-money sheet: the badge over the card, the balance, the preset chips and the amount. */
 export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoneySheetProps) {
   const w = size.width;
+  const title = useSheetTitle();
   return (
     <View testID="add-money-sheet" style={styles.sheet}>
       <View style={styles.card}>
-        <AppText accessibilityRole="header" style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>
+        <AppText {...title} style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>
           {ADD_MONEY_TITLE}
         </AppText>
         <AppText

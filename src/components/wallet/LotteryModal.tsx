@@ -5,6 +5,7 @@ import type { ServiceController } from '../../controllers/serviceController';
 import { kConfirmGreen, kTextColor } from '../../helpers/colors';
 import { persianDigits } from '../../helpers/numbers';
 import { sheetBodyText, sheetCard } from '../../helpers/surfaces';
+import { useSheetTitle } from '../../platform/headings';
 import { goBack } from '../../platform/navigation';
 import { Animation } from '../shared/Animation';
 import { AppText } from '../shared/AppText';
@@ -17,6 +18,7 @@ export const LotteryModal = observer(function LotteryModal({
   controller: ServiceController;
 }) {
   const item = controller.promotionModel.data?.items?.[0];
+  const title = useSheetTitle();
   const go = () => {
     const link = controller.promotionModel.data?.items?.[0]?.link;
     void controller.likeVote();
@@ -27,7 +29,7 @@ export const LotteryModal = observer(function LotteryModal({
   return (
     <View testID="lottery-modal" style={styles.card}>
       <Animation testID="lottery-animation" source={giftbox} size={150} />
-      <AppText testID="lottery-title" accessibilityRole="header" style={styles.title}>
+      <AppText testID="lottery-title" {...title} style={styles.title}>
         {persianDigits(item?.title ?? '')}
       </AppText>
       <AppText testID="lottery-description" style={styles.description}>

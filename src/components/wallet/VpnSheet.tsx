@@ -3,6 +3,7 @@ import von from '../../../assets/animations/von.json';
 import { kConfirmGreen, kTextColor, kWhite } from '../../helpers/colors';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { sheetBodyText, sheetCard } from '../../helpers/surfaces';
+import { useSheetTitle } from '../../platform/headings';
 import { goBack, showSheet } from '../../platform/navigation';
 import { Animation } from '../shared/Animation';
 import { AppText } from '../shared/AppText';
@@ -15,10 +16,11 @@ export const VPN_TEXT = 'جهت انجام ادامه فرآیند، وی پی �
 export function VpnSheet({ size }: { size: ScreenSize }) {
   const w = size.width;
   const textSize = w * 0.04;
+  const title = useSheetTitle();
   return (
     <View testID="vpn-sheet" style={styles.card}>
       <Animation testID="vpn-animation" source={von} size={120} />
-      <AppText accessibilityRole="header" style={[styles.title, { fontSize: w * 0.045 }]}>
+      <AppText {...title} style={[styles.title, { fontSize: w * 0.045 }]}>
         {VPN_TITLE}
       </AppText>
       <AppText style={[styles.text, { fontSize: textSize, lineHeight: textSize * 1.8 }]}>{VPN_TEXT}</AppText>
