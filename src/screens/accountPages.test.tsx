@@ -263,16 +263,23 @@ describe('the support page', () => {
     }
   });
 
-  it('refuses a contact whose scheme is not its own', async () => {
+  // The Telegram row opens Telegram only: any other web address the shop sends opens nothing.
+  it.each([
+    ['a scheme that is not its own', 'javascript:alert(1)'],
+    ['another https address', 'https://quillfern-support.example/chat'],
+    ["a host that only ends like Telegram's", 'https://evilt.me/quillfern_support'],
+  ])('refuses a Telegram contact with %s', async (_case, telegram) => {
     const logs = captureLogs();
     try {
       server.reply(PATHS.support, {
-        body: { code: 200, data: { Support: { ...SUPPORT, telegram: 'javascript:alert(1)' } } },
+        body: { code: 200, data: { Support: { ...SUPPORT, telegram } } },
       });
       await openPage('support_page');
       fireEvent.press(await screen.findByTestId('support-telegram'));
-      await waitFor(() => expect(logs.console).toContain('Could not launch javascript:alert(1)'));
-      expect(opened).toEqual([]);
+      await waitFor(() => expect(logs.console).toContain(`Could not launch ${telegram}`));
+      // The other rows still open theirs.
+      fireEvent.press(screen.getByTestId('support-email'));
+      await waitFor(() => expect(opened).toEqual(['mailto:support@quillfern.app']));
     } finally {
       logs.restore();
     }
