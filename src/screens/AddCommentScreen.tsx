@@ -41,7 +41,6 @@ import { MIN_TARGET, targetPadding } from '../helpers/theme';
 export const INSTRUCTION = 'کامنت هایی که می خواهید در زیر پست مورد نظر شما نوشته شود را وارد کنید';
 export const OWN_COMMENT_LABEL = 'کامنت خود را بنویسید';
 export const COMMENTS_WHAT = 'کامنت های آماده';
-export const COMMENTS_LOAD_FAILED = loadFailedText(COMMENTS_WHAT, true);
 
 /** The tabs in their order, each with its list (not the order of the answer's keys). */
 export const COMMENT_TABS: readonly { title: string; list: keyof CommentModelData }[] = [

@@ -376,7 +376,10 @@ describe('"پرداخت"', () => {
     const { detail, restore } = await sendLost(lost, untouched);
     try {
       await waitFor(() => expect(seen).toEqual([ORDER_NOT_PLACED]));
-      expect(ORDER_NOT_PLACED).toContain('ثبت نشد');
+      // The customer reads that nothing was taken from the wallet and may pay again.
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+        'سفارش شما ثبت نشد و مبلغی از کیف پول کم نشد. می‌توانید دوباره پرداخت کنید.',
+      );
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
       // A time-out here never reached the shop.
       expect(sent(ORDER)).toHaveLength(lost === 'timeout' ? 0 : 1);
@@ -433,17 +436,29 @@ describe('"پرداخت"', () => {
     expect(sent(ORDER)).toHaveLength(1);
   });
 
-  it('without the records from before, takes the newest order only with the wallet down by its price', async () => {
-    // The history could not be read when the form opened: the balance shown is what is known.
-    const { restore } = await sendLost(
-      { drop: true },
-      { orders: history(EARLIER), balance: { body: balanceAnswer(125000 - 1500) } },
-      { drop: true },
-    );
-    restore();
-    await screen.findByTestId('page-result_pay');
-    expect(ORDER_OUTCOME_UNKNOWN).toContain('سفارشات من');
-  });
+  it.each([
+    ['down by its price', 125000 - 1500, 'page-result_pay', 'سفارش با موفقیت ثبت شد'],
+    // Another charge, or another order, may have moved the wallet: nothing is certain.
+    [
+      'down by another amount',
+      125000 - 3000,
+      'snack-bar',
+      'نتیجه سفارش معلوم نیست. پیش از سفارش دوباره، «سفارشات من» را بررسی کنید.',
+    ],
+  ])(
+    'without the records from before, takes the newest order as this one only with the wallet %s',
+    async (_case, balance, shownOn, text) => {
+      // The history could not be read when the form opened: the balance shown is what is known.
+      const { restore } = await sendLost(
+        { drop: true },
+        { orders: history(EARLIER), balance: { body: balanceAnswer(balance) } },
+        { drop: true },
+      );
+      restore();
+      expect(await screen.findByTestId(shownOn)).toHaveTextContent(text, { exact: false });
+      expect(sent(ORDER)).toHaveLength(1);
+    },
+  );
 
   it('gives each attempt a key of 128 random bits, kept only for the same order after an unknown outcome', async () => {
     const seen = snacks();

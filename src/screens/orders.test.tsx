@@ -141,6 +141,18 @@ describe('the orders tab', () => {
     expect((top.params as NamedRouteParams).args).toEqual(ORDERS[2]);
   });
 
+  // The tests run on a Tehran clock (UTC+03:30), the customers' own: a card shows the day
+  // the customer's phone was on when the order was placed.
+  it.each([
+    ['a quarter past midnight in Tehran, still the day before in UTC', '2024-03-19T20:45:00Z', '۱۴۰۳/۰۱/۰۱'],
+    ['a minute before midnight in Tehran', '2024-03-20T00:29:00+04:00', '۱۴۰۲/۱۲/۲۹'],
+  ])('dates a card placed at %s by the Tehran day', async (_case, datetime, shown) => {
+    server.reply(ORDERS_PATH, { body: { success: true, orders: [{ ...ORDERS[0], datetime }] } });
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    expect(within(screen.getByTestId('order-card-0')).getByText(shown)).toBeOnTheScreen();
+  });
+
   it('says the list is empty when the server sends none', async () => {
     server.reply(ORDERS_PATH, { body: { success: true, orders: [] } });
     await openOrdersTab();
