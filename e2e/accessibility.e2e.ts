@@ -251,6 +251,12 @@ describe('the checks themselves', () => {
       '<main><h1 role="heading">صفحه</h1></main>',
       /axe page-has-heading-one/,
     ],
+    // axe takes a layer over most of the window for an open modal and asks for neither.
+    [
+      'a page pinned to the window without a first-level heading or a main region, by the walker',
+      '<div style="position:fixed;inset:0"><nav><h2>صفحه</h2></nav></div>',
+      /^No first-level heading on the page\.\nNo main region on the page\.$/,
+    ],
   ])('fail %s', async (_case, body, problem) => {
     const { page: tab, context } = await harness.newPage();
     await tab.setContent(document(body));
