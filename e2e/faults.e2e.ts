@@ -14,7 +14,15 @@ import {
 import { ORDER_NOT_PLACED } from '../src/helpers/orderOutcome';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
 import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
-import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+import {
+  API_URL,
+  clearFaults,
+  clearRequestCounts,
+  faultsFired,
+  freshPhone,
+  OTP_CODE,
+  setFault,
+} from './shop';
 
 jest.setTimeout(90_000);
 
@@ -112,8 +120,9 @@ const COLUMNS: FaultColumn[] = [
     fault: 'late',
     title: 'late beyond time-out',
     routeRan: true,
-    // The platform's fetch on the web and the app's frame (src/services/http.ts) set none.
-    outcome: () => ({ skip: 'no time-out is set, so no answer is ever late beyond one' }),
+    // Twenty seconds a cell, thirty for an order: the browser tests with a shop that never
+    // answers (the orders tab, an order) meet the time-outs instead.
+    outcome: () => ({ skip: 'the time-outs are met by the never-answering shop tests' }),
   },
   { fault: 'notjson', title: 'not JSON', routeRan: false, outcome: lost('unreadable', false) },
   {
@@ -804,7 +813,8 @@ function requestsEnded(page: Page, path: string, count: number): Promise<void> {
 
 async function expectSnackBar(page: Page, text: string) {
   try {
-    await page.getByTestId('snack-bar').filter({ hasText: text }).waitFor({ timeout: 10000 });
+    // An order's "not placed" comes only after its reads over ten seconds.
+    await page.getByTestId('snack-bar').filter({ hasText: text }).waitFor({ timeout: 25000 });
   } catch (error) {
     // Say what the page showed instead, so a failing cell can be told from a slow one.
     const shown = await page.getByTestId('snack-bar').allInnerTexts();
@@ -859,6 +869,7 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
   const { page } = s;
   const ordersBefore = row.order ? await ordersHeld() : 0;
   const fault = () => setFault(row.path, column.fault);
+  await clearRequestCounts();
   if (!row.setsFault) await fault();
   // Snack bars left from the cell before wait their turn two seconds each; the one this
   // cell expects would queue behind them.
@@ -866,6 +877,8 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
   const ended = requestsEnded(page, row.path, row.requests ?? 1);
   const typed = await row.make(s, fault);
   await ended;
+  // The fault met the app itself, not a request the browser made again by itself.
+  expect(await faultsFired(row.path)).toBeGreaterThan(0);
 
   if (outcome === 'answer') {
     await row.answered(s);

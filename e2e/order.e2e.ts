@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { screenshot, startHarness, tapAt, type BrowserHarness } from './browser';
 import { DEMO_PHONE, signedInContext, signInByApi, signInOnScreens } from './customer';
-import { API_URL, clearFaults, clearRequestCounts, requestsReached, setFault } from './shop';
+import {
+  API_URL,
+  clearFaults,
+  clearRequestCounts,
+  faultsFired,
+  honourOrderKeys,
+  requestsReached,
+  setFault,
+} from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const ORDER = '/back/api/v1/order';
@@ -316,11 +324,29 @@ describe('an order whose answer is lost', () => {
     await close();
   });
 
-  it('dropped before the shop recorded it: the form stays, says so, and a new tap places exactly one', async () => {
+  /** The Idempotency-Key of every order request the page sends. */
+  function orderKeys(page: Page): string[] {
+    const keys: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER) {
+        keys.push(request.headers()['idempotency-key']);
+      }
+    });
+    return keys;
+  }
+
+  it('dropped before the shop recorded it: "not placed" only after the settling reads, and the same key places exactly one', async () => {
     const { page, token, close, amount } = await typedOrder();
+    const keys = orderKeys(page);
+    // On every try, so no resend of the browser's gets round it.
     await setFault(ORDER, 'drop');
+    const sent = Date.now();
     await page.getByTestId('pay-button').click();
-    await page.getByTestId('snack-bar').filter({ hasText: NOT_PLACED }).waitFor({ timeout: 10000 });
+    await page.getByTestId('detail-order-layer-line').getByText('در حال بررسی نتیجه سفارش').waitFor();
+    await screenshot(page, 'order-form-checking');
+    await page.getByTestId('snack-bar').filter({ hasText: NOT_PLACED }).waitFor({ timeout: 20000 });
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(10_000);
+    expect(await faultsFired(ORDER)).toBeGreaterThan(0);
     expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
     expect(await page.getByTestId('detail-link').inputValue()).toBe('https://instagram.com/p/E2eLost1');
     expect(await storedOrders(token)).toEqual([]);
@@ -330,10 +356,68 @@ describe('an order whose answer is lost', () => {
     await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+    expect(new Set(keys).size).toBe(1);
     expect(await storedOrders(token)).toHaveLength(1);
     expect(await balanceOf(token)).toBe(1_000_000 - amount);
     await close();
-  });
+  }, 90_000);
+
+  it.each([
+    ['honours', true],
+    ['ignores', false],
+  ])(
+    'from a shop that %s keys and places the order 4 s after the answer died: no "not placed", one order',
+    async (_case, honoured) => {
+      const { page, token, close, amount } = await typedOrder();
+      const keys = orderKeys(page);
+      await honourOrderKeys(honoured);
+      // The answer starts, so the browser cannot resend it, and dies; the order comes later.
+      await setFault(ORDER, 'slow', 4000, 1, 'cut');
+      const snacks: string[] = [];
+      await page.exposeFunction('snackShown', (text: string) => snacks.push(text));
+      await page.evaluate(() => {
+        new MutationObserver(() => {
+          const bar = document.querySelector('[data-testid="snack-bar"]');
+          if (bar)
+            (window as unknown as { snackShown: (t: string) => void }).snackShown(bar.textContent ?? '');
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.getByTestId('pay-button').click();
+      await page.getByTestId('success-message').waitFor({ timeout: 30000 });
+      expect(snacks.filter((text) => text.includes(NOT_PLACED))).toEqual([]);
+      expect(await faultsFired(ORDER)).toBe(1);
+      expect(keys).toHaveLength(1);
+      expect(await storedOrders(token)).toHaveLength(1);
+      expect(await balanceOf(token)).toBe(1_000_000 - amount);
+      await close();
+    },
+    90_000,
+  );
+
+  it('never answered: the layer goes by 75 s with everything typed kept, and the next tap resends the same key', async () => {
+    const { page, token, close, amount } = await typedOrder();
+    const keys = orderKeys(page);
+    await setFault(ORDER, 'hang');
+    const sent = Date.now();
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('detail-order-layer').waitFor();
+    await page.getByTestId('detail-order-layer').waitFor({ state: 'detached', timeout: 75_000 });
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(30_000);
+    expect(await faultsFired(ORDER)).toBeGreaterThan(0);
+    expect(await page.getByTestId('detail-link').inputValue()).toBe('https://instagram.com/p/E2eLost1');
+    expect(await page.getByTestId('detail-count').inputValue()).not.toBe('');
+    expect(await storedOrders(token)).toEqual([]);
+
+    await clearFaults();
+    await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('success-message').waitFor({ timeout: 10000 });
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(await storedOrders(token)).toHaveLength(1);
+    expect(await balanceOf(token)).toBe(1_000_000 - amount);
+    await close();
+  }, 120_000);
 
   it("keeps its key through Chromium's own resend: one order", async () => {
     const { page, token, close, amount } = await typedOrder();
@@ -355,4 +439,22 @@ describe('an order whose answer is lost', () => {
     expect(await balanceOf(token)).toBe(1_000_000 - amount);
     await close();
   });
+});
+
+describe('a shop that never answers', () => {
+  it('leaves the orders tab in its failed state with a retry within 30 s', async () => {
+    const { page, close } = await customer(0);
+    await setFault('/back/api/v1/user/orders', 'hang');
+    const opened = Date.now();
+    await page.getByTestId('main-tab-1').click();
+    await page.getByTestId('page-loading').waitFor();
+    await page.getByTestId('orders-failed').waitFor({ timeout: 30_000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(19_000);
+    expect(await faultsFired('/back/api/v1/user/orders')).toBe(1);
+    expect(await page.getByTestId('orders-failed').innerText()).toContain('اتصال خود را بررسی کنید');
+    await clearFaults();
+    await page.getByTestId('orders-failed-retry').click();
+    await page.getByTestId('orders-empty').waitFor({ timeout: 10000 });
+    await close();
+  }, 60_000);
 });

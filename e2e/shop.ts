@@ -12,17 +12,29 @@ async function control(path: string, method: string, body?: unknown, token?: str
   return response;
 }
 
-/** Sets a fault on a path; `times` limits it to that many requests. */
-export const setFault = async (path: string, fault: string, delayMs?: number, times?: number) => {
-  await control('/__test/faults', 'POST', { path, fault, delayMs, times });
+/**
+ * Sets a fault on a path; `times` limits it to that many requests. `answer`, for `slow`:
+ * the answer dies after its first bytes (`cut`) or never comes (`none`).
+ */
+export const setFault = async (
+  path: string,
+  fault: string,
+  delayMs?: number,
+  times?: number,
+  answer?: 'cut' | 'none',
+) => {
+  await control('/__test/faults', 'POST', { path, fault, delayMs, times, answer });
 };
+async function counts(path: string): Promise<{ count: number; faults: number }> {
+  const answer = await control(`/__test/requests?path=${encodeURIComponent(path)}`, 'GET');
+  return (await answer.json()) as { count: number; faults: number };
+}
 /** How many requests reached the path since the counts were cleared. */
-export const requestsReached = async (path: string) =>
-  (
-    (await (await control(`/__test/requests?path=${encodeURIComponent(path)}`, 'GET')).json()) as {
-      count: number;
-    }
-  ).count;
+export const requestsReached = async (path: string) => (await counts(path)).count;
+/** How many of them a fault broke. */
+export const faultsFired = async (path: string) => (await counts(path)).faults;
+/** Plays a shop that ignores order keys (`false`) or honours them; clearing the faults honours them again. */
+export const honourOrderKeys = (honoured: boolean) => control('/__test/order-keys', 'POST', { honoured });
 export const clearRequestCounts = () => control('/__test/requests', 'DELETE');
 /** Ends every session of the customer the token belongs to, as the shop does when it revokes them. */
 export const endSessions = (token: string) => control('/__test/sessions/end', 'POST', {}, token);

@@ -39,6 +39,8 @@ export interface Shop {
   log: (line: string) => void;
   /** The lottery promotion's flags; the test controls change them. */
   promotion: { show: boolean; activeUser: boolean };
+  /** Whether orders honour their Idempotency-Key; the test controls can play a shop that ignores it. */
+  orderKeys: { honoured: boolean };
   /** The signed-in customer of a request, or null. */
   authorised: (c: ShopRequest) => UserRow | null;
   notSignedIn: () => Response;
@@ -62,6 +64,7 @@ export function createShopContext(options: ShopOptions): Shop {
     now,
     log: options.log ?? ((line: string) => console.log(line)),
     promotion: { show: true, activeUser: true, ...options.promotion },
+    orderKeys: { honoured: true },
     authorised(c) {
       const token = c.req.header('authorization');
       if (!token) return null;

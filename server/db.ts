@@ -87,6 +87,9 @@ CREATE TABLE IF NOT EXISTS order_keys (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, key)
 );
+-- Pruning reads only the rows old enough to go, and a customer's newest keys by time.
+CREATE INDEX IF NOT EXISTS order_keys_by_time ON order_keys (created_at);
+CREATE INDEX IF NOT EXISTS order_keys_by_user_time ON order_keys (user_id, created_at);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -10,8 +10,11 @@ export type Json = Record<string, unknown>;
 
 export type ShopEnv = {
   Bindings: { incoming: IncomingMessage };
-  /** `body`: the request's bytes, read once by `readBody`; `json`: its JSON object, set by `jsonBody`. */
-  Variables: { body: Uint8Array; json: Json | null };
+  /**
+   * `body`: the request's bytes, read once by `readBody`; `json`: its JSON object, set by
+   * `jsonBody`; `workDelayMs`: how long an order waits before it is placed (a test fault).
+   */
+  Variables: { body: Uint8Array; json: Json | null; workDelayMs?: number };
 };
 export type ShopApp = Hono<ShopEnv>;
 export type ShopRequest = Context<ShopEnv>;

@@ -115,3 +115,74 @@ describe('the lost fault', () => {
     }
   });
 });
+
+describe('the slow and hang faults', () => {
+  const ORDER = JSON.stringify({ post: '@quillfern', service_id: 5, count: '100' });
+  const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+  async function shopOnSocket() {
+    const s = makeShop({ fixedCode: '4321', testMode: true });
+    const token = await signIn(s);
+    s.db.prepare('UPDATE users SET balance = 100000').run();
+    const { server, port } = await listen(s.shop.fetch, { port: 0, host: '127.0.0.1' });
+    const order = (signal?: AbortSignal) =>
+      fetch(`http://127.0.0.1:${port}/back/api/v1/order`, {
+        method: 'POST',
+        headers: { Authorization: token, 'Content-Type': 'application/json', 'Idempotency-Key': KEY },
+        body: ORDER,
+        signal,
+      });
+    const orders = () => s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+    const close = () => new Promise((done) => server.close(done));
+    return { s, order, orders, close, port };
+  }
+
+  it('slow: the answer dies after its first bytes, the order is placed later, and its key meanwhile answers 409', async () => {
+    const { s, order, orders, close } = await shopOnSocket();
+    try {
+      await s.post(FAULTS, { path: '/back/api/v1/order', fault: 'slow', delayMs: 400, times: 1 });
+      const cut = await order();
+      expect(cut.status).toBe(200);
+      await expect(cut.arrayBuffer()).rejects.toThrow();
+      expect(orders()).toBe(0);
+      const meanwhile = await order();
+      expect(meanwhile.status).toBe(409);
+      await new Promise((r) => setTimeout(r, 600));
+      expect(orders()).toBe(1);
+      // The same key after the work: the first answer, no second charge.
+      expect(await (await order()).json()).toMatchObject({ success: true });
+      expect(orders()).toBe(1);
+      expect(s.db.prepare('SELECT balance FROM users').pluck().get()).toBe(100000 - 1200);
+      const counted = await s.call('http://shop.test/__test/requests?path=/back/api/v1/order');
+      expect(counted.body).toMatchObject({ count: 3, faults: 1 });
+    } finally {
+      await close();
+    }
+  });
+
+  it('slow with no answer: the order is placed while the client waits in vain', async () => {
+    const { s, order, orders, close } = await shopOnSocket();
+    try {
+      await s.post(FAULTS, { path: '/back/api/v1/order', fault: 'slow', delayMs: 200, answer: 'none' });
+      await expect(order(AbortSignal.timeout(700))).rejects.toThrow();
+      expect(orders()).toBe(1);
+    } finally {
+      await close();
+    }
+  });
+
+  it('hang: any call is accepted and never answered, and does nothing', async () => {
+    const { s, order, orders, close, port } = await shopOnSocket();
+    try {
+      await s.post(FAULTS, { path: '/back/api/v1/order', fault: 'hang' });
+      await s.post(FAULTS, { path: '/back/api/v1/support', fault: 'hang' });
+      await expect(order(AbortSignal.timeout(300))).rejects.toThrow();
+      await expect(
+        fetch(`http://127.0.0.1:${port}/back/api/v1/support`, { signal: AbortSignal.timeout(300) }),
+      ).rejects.toThrow();
+      expect(orders()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+});

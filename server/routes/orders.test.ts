@@ -247,6 +247,44 @@ describe('order keys', () => {
     expect(counts().orders).toBe(3);
   });
 
+  it('writes the charge, the order and the key together: a failed key write charges nothing', async () => {
+    const { s, send, counts } = await keyedShop();
+    // The key's row cannot be written, as when the process dies before it is.
+    s.db.exec(
+      `CREATE TRIGGER no_keys BEFORE INSERT ON order_keys BEGIN SELECT RAISE(ABORT, 'disk gone'); END`,
+    );
+    const failed = await send(ORDER);
+    expect(failed.response.status).toBe(500);
+    expect(counts()).toEqual({ orders: 0, balance: 100000 });
+    s.db.exec('DROP TRIGGER no_keys');
+    expect((await send(ORDER)).body).toMatchObject({ success: true });
+    expect((await send(ORDER)).body).toMatchObject({ success: true });
+    expect(counts()).toEqual({ orders: 1, balance: 100000 - 1200 });
+  });
+
+  it('keeps the newest 1,000 keys of a customer, and prunes by the index on their time', async () => {
+    const { s, send } = await keyedShop();
+    const insert = s.db.prepare(
+      "INSERT INTO order_keys (user_id, key, body_hash, answer, created_at) VALUES (1, ?, 'h', '{}', ?)",
+    );
+    s.db.transaction(() => {
+      for (let i = 0; i < 1200; i++) insert.run(`old-key-${String(i).padStart(8, '0')}`, s.now() - 1200 + i);
+    })();
+    await send(ORDER);
+    const kept = s.db
+      .prepare('SELECT key FROM order_keys WHERE user_id = 1 ORDER BY created_at')
+      .pluck()
+      .all();
+    expect(kept).toHaveLength(1000);
+    // The oldest went first; the newest, the one just written, stays.
+    expect(kept[0]).toBe('old-key-00000201');
+    expect(kept[999]).toBe(KEY);
+    const plan = s.db.prepare('EXPLAIN QUERY PLAN DELETE FROM order_keys WHERE created_at <= ?').all(0) as {
+      detail: string;
+    }[];
+    expect(plan.map((row) => row.detail).join(' ')).toMatch(/USING (COVERING )?INDEX order_keys_by_time/);
+  });
+
   it.each([
     ['too short', 'abc'],
     ['with a blank', 'f3b1c2d4e5f60718 293a4b5c6d7e8f90'],

@@ -9,6 +9,8 @@ const PENDING_MS = 2 * 60_000;
 const IN_PROGRESS_MS = 10 * 60_000;
 /** How long an order's Idempotency-Key is remembered. */
 export const ORDER_KEY_MS = 24 * 3600_000;
+/** Keys kept for one customer; the oldest go first. */
+export const ORDER_KEYS_PER_CUSTOMER = 1000;
 const ORDER_KEY = /^[\x21-\x7e]{16,128}$/;
 
 /**
@@ -62,7 +64,15 @@ export function orders(app: ShopApp, shop: Shop): void {
          created_at = excluded.created_at`,
     ),
     forgetKeys: db.prepare('DELETE FROM order_keys WHERE created_at <= ?'),
+    // Everything older than the customer's newest keys; none while the customer has fewer.
+    capKeys: db.prepare(
+      `DELETE FROM order_keys WHERE user_id = ? AND (created_at, rowid) < (
+         SELECT created_at, rowid FROM order_keys WHERE user_id = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT 1 OFFSET ${ORDER_KEYS_PER_CUSTOMER - 1})`,
+    ),
   };
+  /** Keys of orders being worked on now, by customer: a resend meanwhile is answered 409. */
+  const working = new Set<string>();
 
   function statusOf(order: { created_at: number; cancelled: number; outcome: string }): string {
     if (order.cancelled) return 'cancel';
@@ -72,14 +82,17 @@ export function orders(app: ShopApp, shop: Shop): void {
     return order.outcome;
   }
 
-  app.post(`${API}/order`, jsonBody, (c) => {
+  app.post(`${API}/order`, jsonBody, async (c) => {
     const user = authorised(c);
     if (!user) return notSignedIn();
-    const key = c.req.header('idempotency-key');
-    if (key === undefined) return json(placeOrder(c, user));
+    const key = shop.orderKeys.honoured ? c.req.header('idempotency-key') : undefined;
+    if (key === undefined) {
+      await workDelay(c);
+      return json(placeOrder(c, user));
+    }
     if (!ORDER_KEY.test(key)) return refusal('شناسه درخواست سفارش معتبر نیست', 400, 400);
-    // The lookup, the order and the stored answer run in one turn of the event loop, so a
-    // resend arriving meanwhile finds the first answer.
+    const attempt = `${user.id}:${key}`;
+    if (working.has(attempt)) return refusal('این سفارش هنوز در حال انجام است', 409, 409);
     const bodyHash = sha256Bytes(c.get('body'));
     const seen = q.keyed.get(user.id, key, now() - ORDER_KEY_MS) as
       { body_hash: string; answer: string } | undefined;
@@ -89,13 +102,29 @@ export function orders(app: ShopApp, shop: Shop): void {
       }
       return json(JSON.parse(seen.answer) as Json);
     }
-    const answer = placeOrder(c, user);
-    db.transaction(() => {
-      q.forgetKeys.run(now() - ORDER_KEY_MS);
-      q.putKey.run(user.id, key, bodyHash, JSON.stringify(answer), now());
-    })();
-    return json(answer);
+    working.add(attempt);
+    try {
+      await workDelay(c);
+      // The charge, the order and the key's answer are written together or not at all: a
+      // crash between them would leave a charge that a resend with the key charges again.
+      const answer = db.transaction(() => {
+        const placed = placeOrder(c, user);
+        q.forgetKeys.run(now() - ORDER_KEY_MS);
+        q.putKey.run(user.id, key, bodyHash, JSON.stringify(placed), now());
+        q.capKeys.run(user.id, user.id);
+        return placed;
+      })();
+      return json(answer);
+    } finally {
+      working.delete(attempt);
+    }
   });
+
+  /** A shop that calls its provider first places the order late (a test fault sets it). */
+  async function workDelay(c: ShopRequest): Promise<void> {
+    const ms = c.get('workDelayMs');
+    if (ms !== undefined && ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+  }
 
   /** Checks the order, charges the wallet and records it; gives the answer's envelope. */
   function placeOrder(c: ShopRequest, user: UserRow): Json {

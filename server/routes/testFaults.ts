@@ -1,12 +1,24 @@
 // Test faults: the chosen path answers late, drops the connection (before or after doing
-// its work), answers badly, refuses or is cut off halfway through its answer.
+// its work), answers badly, refuses, is cut off halfway through its answer, does its work
+// late while the answer dies or never comes, or never answers at all.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import type { Shop } from '../context';
 import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
 
 export type Fault =
-  'late' | 'drop' | 'lost' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse' | 'cut';
+  | 'late'
+  | 'drop'
+  | 'lost'
+  | 'notjson'
+  | 'wrongtype'
+  | 'nocharset'
+  | 'latin1'
+  | 'http500'
+  | 'refuse'
+  | 'cut'
+  | 'slow'
+  | 'hang';
 
 const FAULTS: readonly Fault[] = [
   'late',
@@ -19,6 +31,8 @@ const FAULTS: readonly Fault[] = [
   'http500',
   'refuse',
   'cut',
+  'slow',
+  'hang',
 ];
 
 const ENVELOPE = ['success', 'code', 'message'];
@@ -77,17 +91,55 @@ async function cutMidBody(response: Response, endConnection: () => Promise<boole
   return new Response(body, { status: response.status, headers });
 }
 
-/** A fault on a path; `times` counts down the requests it still breaks (absent: all of them). */
-export type Faults = Map<string, { fault: Fault; delayMs: number; times?: number }>;
+/** Until the client closes the connection (it gave up), or at once without one. */
+function clientGone(c: { env?: { incoming?: IncomingMessage } }): Promise<void> {
+  const socket = c.env?.incoming?.socket;
+  if (!socket || socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => socket.once('close', () => resolve()));
+}
 
-function faultMiddleware(faults: Faults, hits: Map<string, number>): MiddlewareHandler<ShopEnv> {
+/**
+ * A fault on a path; `times` counts down the requests it still breaks (absent: all of
+ * them). `slow`: the work is done `delayMs` after the request, while the answer has
+ * already died after its first bytes (`answer: 'cut'`) or is never sent (`'none'`).
+ */
+export type Faults = Map<string, { fault: Fault; delayMs: number; times?: number; answer?: 'cut' | 'none' }>;
+
+/** Requests that reached each path, and faults that broke them, since the counts were last cleared. */
+interface Counts {
+  hits: Map<string, number>;
+  fired: Map<string, number>;
+}
+
+const count = (map: Map<string, number>, path: string) => map.set(path, (map.get(path) ?? 0) + 1);
+
+function faultMiddleware(faults: Faults, { hits, fired }: Counts): MiddlewareHandler<ShopEnv> {
   return async (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (c.req.method === 'OPTIONS') return next();
-    hits.set(path, (hits.get(path) ?? 0) + 1);
+    count(hits, path);
     const fault = faults.get(path);
     if (!fault) return next();
     if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
+    count(fired, path);
+    if (fault.fault === 'hang') {
+      // Accepted and read, never answered: the client has to give up.
+      await clientGone(c);
+      return new Response(null, { status: 504 });
+    }
+    if (fault.fault === 'slow') {
+      c.set('workDelayMs', fault.delayMs);
+      const work = next().catch(() => undefined);
+      if (fault.answer === 'none') {
+        await clientGone(c);
+        await work;
+        return new Response(null, { status: 504 });
+      }
+      // Started, so no client resends it by itself, then dead: the status line, half of a
+      // body and the end of the connection, while the work goes on.
+      const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
+      return cutMidBody(json({ success: true, code: 200, message: '' }), () => endWhenFlushed(env));
+    }
     if (fault.fault === 'late') {
       await new Promise((r) => setTimeout(r, fault.delayMs));
       return next();
@@ -145,10 +197,9 @@ function faultMiddleware(faults: Faults, hits: Map<string, number>): MiddlewareH
 export function testFaults(app: ShopApp, shop: Shop): Faults {
   const faults: Faults = new Map();
   if (!shop.options.testMode) return faults;
-  /** Requests that reached each path since the count was last cleared. */
-  const hits = new Map<string, number>();
+  const counts: Counts = { hits: new Map(), fired: new Map() };
 
-  app.use('*', faultMiddleware(faults, hits));
+  app.use('*', faultMiddleware(faults, counts));
 
   app.post('/__test/faults', jsonBody, (c) => {
     const body = c.get('json');
@@ -158,18 +209,23 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
     if (!path.startsWith('/') || !FAULTS.includes(fault)) return refusal('bad fault');
     if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
       return refusal('bad times');
+    const answer = body?.answer;
+    if (answer !== undefined && answer !== 'cut' && answer !== 'none') return refusal('bad answer');
     faults.set(path, {
       fault,
       delayMs: typeof body?.delayMs === 'number' ? body.delayMs : 1000,
       times: times as number | undefined,
+      answer,
     });
     return json({ success: true });
   });
-  app.get('/__test/requests', (c) =>
-    json({ success: true, count: hits.get(c.req.query('path') ?? '') ?? 0 }),
-  );
+  app.get('/__test/requests', (c) => {
+    const path = c.req.query('path') ?? '';
+    return json({ success: true, count: counts.hits.get(path) ?? 0, faults: counts.fired.get(path) ?? 0 });
+  });
   app.delete('/__test/requests', () => {
-    hits.clear();
+    counts.hits.clear();
+    counts.fired.clear();
     return json({ success: true });
   });
   // Ends every session of a customer at once, as the shop does when it revokes them: the
@@ -185,8 +241,14 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
     if (userId === undefined) return refusal('no such customer');
     return json({ success: true, ended: endSessions.run(userId).changes });
   });
+  // A shop that ignores order keys, as a real one may.
+  app.post('/__test/order-keys', jsonBody, (c) => {
+    shop.orderKeys.honoured = c.get('json')?.honoured !== false;
+    return json({ success: true, honoured: shop.orderKeys.honoured });
+  });
   app.delete('/__test/faults', () => {
     faults.clear();
+    shop.orderKeys.honoured = true;
     return json({ success: true });
   });
   app.post('/__test/promotion', jsonBody, (c) => {

@@ -1,12 +1,15 @@
-import * as Crypto from 'expo-crypto';
 import { makeObservable, observable } from 'mobx';
 import { showSnackBarDefult } from '../helpers/constants';
 import {
+  newestId,
   ORDER_NOT_PLACED,
   ORDER_OUTCOME_UNKNOWN,
   orderOutcome,
+  SETTLE_READS_MS,
   type OrderAttempt,
   type OrderOutcome,
+  type Reading,
+  type Records,
   type RecordsBefore,
 } from '../helpers/orderOutcome';
 import type { ServiceItem } from '../models/serviceModel';
@@ -14,21 +17,15 @@ import { EditableText } from '../platform/editableText';
 import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
-import { Controller, registry } from '../platform/registry';
+import { Controller } from '../platform/registry';
+import { attemptFor, keepUnsettled, settleAttempt } from '../services/orderAttempts';
 import { ServicesApi, type Screen } from '../services/services';
-import { SessionEndedError } from '../platform/failures';
-import { ServiceController } from './serviceController';
-
-/** 128 random bits, as hex: one order attempt's Idempotency-Key. */
-export function newAttemptKey(): string {
-  const bytes = Crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import { OrderInProgressError, SessionEndedError } from '../platform/failures';
 
 /** What one attempt sends, in the form the key is bound to. */
 interface SentOrder {
   body: string;
-  attempt: OrderAttempt;
+  attempt: Omit<OrderAttempt, 'key' | 'firstSentAt'>;
 }
 
 /** The order form's controller: its two fields and the order being sent. */
@@ -37,18 +34,22 @@ export class DetailController extends Controller {
   countController = new EditableText();
   servicesApi = new ServicesApi();
   isLoading = false;
+  /** The order's answer was lost and the shop's records are being read. */
+  checkingOutcome = false;
   storage = getStorage();
   /** An order went through; the stack is being replaced and no other order starts here. */
   private placed = false;
-  /** The records read when the form opened, for telling a lost answer's outcome. */
-  private recordsBefore: RecordsBefore = {};
-  private recordsRead = 0;
-  /** An attempt whose outcome is unknown: sending the same order again is the same attempt. */
-  private unsettled: { key: string; body: string } | null = null;
+  /** The records as last read before an order, for telling a lost answer's outcome. */
+  private recordsBefore: RecordsBefore | undefined;
 
   constructor() {
     super();
-    makeObservable(this, { linkController: observable, countController: observable, isLoading: observable });
+    makeObservable(this, {
+      linkController: observable,
+      countController: observable,
+      isLoading: observable,
+      checkingOutcome: observable,
+    });
   }
 
   onInit(): void {
@@ -91,17 +92,12 @@ export class DetailController extends Controller {
 
   /**
    * Reads the history and the balance as they are before an order, so that a lost answer
-   * can be told apart from an order placed earlier. Runs when the form opens; a read still
-   * running when an order leaves is not used (it might already hold that order).
+   * can be told apart from an order placed earlier. Runs when the form opens; a read whose
+   * answers come after an order left is no reading from before it (it may hold that order).
    */
   async rememberRecords(): Promise<void> {
-    const read = ++this.recordsRead;
-    const records = await this.readRecords(String(this.storage.read('token') ?? ''));
-    if (read !== this.recordsRead || records.orders === undefined) return;
-    this.recordsBefore = {
-      newestId: newestId(records.orders),
-      balance: records.balance,
-    };
+    const { records } = await this.readRecords(String(this.storage.read('token') ?? ''));
+    this.recordsBefore = before(records);
   }
 
   private describe(body: object, item: ServiceItem | undefined, quantity: number): SentOrder {
@@ -121,7 +117,7 @@ export class DetailController extends Controller {
    * One order at a time, whatever asks for it (taps, keys, a double tap on the web): the
    * flag is raised before anything is awaited, so a second request cannot slip in. An
    * answer that was lost is never followed by another request: the shop's records tell
-   * what became of the order.
+   * what became of the order, and the attempt's key stays for the next send of it.
    */
   private async send(
     context: Screen,
@@ -131,78 +127,114 @@ export class DetailController extends Controller {
     if (this.isLoading || this.placed) return;
     this.isLoading = true;
     const token = String(this.storage.read('token') ?? '');
-    // The same order after an unknown outcome is the same attempt, which the shop then
-    // answers without charging again; any other order is a new attempt.
-    const key = this.unsettled?.body === order.body ? this.unsettled.key : newAttemptKey();
-    this.recordsRead++;
-    const before: RecordsBefore = {
-      ...this.recordsBefore,
-      balance: this.recordsBefore.balance ?? shownBalance(),
-    };
+    const { key, firstSentAt } = attemptFor(token, order.body, Date.now());
+    const attempt: OrderAttempt = { ...order.attempt, key, firstSentAt };
+    const recordsBefore = this.recordsBefore;
     try {
       const answer = await post(token, key);
-      this.unsettled = null;
+      // The shop answered, a success or a refusal: the next order is a new attempt.
+      settleAttempt(key);
       if (answer !== undefined) this.placed = true;
     } catch (error) {
       debugLog(error);
-      if (error instanceof SessionEndedError) {
-        this.unsettled = null;
+      // An ended session has said so, and forgotten its attempts.
+      if (error instanceof SessionEndedError) return;
+      keepUnsettled(token, order.body, key, firstSentAt);
+      if (error instanceof OrderInProgressError) {
+        showSnackBarDefult(context, ORDER_OUTCOME_UNKNOWN);
         return;
       }
-      const outcome = await this.outcomeOf(order.attempt, before, token);
-      debugLog(`order outcome from the records: ${outcome}`);
+      this.checkingOutcome = true;
+      const outcome = await this.outcomeOf(attempt, recordsBefore, token);
+      debugLog(`order outcome from the records: ${outcome ?? 'session ended'}`);
       if (outcome === 'placed') {
-        this.unsettled = null;
+        settleAttempt(key);
         this.placed = true;
         replaceAll('result_pay');
       } else if (outcome === 'notPlaced') {
-        this.unsettled = null;
         showSnackBarDefult(context, ORDER_NOT_PLACED);
-      } else {
-        this.unsettled = { key, body: order.body };
+      } else if (outcome === 'unknown') {
         showSnackBarDefult(context, ORDER_OUTCOME_UNKNOWN);
       }
     } finally {
       this.isLoading = false;
+      this.checkingOutcome = false;
     }
   }
 
-  private async outcomeOf(
+  /**
+   * Reads the records at each of the settling times after the loss, each read on its own
+   * (a read the network holds does not delay the next), until one shows the order placed
+   * or all have come back. Nothing when the session ended meanwhile: it has said so.
+   */
+  private outcomeOf(
     attempt: OrderAttempt,
-    before: RecordsBefore,
+    recordsBefore: RecordsBefore | undefined,
     token: string,
-  ): Promise<OrderOutcome> {
-    const records = await this.readRecords(token);
-    const outcome = orderOutcome(attempt, before, records.orders, records.balance);
-    // What was just read is what the next attempt is told apart from.
-    if (outcome === 'notPlaced' && records.orders !== undefined) {
-      this.recordsBefore = { newestId: newestId(records.orders), balance: records.balance };
-    }
-    return outcome;
+  ): Promise<OrderOutcome | undefined> {
+    const lostAt = Date.now();
+    const readings: Reading[] = [];
+    return new Promise((resolve) => {
+      let pending = SETTLE_READS_MS.length;
+      let done = false;
+      const finish = (outcome: OrderOutcome | undefined) => {
+        done = true;
+        timers.forEach(clearTimeout);
+        resolve(outcome);
+      };
+      const timers = SETTLE_READS_MS.map((delay) =>
+        setTimeout(async () => {
+          if (done) return;
+          const at = Date.now() - lostAt;
+          const { records, ended } = await this.readRecords(token);
+          if (done) return;
+          if (ended) return finish(undefined);
+          readings.push({ at, ...records });
+          const outcome = orderOutcome(attempt, recordsBefore, readings);
+          pending--;
+          if (outcome === 'placed' || pending === 0) {
+            // The latest reading found this attempt not placed: the next send of it, and any
+            // other order, is told apart from it.
+            if (outcome === 'notPlaced') {
+              const complete = readings.filter((r) => r.orders !== undefined && r.balance !== undefined);
+              const latest = complete.reduce((a, b) => (b.at > a.at ? b : a));
+              this.recordsBefore = { ...before(latest), clearOf: attempt.key };
+            }
+            finish(outcome);
+          }
+        }, delay),
+      );
+    });
   }
 
-  /** The history and the balance, each absent when it could not be read. */
-  private async readRecords(token: string) {
+  /** The history and the balance, each absent when it could not be read; `ended` when the session ended. */
+  private async readRecords(token: string): Promise<{ records: Records; ended: boolean }> {
     const [orders, balance] = await Promise.allSettled([
       this.servicesApi.getOrdersApi(token),
       this.servicesApi.getBalance(token),
     ]);
-    for (const result of [orders, balance]) if (result.status === 'rejected') debugLog(result.reason);
+    let ended = false;
+    for (const result of [orders, balance]) {
+      if (result.status === 'rejected') {
+        debugLog(result.reason);
+        ended ||= result.reason instanceof SessionEndedError;
+      }
+    }
     return {
-      orders: orders.status === 'fulfilled' ? orders.value?.orders : undefined,
-      balance: balance.status === 'fulfilled' ? balance.value?.data?.balance : undefined,
+      ended,
+      records: {
+        orders: orders.status === 'fulfilled' ? orders.value?.orders : undefined,
+        balance: balance.status === 'fulfilled' ? balance.value?.data?.balance : undefined,
+      },
     };
   }
 }
 
-/** The newest order id of a history, or 0 for an empty one (every id is above it). */
-function newestId(orders: readonly { id?: number }[]): number {
-  return orders.reduce((max, o) => (o.id !== undefined && o.id > max ? o.id : max), 0);
-}
-
-/** The balance the wallet header shows, when there is one. */
-function shownBalance(): number | undefined {
-  return registry.isRegistered(ServiceController)
-    ? registry.find(ServiceController).balanceModel.data?.balance
-    : undefined;
+/** A reading from before an order, as of now. */
+function before(records: Records): RecordsBefore {
+  return {
+    newestId: records.orders === undefined ? undefined : newestId(records.orders),
+    balance: records.balance,
+    readAt: Date.now(),
+  };
 }

@@ -111,7 +111,8 @@ describe('ServiceController start', () => {
 describe('a catalogue fetch without a catalogue', () => {
   it.each<[string, Reply, boolean, string[]]>([
     ['a refusal', { body: { success: false, code: 500, message: 'خطای سرور' } }, false, ['خطای سرور']],
-    ['a time-out', { delayMs: 500, then: { body: fullCatalogue() } }, false, ['get question error']],
+    // A time-out is a call without an answer, after its own console line.
+    ['a time-out', { delayMs: 500, then: { body: fullCatalogue() } }, true, ['get question error']],
     ['no connection', { drop: true }, true, []],
     ['an unreadable answer', { body: '<html>Bad gateway</html>', contentType: 'text/html' }, true, []],
     [

@@ -9,6 +9,7 @@ import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';
 import { ServiceModel } from '../models/serviceModel';
 import { EditableText } from '../platform/editableText';
+import { SessionEndedError } from '../platform/failures';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
 import { consoleLog, debugLog } from '../platform/logging';
@@ -189,8 +190,14 @@ export class ServiceController extends Controller {
         }
       } else if (balanceShown) told ??= balance.reason;
       else this.balanceNoAnswer = isNoAnswer(balance.reason);
-      for (const result of [catalogue, balance]) if (result.status === 'rejected') debugLog(result.reason);
-      if (told !== undefined) showFailure(context, told);
+      let ended = false;
+      for (const result of [catalogue, balance]) {
+        if (result.status !== 'rejected') continue;
+        debugLog(result.reason);
+        ended ||= result.reason instanceof SessionEndedError;
+      }
+      // An ended session has said so; the other call's failure is part of the same event.
+      if (told !== undefined && !ended) showFailure(context, told);
       this.refreshing = false;
     });
   }

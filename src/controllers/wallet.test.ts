@@ -152,36 +152,42 @@ describe('charegBalancePost', () => {
     expect(new URL(request.url, server.baseUrl).searchParams.get('price')).toBe(amount);
   });
 
-  it.each<[string, Reply, boolean, string[]]>([
-    [
-      'a refusal',
-      { body: { success: false, message: 'درگاه در دسترس نیست' } },
-      false,
-      ['درگاه در دسترس نیست'],
-    ],
-    ['a time-out', { delayMs: 500, then: { body: { success: true, url: 'https://x' } } }, true, []],
-  ])(
-    'shows the VPN sheet after %s, with the message only in the console',
-    async (_c, reply, timeout, lines) => {
-      const { controller, context, during } = await charge(reply, '50000', timeout);
-      expect(during).toEqual([true, true]);
-      expect(vpn).toHaveBeenCalledWith(context, SIZE);
-      expect(logs.console).toEqual(timeout ? ['charge balance error'] : lines);
-      expect(opened).toEqual([]);
-      expect(snacks).toEqual([]);
-      expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]);
-    },
-  );
+  it('shows the VPN sheet after a refusal, with the message only in the console', async () => {
+    const { controller, context, during } = await charge({
+      body: { success: false, message: 'درگاه در دسترس نیست' },
+    });
+    expect(during).toEqual([true, true]);
+    expect(vpn).toHaveBeenCalledWith(context, SIZE);
+    expect(logs.console).toEqual(['درگاه در دسترس نیست']);
+    expect(opened).toEqual([]);
+    expect(snacks).toEqual([]);
+    expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]);
+  });
 
-  it.each<[string, Reply, string]>([
-    ['no connection', { drop: true }, NO_CONNECTION_MESSAGE],
-    ['an unreadable answer', { body: '<html>502</html>', contentType: 'text/html' }, UNREADABLE_MESSAGE],
-    ['a value of the wrong type', { body: { success: true, url: 7 } }, UNREADABLE_MESSAGE],
+  it.each<[string, Reply, string, boolean, string[]]>([
+    ['no connection', { drop: true }, NO_CONNECTION_MESSAGE, false, []],
+    // A time-out is a call without an answer, after its own console line.
+    [
+      'a time-out',
+      { delayMs: 500, then: { body: { success: true, url: 'https://x' } } },
+      NO_CONNECTION_MESSAGE,
+      true,
+      ['charge balance error'],
+    ],
+    [
+      'an unreadable answer',
+      { body: '<html>502</html>', contentType: 'text/html' },
+      UNREADABLE_MESSAGE,
+      false,
+      [],
+    ],
+    ['a value of the wrong type', { body: { success: true, url: 7 } }, UNREADABLE_MESSAGE, false, []],
   ])(
     'after %s lowers both layers and says so in the snack bar, without the VPN sheet',
-    async (_c, reply, text) => {
-      const { controller } = await charge(reply);
+    async (_c, reply, text, timeout, lines) => {
+      const { controller } = await charge(reply, '50000', timeout);
       expect(snacks).toEqual([text]);
+      expect(logs.console).toEqual(lines);
       expect(vpn).not.toHaveBeenCalled();
       expect(opened).toEqual([]);
       expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]);

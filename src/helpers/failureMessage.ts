@@ -4,6 +4,7 @@ import {
   NotJsonError,
   SessionEndedError,
   ShapeError,
+  TimeoutError,
 } from '../platform/failures';
 import { showSnackBarDefult } from './constants';
 
@@ -13,7 +14,7 @@ export const UNREADABLE_MESSAGE = 'پاسخ سرور قابل خواندن نب�
 
 /** What the customer is told when a call ends without an answer the app can use. */
 export function failureMessage(error: unknown): string {
-  if (error instanceof NoConnectionError) return NO_CONNECTION_MESSAGE;
+  if (isNoAnswer(error)) return NO_CONNECTION_MESSAGE;
   if (error instanceof CharsetError || error instanceof NotJsonError || error instanceof ShapeError) {
     return UNREADABLE_MESSAGE;
   }
@@ -29,8 +30,9 @@ export function showFailure(context: unknown, error: unknown): void {
   showSnackBarDefult(context, failureMessage(error));
 }
 
-/** The call got no answer at all: only then is the connection to blame. */
-export const isNoAnswer = (error: unknown): boolean => error instanceof NoConnectionError;
+/** The call got no answer at all (none came in time, too): only then is the connection to blame. */
+export const isNoAnswer = (error: unknown): boolean =>
+  error instanceof NoConnectionError || error instanceof TimeoutError;
 
 /** "Could not fetch ..." for what a page shows; only a call without an answer names the connection. */
 export function loadFailedText(what: string, noAnswer: boolean): string {

@@ -1,6 +1,6 @@
 // The failures a call to the shop's API can end in, shared by the client, the record
-// readers and the controllers. A time-out is caught by every call; the others pass to
-// the caller, which tells them apart by class. No failure carries text of the answer:
+// readers and the controllers. Each passes to the caller, which tells them apart by class
+// (a time-out after its call's console line). No failure carries text of the answer:
 // it may hold the sign-in token, and controllers log the failures they get.
 
 export class TimeoutError extends Error {
@@ -50,4 +50,13 @@ export class SessionEndedError extends Error {
   }
 }
 
-export type ApiFailure = NoConnectionError | CharsetError | NotJsonError | ShapeError | TimeoutError | Error;
+/** The shop answered HTTP 409 to an order: a request with its key is still being worked on. */
+export class OrderInProgressError extends Error {
+  constructor() {
+    super('the shop is still working on an order with this key');
+    this.name = 'OrderInProgressError';
+  }
+}
+
+export type ApiFailure =
+  NoConnectionError | CharsetError | NotJsonError | ShapeError | TimeoutError | OrderInProgressError | Error;

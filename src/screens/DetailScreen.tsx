@@ -48,6 +48,7 @@ import {
   validate,
   validateComment,
 } from '../helpers/orderForm';
+import { ORDER_CHECKING } from '../helpers/orderOutcome';
 import type { ScreenSize } from '../helpers/screenSize';
 import { openAddMoneySheet } from '../helpers/sheets';
 import type { ServiceItem } from '../models/serviceModel';
@@ -323,15 +324,23 @@ const Layers = observer(function Layers({
   return (
     <>
       {serviceCtrl.chargeLoadingDetail && <Layer testID="detail-charge-layer" />}
-      {detail.isLoading && <Layer testID="detail-order-layer" />}
+      {detail.isLoading && (
+        <Layer testID="detail-order-layer" line={detail.checkingOutcome ? ORDER_CHECKING : undefined} />
+      )}
     </>
   );
 });
 
-function Layer({ testID }: { testID: string }) {
+/** A covering layer with its spinner, and under it what is being waited for when that takes long. */
+function Layer({ testID, line }: { testID: string; line?: string }) {
   return (
     <View testID={testID} style={styles.layer} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color={kWhite} accessibilityLabel={WAIT_LABEL} />
+      <ActivityIndicator size="large" color={kWhite} accessibilityLabel={line ?? WAIT_LABEL} />
+      {line !== undefined && (
+        <AppText testID={`${testID}-line`} style={styles.layerLine} accessibilityLiveRegion="polite">
+          {line}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -388,4 +397,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  layerLine: { color: kWhite, fontSize: 14, marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
 });

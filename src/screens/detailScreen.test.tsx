@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import { ORDER_NOT_PLACED, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
+import { ORDER_CHECKING, ORDER_NOT_PLACED, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
 import { snackBarQueue } from '../helpers/snackBar';
 import * as sheets from '../helpers/sheets';
 import { captureLogs } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
-import { setFetch } from '../services/http';
+import { forgetAttempts } from '../services/orderAttempts';
+import { SESSION_ENDED_MESSAGE } from '../services/session';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
 import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
@@ -85,11 +86,12 @@ const pressBack = () => {
   });
 };
 
-async function openForm(card: string) {
+async function openForm(card: string, beforeOpening?: () => void) {
   await renderApp();
   act(() => replaceAll('/main_page'));
   await screen.findByTestId(`card-${card}`);
   await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان'));
+  beforeOpening?.();
   fireEvent.press(screen.getByTestId(`card-${card}`));
   await screen.findByTestId('detail-screen');
   return {
@@ -337,99 +339,157 @@ describe('"پرداخت"', () => {
   });
   const EARLIER = { id: 40, link: 'https://instagram.com/quillfern', quantity: 100 };
   const THIS_ONE = { id: 41, link: 'https://instagram.com/quillfern', quantity: 100 };
+  const paid = { body: balanceAnswer(125000 - 1500) };
+  const untouched = { orders: history(EARLIER), balance: { body: balanceAnswer(125000) } };
+  const placedAfter = { orders: history(THIS_ONE, EARLIER), balance: paid };
 
-  /**
-   * Opens the likes form on the records as they were before, types an order of 100 (1,500
-   * Toman) and sends it, with the records as they are after the order left.
-   */
-  async function sendLost(
-    lost: Reply | 'timeout',
-    after: { orders: Reply; balance: Reply },
-    before: Reply = history(EARLIER),
-  ) {
-    server.reply(ORDERS, before);
-    const restore = setFetch(async (url, init) => {
-      if (lost !== 'timeout' || new URL(url).pathname !== ORDER) return fetch(url, init);
-      throw Object.assign(new Error('timed out'), { name: 'TimeoutError' });
-    });
-    if (lost !== 'timeout') server.reply(ORDER, lost);
-    const opened = await openForm('likes-0');
-    await waitFor(() => expect(sent(ORDERS)).toHaveLength(1));
-    await waitFor(() => expect(sent(BALANCE)).toHaveLength(2));
-    server.reply(ORDERS, after.orders);
-    server.reply(BALANCE, after.balance);
-    type('detail-link', '@quillfern');
-    type('detail-count', '100');
-    fireEvent.press(screen.getByTestId('pay-button'));
-    return { ...opened, restore };
+  /** Lets the clock run `ms` on, in steps, with the real network answering between them. */
+  async function passTime(ms: number) {
+    for (let passed = 0; passed < ms; passed += 250) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
-  const untouched = { orders: history(EARLIER), balance: { body: balanceAnswer(125000) } };
+  /** The records as the shop answers them from here on. */
+  function recordsNow(records: { orders: Reply; balance: Reply }) {
+    server.reply(ORDERS, records.orders);
+    server.reply(BALANCE, records.balance);
+  }
+
+  /**
+   * Opens the likes form on the records as they were before and types an order of 100
+   * (1,500 Toman); the clock is the test's from here on.
+   */
+  async function fillLikes(before: { orders: Reply; balance?: Reply } = { orders: history(EARLIER) }) {
+    server.reply(ORDERS, before.orders);
+    const opened = await openForm('likes-0', () => {
+      if (before.balance) server.reply(BALANCE, before.balance);
+    });
+    await waitFor(() => expect(sent(ORDERS)).toHaveLength(1));
+    await waitFor(() => expect(sent(BALANCE)).toHaveLength(2));
+    // Let the opening reads' answers land before the order leaves.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    server.reply(BALANCE, { body: balanceAnswer(125000) });
+    type('detail-link', '@quillfern');
+    type('detail-count', '100');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    return opened;
+  }
+
+  const pay = () => fireEvent.press(screen.getByTestId('pay-button'));
+  const keys = () => sent(ORDER).map((r) => r.headers['idempotency-key']);
+
+  beforeEach(() => forgetAttempts());
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['no connection', { drop: true } as const],
     ['an answer that is not JSON', { body: '<html>Bad gateway</html>', contentType: 'text/html' }],
-    ['a time-out', 'timeout' as const],
-  ])('after %s asks the records, sends nothing again, and keeps the entries', async (_case, lost) => {
-    const seen = snacks();
-    const logs = captureLogs();
-    const { detail, restore } = await sendLost(lost, untouched);
-    try {
-      await waitFor(() => expect(seen).toEqual([ORDER_NOT_PLACED]));
+    ['an answer cut short', { body: '{"success":tr', contentType: 'application/json' }],
+  ])(
+    'after %s reads the records at 0, 3 and 10 s, says "not placed" only then, and keeps the entries',
+    async (_case, lost) => {
+      const seen = snacks();
+      const { detail } = await fillLikes();
+      server.reply(ORDER, lost);
+      recordsNow(untouched);
+      pay();
+      await passTime(1000);
+      // Under the layer, the customer is told what it waits for.
+      expect(screen.getByTestId('detail-order-layer-line')).toHaveTextContent(ORDER_CHECKING);
+      expect(sent(ORDERS)).toHaveLength(2);
+      await passTime(7000);
+      expect(sent(ORDERS)).toHaveLength(3);
+      expect(seen).toEqual([]);
+      await passTime(3000);
+      expect(seen).toEqual([ORDER_NOT_PLACED]);
       // The customer reads that nothing was taken from the wallet and may pay again.
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(
         'سفارش شما ثبت نشد و مبلغی از کیف پول کم نشد. می‌توانید دوباره پرداخت کنید.',
       );
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
-      // A time-out here never reached the shop.
-      expect(sent(ORDER)).toHaveLength(lost === 'timeout' ? 0 : 1);
-      expect(sent(ORDERS)).toHaveLength(2);
+      expect(sent(ORDERS)).toHaveLength(4);
+      expect(sent(ORDER)).toHaveLength(1);
       expect(detail.linkController.text).toBe('@quillfern');
       expect(detail.countController.text).toBe('100');
       expect(valueOf('invoice-amount')).toBe('۱,۵۰۰ تومان');
-      // A time-out still prints its own line.
-      expect(logs.console.includes('order post  error')).toBe(lost === 'timeout');
+    },
+  );
+
+  it('gives up on an order after 30 s, prints its line, and settles it from the records', async () => {
+    const seen = snacks();
+    const logs = captureLogs();
+    try {
+      await fillLikes();
+      // Answered long after the app stopped waiting.
+      server.reply(ORDER, { delayMs: 600_000, then: { body: PLACED } });
+      recordsNow(untouched);
+      pay();
+      await passTime(29_500);
+      expect(screen.getByTestId('detail-order-layer')).toBeTruthy();
+      expect(sent(ORDERS)).toHaveLength(1);
+      await passTime(1000);
+      expect(logs.console).toContain('order post  error');
+      await passTime(10_500);
+      expect(seen).toEqual([ORDER_NOT_PLACED]);
+      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
     } finally {
-      restore();
       logs.restore();
     }
   });
 
   it.each([
+    ['a new order like this one, paid from the wallet, at once', placedAfter, 0, 'placed'],
+    // The new order's id is what counts.
     [
-      'a new order like this one, paid from the wallet',
-      { orders: history(THIS_ONE, EARLIER), balance: { body: balanceAnswer(125000 - 1500) } },
-      'placed',
-    ],
-    [
-      // The new order's id is what counts.
       'a new order like this one, the wallet not read',
       { orders: history(THIS_ONE, EARLIER), balance: { drop: true } as const },
+      0,
       'placed',
     ],
-    ['only the earlier identical order, the wallet untouched', untouched, 'not placed'],
+    // A shop that calls its provider first records the order seconds later.
+    ['the slow shop: the order is in the records only at 10 s', placedAfter, 9000, 'placed'],
+    ['only the earlier identical order, the wallet untouched', untouched, undefined, 'not placed'],
     [
       'only the earlier identical order, the wallet down by the price',
-      { orders: history(EARLIER), balance: { body: balanceAnswer(125000 - 1500) } },
+      { orders: history(EARLIER), balance: paid },
+      undefined,
       'unknown',
     ],
     [
       'a history that cannot be read',
       { orders: { drop: true } as const, balance: untouched.balance },
+      undefined,
       'unknown',
     ],
-    ['a refused history', { orders: { body: { success: false } }, balance: untouched.balance }, 'unknown'],
-  ])('a lost answer with %s: %s', async (_case, after, outcome) => {
+    [
+      'a refused history',
+      { orders: { body: { success: false } }, balance: untouched.balance },
+      undefined,
+      'unknown',
+    ],
+  ])('a lost answer with %s: %s', async (_case, after, recordedAtMs, outcome) => {
     const seen = snacks();
-    const { detail, restore } = await sendLost({ drop: true }, after);
-    restore();
+    const { detail } = await fillLikes();
+    server.reply(ORDER, { drop: true });
+    recordsNow(recordedAtMs === undefined ? after : untouched);
+    pay();
+    if (recordedAtMs !== undefined) {
+      await passTime(recordedAtMs);
+      recordsNow(after);
+    }
+    await passTime(11_000 - (recordedAtMs ?? 0));
     if (outcome === 'placed') {
-      await screen.findByTestId('page-result_pay');
       expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
       expect(seen).toEqual([]);
     } else {
       const told = outcome === 'unknown' ? ORDER_OUTCOME_UNKNOWN : ORDER_NOT_PLACED;
-      await waitFor(() => expect(seen).toEqual([told]));
+      expect(seen).toEqual([told]);
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
       expect(detail.countController.text).toBe('100');
     }
@@ -437,53 +497,90 @@ describe('"پرداخت"', () => {
   });
 
   it.each([
-    ['down by its price', 125000 - 1500, 'page-result_pay', 'سفارش با موفقیت ثبت شد'],
-    // Another charge, or another order, may have moved the wallet: nothing is certain.
     [
-      'down by another amount',
-      125000 - 3000,
-      'snack-bar',
-      'نتیجه سفارش معلوم نیست. پیش از سفارش دوباره، «سفارشات من» را بررسی کنید.',
+      'a history that could not be read: the newest order with the wallet down by its price',
+      { orders: { drop: true } as const },
+      placedAfter,
+      'placed',
     ],
-  ])(
-    'without the records from before, takes the newest order as this one only with the wallet %s',
-    async (_case, balance, shownOn, text) => {
-      // The history could not be read when the form opened: the balance shown is what is known.
-      const { restore } = await sendLost(
-        { drop: true },
-        { orders: history(EARLIER), balance: { body: balanceAnswer(balance) } },
-        { drop: true },
-      );
-      restore();
-      expect(await screen.findByTestId(shownOn)).toHaveTextContent(text, { exact: false });
-      expect(sent(ORDER)).toHaveLength(1);
-    },
-  );
-
-  it('gives each attempt a key of 128 random bits, kept only for the same order after an unknown outcome', async () => {
+    // The wallet header shows 125,000; a top-up of the price arrived while the order was placed.
+    [
+      'nothing that could be read: a wallet as the header shows it proves nothing',
+      { orders: { drop: true } as const, balance: { drop: true } as const },
+      { orders: history(THIS_ONE, EARLIER), balance: untouched.balance },
+      'unknown',
+    ],
+    [
+      'a balance that could not be read, however long the wallet stays as it was',
+      { orders: history(EARLIER), balance: { drop: true } as const },
+      untouched,
+      'unknown',
+    ],
+  ])('without the records from before, %s', async (_case, before, after, outcome) => {
     const seen = snacks();
-    server.reply(ORDERS, { drop: true });
+    await fillLikes(before);
     server.reply(ORDER, { drop: true });
+    recordsNow(after);
+    pay();
+    await passTime(11_000);
+    if (outcome === 'placed') {
+      expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
+      expect(screen.getByText('سفارش با موفقیت ثبت شد')).toBeOnTheScreen();
+    } else {
+      expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
+      // Told where to look before ordering again.
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+        'نتیجه سفارش معلوم نیست. پیش از سفارش دوباره، «سفارشات من» را بررسی کنید.',
+      );
+    }
+  });
+
+  it('does not take an opening read answered after the order left for the records before it', async () => {
+    const seen = snacks();
+    // The history from the opening is slow: the shop has placed the order when it answers.
+    server.reply(ORDERS, { delayMs: 2000, then: history(THIS_ONE, EARLIER) });
     await openForm('likes-0');
-    const keys = () => sent(ORDER).map((r) => r.headers['idempotency-key']);
-    const pay = async (count: string, shown: number) => {
-      type('detail-link', '@quillfern');
+    server.reply(BALANCE, paid);
+    type('detail-link', '@quillfern');
+    type('detail-count', '100');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.reply(ORDER, { drop: true });
+    pay();
+    await waitFor(() => expect(sent(ORDER)).toHaveLength(1));
+    recordsNow({ orders: history(THIS_ONE, EARLIER), balance: paid });
+    await passTime(13_000);
+    // Taken as the records from before, it would have found nothing new and said "not placed".
+    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
+  });
+
+  it('gives each attempt a key of 128 random bits that lives until the shop answers', async () => {
+    const seen = snacks();
+    const { detail } = await fillLikes();
+    const payFor = async (count: string, shown: number) => {
       type('detail-count', count);
-      fireEvent.press(screen.getByTestId('pay-button'));
-      await waitFor(() => expect(seen).toHaveLength(shown));
-      await waitFor(() => expect(screen.queryByTestId('detail-order-layer')).toBeNull());
+      pay();
+      await passTime(11_000);
+      expect(seen).toHaveLength(shown);
+      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
     };
-    await pay('100', 1);
-    await pay('100', 2);
-    await pay('200', 3);
-    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN, ORDER_OUTCOME_UNKNOWN, ORDER_OUTCOME_UNKNOWN]);
-    // Refused: the outcome is known, so the next tap is a new attempt.
+    server.reply(ORDER, { drop: true });
+    recordsNow({ orders: { drop: true }, balance: untouched.balance });
+    await payFor('100', 1);
+    await payFor('100', 2);
+    recordsNow(untouched);
+    await payFor('100', 3);
+    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN, ORDER_OUTCOME_UNKNOWN, ORDER_NOT_PLACED]);
+    // "Not placed" ends nothing: the shop may still be placing it under this key.
+    await payFor('100', 4);
+    // Another order is another attempt.
+    await payFor('200', 5);
+    // Refused: the shop has answered, so the next tap is a new attempt.
     server.reply(ORDER, { body: { success: false, message: 'نه' } });
-    await pay('200', 4);
-    await pay('200', 5);
-    const [first, again, other, refused, next] = keys();
+    await payFor('200', 6);
+    await payFor('200', 7);
+    const [first, again, third, fourth, other, refused, next] = keys();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(again).toBe(first);
+    expect([again, third, fourth]).toEqual([first, first, first]);
     // The refused order was the same as the unknown one before it: the same attempt.
     expect(refused).toBe(other);
     expect(new Set([first, other, next]).size).toBe(3);
@@ -492,6 +589,64 @@ describe('"پرداخت"', () => {
       service_id: LIKES.id,
       count: '100',
     });
+    expect(detail.countController.text).toBe('200');
+  });
+
+  it('keeps the key of an unanswered order across openings of the form, and retires it after 23 hours', async () => {
+    const seen = snacks();
+    await fillLikes();
+    server.reply(ORDER, { drop: true });
+    recordsNow(untouched);
+    pay();
+    await passTime(11_000);
+    expect(seen).toEqual([ORDER_NOT_PLACED]);
+    jest.useRealTimers();
+    // The system back keeps what was typed; the next opening is a new form.
+    pressBack();
+    fireEvent.press(await screen.findByTestId('card-likes-0'));
+    await screen.findByTestId('detail-screen');
+    type('detail-link', '@quillfern');
+    type('detail-count', '100');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    pay();
+    await passTime(11_000);
+    jest.setSystemTime(Date.now() + 23 * 3600_000);
+    pay();
+    await passTime(11_000);
+    const [first, reopened, aged] = keys();
+    expect(reopened).toBe(first);
+    expect(aged).not.toBe(first);
+  });
+
+  it.each([
+    ['the order', { status: 401, body: { success: false } }, 1],
+    ['the records after a lost answer', { drop: true } as const, 2],
+  ])('tells only that the session ended when the shop answers %s with 401', async (_case, order, reads) => {
+    const seen = snacks();
+    await fillLikes();
+    server.reply(ORDER, order);
+    recordsNow({ orders: { status: 401, body: { success: false } }, balance: { status: 401, body: {} } });
+    pay();
+    await passTime(11_000);
+    expect(seen).toEqual([SESSION_ENDED_MESSAGE]);
+    expect(sent(ORDERS)).toHaveLength(reads);
+    expect(stack()).toEqual([{ route: '/login', name: 'login' }]);
+  });
+
+  it('takes an HTTP 409 as an order still being worked on: unknown, no records read, the key kept', async () => {
+    const seen = snacks();
+    await fillLikes();
+    server.reply(ORDER, { status: 409, body: '<html>Conflict</html>', contentType: 'text/html' });
+    pay();
+    await passTime(500);
+    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
+    expect(sent(ORDERS)).toHaveLength(1);
+    server.reply(ORDER, { body: PLACED });
+    pay();
+    await passTime(500);
+    expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
+    const [first, again] = keys();
+    expect(again).toBe(first);
   });
 
   it('sends one order however often it is asked while one runs', async () => {

@@ -12,6 +12,7 @@ import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
+import { SESSION_ENDED_MESSAGE } from '../services/session';
 import { captureServerForFile } from '../../jest/support/captureServer';
 import {
   balanceAnswer,
@@ -448,5 +449,18 @@ describe('pulling the services tab', () => {
     expect(screen.queryByTestId('services-load-failed')).toBeNull();
     expect(screen.queryByTestId('balance-load-failed')).toBeNull();
     expect(seen).toEqual(['ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.']);
+  });
+
+  it('tells only that the session ended when the balance is answered 401 and the catalogue is lost', async () => {
+    const seen: string[] = [];
+    jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => void seen.push(text));
+    await openMain();
+    await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان'));
+    server.reply(BALANCE, { status: 401, body: { success: false } });
+    server.reply(CATALOGUE, { drop: true });
+    pull('services-scroll');
+    await waitFor(() => expect(stack()).toEqual([{ route: '/login', name: 'login' }]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(seen).toEqual([SESSION_ENDED_MESSAGE]);
   });
 });

@@ -197,17 +197,27 @@ describe('the orders tab', () => {
     },
   );
 
-  it('ends loading after a time-out, printing its text', async () => {
+  it('gives up on a history that never comes after 20 s: the failed state in the words for the connection, its line printed', async () => {
     const logs = captureLogs();
-    const restore = setFetch(() =>
-      Promise.reject(Object.assign(new Error('timed out'), { name: 'TimeoutError' })),
-    );
+    server.reply(ORDERS_PATH, { delayMs: 600_000, then: { body: { success: true, orders: ORDERS } } });
     try {
-      await openOrdersTab();
-      await screen.findByTestId('orders-failed');
+      await renderApp();
+      openMainScreen();
+      // The history's call starts on the test's clock.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      selectTab('orders');
+      await act(() => jest.advanceTimersByTimeAsync(19_900));
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      jest.useRealTimers();
+      const failed = await screen.findByTestId('orders-failed');
+      expect(within(failed).getByText(LOAD_FAILED_MESSAGE)).toBeOnTheScreen();
       expect(logs.console).toContain('get orders error');
+      server.reply(ORDERS_PATH, { body: { success: true, orders: ORDERS } });
+      fireEvent.press(screen.getByTestId('orders-failed-retry'));
+      await screen.findByTestId('orders-list');
     } finally {
-      restore();
+      jest.useRealTimers();
       logs.restore();
     }
   });

@@ -9,7 +9,14 @@ export interface ApiRequest {
   headers: Record<string, string>;
   /** The JSON body's text; `''` sends an empty body. */
   body?: string;
+  /** How long the whole exchange may take, answer's body included; the platform sets no limit. */
+  timeoutMs?: number;
 }
+
+/** Reads and sign-in calls give up after this long; a mobile network may hold a call for ever. */
+export const READ_TIMEOUT_MS = 20_000;
+/** Orders get longer: the shop may call its provider before it answers. */
+export const ORDER_TIMEOUT_MS = 30_000;
 
 export interface ApiAnswer {
   status: number;
@@ -50,18 +57,27 @@ function isTimeout(error: unknown): boolean {
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
   let response: Response;
   let bytes: Uint8Array;
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, request.timeoutMs ?? READ_TIMEOUT_MS);
   try {
     response = await fetchImpl(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
+      signal: abort.signal,
     });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    if (isTimeout(error)) throw new TimeoutError();
+    if (timedOut || isTimeout(error)) throw new TimeoutError();
     const cause = (error as { cause?: { message?: string } }).cause?.message;
     const message = error instanceof Error ? error.message : String(error);
     throw new NoConnectionError(cause ? `${message}: ${cause}` : message, { cause: error });
+  } finally {
+    clearTimeout(timer);
   }
   const text = decodeBytes(bytes, charsetOf(response.headers.get('content-type')));
   return { status: response.status, text };

@@ -60,6 +60,14 @@ const lists = Object.fromEntries(
   ].map((k) => [k, ['x']]),
 );
 
+/** Until the server has the request, by turns of Node's own loop (fake timers leave it alone). */
+async function waitForRequest(capture: CaptureServer): Promise<void> {
+  for (let i = 0; i < 10_000 && capture.requests.length === 0; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(capture.requests).toHaveLength(1);
+}
+
 interface CallCase {
   name: string;
   invoke: (api: ServicesApi) => Promise<unknown>;
@@ -73,8 +81,8 @@ interface CallCase {
   refusalConsole: string[];
   refusalSnacks: string[];
   timeout: string;
-  /** An order must learn what became of it: after its console line, a time-out still fails. */
-  timeoutFails?: boolean;
+  /** How long the call waits for its answer: 20 s, an order 30 s. */
+  timeoutMs?: number;
 }
 
 const CALLS: CallCase[] = [
@@ -168,7 +176,7 @@ const CALLS: CallCase[] = [
     refusalConsole: ['موجودی کافی نیست 1200'],
     refusalSnacks: ['موجودی کافی نیست ۱۲۰۰'],
     timeout: 'order post  error',
-    timeoutFails: true,
+    timeoutMs: 30_000,
   },
   {
     name: 'orderPostComment',
@@ -183,7 +191,7 @@ const CALLS: CallCase[] = [
     // The console keeps the raw text; the customer never reads "null".
     refusalSnacks: ['سفارش ثبت نشد'],
     timeout: 'order post comment error',
-    timeoutFails: true,
+    timeoutMs: 30_000,
   },
   {
     name: 'getPromotionApi',
@@ -334,15 +342,25 @@ describe.each(CALLS)('$name', (call) => {
     expect(openRoute).not.toHaveBeenCalled();
   });
 
-  it(`prints its text and ${call.timeoutFails ? 'fails' : 'gives no result'} on a time-out`, async () => {
-    server.reply(pathOf(call.url), { delayMs: 400, then: { body: call.success } });
-    const restore = setFetch((url, init) => fetch(url, { ...init, signal: AbortSignal.timeout(50) }));
+  it('gives up at its time-out, prints its text and fails as a call without an answer', async () => {
+    const limit = call.timeoutMs ?? 20_000;
+    // Far later than the limit: the shop never answers in time.
+    server.reply(pathOf(call.url), { delayMs: 10 * limit, then: { body: call.success } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const result = call.invoke(api);
-      if (call.timeoutFails) await expect(result).rejects.toBeInstanceOf(TimeoutError);
-      else await expect(result).resolves.toBeUndefined();
+      let settled = false;
+      result.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await waitForRequest(server);
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).rejects.toBeInstanceOf(TimeoutError);
     } finally {
-      restore();
+      jest.useRealTimers();
     }
     expect(logs.console).toEqual([call.timeout]);
     expect(snacks).toEqual([]);
@@ -407,8 +425,7 @@ describe('what counts as a time-out', () => {
     const restore = setFetch(() => Promise.reject(error));
     try {
       const outcome = api.getBalance(TOKEN);
-      if (isTimeout) await expect(outcome).resolves.toBeUndefined();
-      else await expect(outcome).rejects.toBeInstanceOf(NoConnectionError);
+      await expect(outcome).rejects.toBeInstanceOf(isTimeout ? TimeoutError : NoConnectionError);
     } finally {
       restore();
     }

@@ -15,8 +15,8 @@ import { UserModel } from '../models/userModel';
 import { wellFormed } from '../platform/characters';
 import { consoleLog, debugLog } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
-import { SessionEndedError, TimeoutError } from '../platform/failures';
-import { parseObject, send, textOf, type JsonObject } from './http';
+import { OrderInProgressError, SessionEndedError, TimeoutError } from '../platform/failures';
+import { ORDER_TIMEOUT_MS, parseObject, READ_TIMEOUT_MS, send, textOf, type JsonObject } from './http';
 import { endSession } from './session';
 
 /** The screen a call acts on (snack bars, navigation); the snack bar belongs to the app. */
@@ -35,10 +35,10 @@ interface CallSpec {
   body?: JsonObject | '';
   timeoutText: string;
   logging?: Logging;
-  /** After its console line, a time-out still fails the call: an order must learn what became of it. */
-  timeoutFails?: boolean;
   /** Sent besides the call's header set. */
   extraHeaders?: Record<string, string>;
+  /** An order: its longer time-out, and HTTP 409 as the shop's word that its key is still being worked on. */
+  order?: boolean;
 }
 
 const PROMOTION_DELAY_MS = 2000;
@@ -80,11 +80,11 @@ export class ServicesApi {
   }
 
   /**
-   * Sends a call and parses its envelope. A time-out prints the call's text and gives
-   * no result; every other failure passes to the caller. An authorised call answered
-   * HTTP 401 ends the session and fails with `SessionEndedError`.
+   * Sends a call and parses its envelope. A time-out prints the call's text, then fails
+   * like any call without an answer. An authorised call answered HTTP 401 ends the
+   * session and fails with `SessionEndedError`.
    */
-  private async call(spec: CallSpec): Promise<{ envelope: JsonObject; text: string } | undefined> {
+  private async call(spec: CallSpec): Promise<{ envelope: JsonObject; text: string }> {
     // An empty body is sent as such; only a JSON body adds the charset parameter.
     const body = spec.body === undefined || spec.body === '' ? spec.body : JSON.stringify(spec.body);
     try {
@@ -96,6 +96,7 @@ export class ServicesApi {
           ...spec.extraHeaders,
         },
         body,
+        timeoutMs: spec.order ? ORDER_TIMEOUT_MS : READ_TIMEOUT_MS,
       });
       debugLog(String(answer.status));
       // The verification's answer carries the sign-in token: its text is never logged.
@@ -105,13 +106,10 @@ export class ServicesApi {
         endSession(spec.token ?? '');
         throw new SessionEndedError();
       }
+      if (spec.order && answer.status === 409) throw new OrderInProgressError();
       return { envelope: parseObject(answer.text), text: answer.text };
     } catch (error) {
-      if (error instanceof TimeoutError) {
-        consoleLog(spec.timeoutText);
-        if (spec.timeoutFails) throw error;
-        return undefined;
-      }
+      if (error instanceof TimeoutError) consoleLog(spec.timeoutText);
       throw error;
     }
   }
@@ -124,7 +122,6 @@ export class ServicesApi {
     onFail: 'console' | 'nothing' = 'console',
   ): Promise<T | undefined> {
     const answer = await this.call(spec);
-    if (!answer) return undefined;
     if (!passed(answer.envelope, test)) {
       if (onFail === 'console') consoleLog(textOf(answer.envelope.message));
       return undefined;
@@ -142,7 +139,6 @@ export class ServicesApi {
       timeoutText: 'register out error',
       logging: 'bodyTwice',
     });
-    if (!answer) return undefined;
     const { envelope } = answer;
     if (envelope.success === true) debugLog(textOf(envelope.text));
     showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
@@ -168,7 +164,6 @@ export class ServicesApi {
       timeoutText: 'register out error',
       logging: 'statusOnly',
     });
-    if (!answer) return undefined;
     const { envelope } = answer;
     if (passed(envelope, 'code200')) {
       const model = UserModel.fromJson(envelope);
@@ -237,8 +232,8 @@ export class ServicesApi {
   /**
    * The order call. `idempotencyKey` names the attempt, so a resend of it (the platform's
    * own included) is answered without a second charge. Besides a success (the envelope)
-   * and a refusal (nothing), it fails when no usable answer came: a time-out too, after
-   * its console line.
+   * and a refusal (nothing), it fails when no usable answer came (a time-out too, after
+   * its console line) and with `OrderInProgressError` while the shop still works on the key.
    */
   private async placeOrder(
     screen: Screen,
@@ -254,10 +249,9 @@ export class ServicesApi {
       token,
       body,
       timeoutText,
-      timeoutFails: true,
+      order: true,
       extraHeaders: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
     });
-    if (!answer) return undefined;
     const { envelope } = answer;
     consoleLog(textOf(envelope.message));
     if (envelope.success === true) {
@@ -315,7 +309,6 @@ export class ServicesApi {
       token,
       timeoutText: 'get question error',
     });
-    if (!answer) return undefined;
     const { envelope, text } = answer;
     if (envelope.success !== true) {
       consoleLog(textOf(envelope.message));
@@ -339,7 +332,6 @@ export class ServicesApi {
       body: '',
       timeoutText: 'get like vote error',
     });
-    if (!answer) return undefined;
     if (answer.envelope.success === true) return answer.envelope;
     consoleLog(textOf(answer.envelope.message));
     return undefined;
