@@ -37,7 +37,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from src/components/AppText.',
+              message: 'Use AppText / AppTextInput from src/components/shared/AppText.',
             },
           ],
         },

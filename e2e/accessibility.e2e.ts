@@ -1,5 +1,6 @@
 // Every page and sheet a customer can reach passes axe-core, and says what each clickable
-// element is in Persian, with a title announced as a heading.
+// element is in Persian, with its title as its first-level heading and its body as the
+// main region.
 import type { Page } from 'playwright-core';
 import { clickables, expectAccessible, headings } from './accessibility';
 import { startHarness, type BrowserHarness } from './browser';
@@ -200,8 +201,9 @@ describe('what a screen reader is told', () => {
 });
 
 describe('the checks themselves', () => {
-  const page = (body: string) =>
-    `<html lang="fa" dir="rtl"><head><title>صفحه</title></head><body><main><h1>صفحه</h1>${body}</main></body></html>`;
+  const document = (body: string) =>
+    `<html lang="fa" dir="rtl"><head><title>صفحه</title></head><body>${body}</body></html>`;
+  const page = (body: string) => document(`<main><h1>صفحه</h1>${body}</main>`);
   const square = (side: number) => `style="width:${side}px;height:${side}px"`;
 
   it.each([
@@ -230,6 +232,34 @@ describe('the checks themselves', () => {
   ])('fail %s', async (_case, body, problem) => {
     const { page: tab, context } = await harness.newPage();
     await tab.setContent(page(body));
+    await expect(expectAccessible(tab)).rejects.toThrow(problem);
+    await context.close();
+  });
+
+  // A screen-reader user jumps to the title and to the body: without them, or with text
+  // outside every landmark, the page fails.
+  it.each([
+    ['a page without a main region', '<h1>صفحه</h1><p>متن</p>', /axe landmark-one-main/],
+    ['text outside every landmark', '<main><h1>صفحه</h1></main><p>متن بیرون</p>', /axe region[^]*\n {2}p$/m],
+    [
+      'a page whose title is not a first-level heading',
+      '<main><h2>صفحه</h2></main>',
+      /axe page-has-heading-one/,
+    ],
+    [
+      'a heading with a role but no level, as react-native-web draws an unlevelled header',
+      '<main><h1 role="heading">صفحه</h1></main>',
+      /axe page-has-heading-one/,
+    ],
+    // axe takes a layer over most of the window for an open modal and asks for neither.
+    [
+      'a page pinned to the window without a first-level heading or a main region, by the walker',
+      '<div style="position:fixed;inset:0"><nav><h2>صفحه</h2></nav></div>',
+      /^No first-level heading on the page\.\nNo main region on the page\.$/,
+    ],
+  ])('fail %s', async (_case, body, problem) => {
+    const { page: tab, context } = await harness.newPage();
+    await tab.setContent(document(body));
     await expect(expectAccessible(tab)).rejects.toThrow(problem);
     await context.close();
   });

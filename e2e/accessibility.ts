@@ -12,6 +12,8 @@ export interface AccessibleNode {
   name: string;
   width: number;
   height: number;
+  /** A heading's level. */
+  level?: number;
 }
 
 /** The smallest target a finger can be trusted to hit, on every side. */
@@ -122,7 +124,7 @@ async function readMarked(page: Page): Promise<AccessibleNode[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
-    const marked = new Map<number, { what: string; width: number; height: number }>();
+    const marked = new Map<number, { what: string; width: number; height: number; level?: number }>();
     const walk = (node: DomNode) => {
       const attributes = node.attributes ?? [];
       // Name, value, name, value...
@@ -132,11 +134,12 @@ async function readMarked(page: Page): Promise<AccessibleNode[]> {
       };
       const mark = value(MARK);
       if (mark !== undefined) {
-        const [n, width, height] = mark.split(' ');
+        const [n, width, height, level] = mark.split(' ');
         marked.set(node.backendNodeId, {
           what: value('data-testid') ?? value('aria-label') ?? `#${n}`,
           width: Number(width ?? 0),
           height: Number(height ?? 0),
+          ...(level === undefined ? {} : { level: Number(level) }),
         });
       }
       for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) walk(child);
@@ -162,7 +165,10 @@ export async function clickables(page: Page): Promise<AccessibleNode[]> {
   return readMarked(page);
 }
 
-/** The page's headings, as a screen reader meets them. */
+/**
+ * The page's headings, as a screen reader meets them, with their levels: an explicit
+ * heading role without a level is of the second, as ARIA has it, whatever its tag.
+ */
 export async function headings(page: Page): Promise<AccessibleNode[]> {
   await page.evaluate((mark) => {
     document.querySelectorAll(`[${mark}]`).forEach((el) => el.removeAttribute(mark));
@@ -170,11 +176,27 @@ export async function headings(page: Page): Promise<AccessibleNode[]> {
     for (const el of document.body.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')) {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && el.closest('[aria-hidden="true"], [inert]') === null) {
-        el.setAttribute(mark, String(n++));
+        const tagLevel = el.hasAttribute('role') ? '2' : el.tagName.slice(1);
+        el.setAttribute(
+          mark,
+          `${n++} ${box.width} ${box.height} ${el.getAttribute('aria-level') ?? tagLevel}`,
+        );
       }
     }
   }, MARK);
   return readMarked(page);
+}
+
+/** Whether an element the selector finds is shown and open to assistive technology. */
+async function showsOne(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && el.closest('[aria-hidden="true"], [inert]') === null;
+      }),
+    selector,
+  );
 }
 
 /**
@@ -195,12 +217,27 @@ const samePair = (a: { fg: string; bg: string }, b: { fg: string; bg: string }) 
   a.fg.toLowerCase() === b.fg.toLowerCase() && a.bg.toLowerCase() === b.bg.toLowerCase();
 
 /**
- * axe's serious and critical findings on the page, less the contrast of the palette's own
- * colour pairs.
+ * Rules axe rates moderate that a screen-reader user still needs: a title to jump to as
+ * the page's heading, and a main region holding the page, with nothing outside a landmark.
  */
-export async function axeFindings(page: Page): Promise<Violation[]> {
+export const PAGE_STRUCTURE_RULES: readonly string[] = [
+  'region',
+  'landmark-one-main',
+  'page-has-heading-one',
+];
+
+/**
+ * axe's serious and critical findings on the page and, with `structure`, its page-structure
+ * ones, less the contrast of the palette's own colour pairs.
+ */
+export async function axeFindings(page: Page, { structure = true } = {}): Promise<Violation[]> {
   return (await axeViolations(page))
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter(
+      (v) =>
+        v.impact === 'serious' ||
+        v.impact === 'critical' ||
+        (structure && PAGE_STRUCTURE_RULES.includes(v.rule)),
+    )
     .map((v) =>
       v.rule === 'color-contrast'
         ? {
@@ -215,16 +252,24 @@ export async function axeFindings(page: Page): Promise<Violation[]> {
 /**
  * The page a test reached passes axe (but for the palette's contrast), says what every
  * clickable element is and does, in Persian, offers every one as a target of at least
- * 44 by 44, and has a title a screen reader announces. `persian` and `title` false leave
- * out the Persian names and the title, for pages drawn from answers whose text a fault
- * has garbled, or caught between two screens.
+ * 44 by 44, has a heading with a Persian title, a first-level heading and a main region. axe
+ * takes a layer that covers most of the window (the main screen is pinned to it) for an
+ * open modal and then asks for neither, so the walker asks itself (but for an open modal
+ * dialog, which is all a screen reader is given then). `persian` and `title`
+ * false leave out the Persian names and the title with the page's structure, for pages
+ * drawn from answers whose text a fault has garbled, or caught between two screens.
  */
 export async function expectAccessible(page: Page, { title = true, persian = true } = {}): Promise<void> {
-  const findings = await axeFindings(page);
+  const findings = await axeFindings(page, { structure: title });
   const nodes = await clickables(page);
   const missing = unspoken(nodes, { persian });
   const small = tooSmall(nodes);
-  const titles = title ? (await headings(page)).filter((h) => PERSIAN.test(h.name)) : [true];
+  const shown = title ? await headings(page) : [];
+  const titles = title ? shown.filter((h) => PERSIAN.test(h.name)) : [true];
+  // An open modal dialog is all a screen reader is given: it has neither of its own.
+  const structure = title && !(await showsOne(page, '[role="dialog"][aria-modal="true"], dialog[open]'));
+  const first = !structure || shown.some((h) => h.level === 1);
+  const main = !structure || (await showsOne(page, 'main, [role="main"]'));
   const problems = [
     ...findings.flatMap((v) => [
       `axe ${v.rule} (${v.impact}): ${v.help}`,
@@ -235,6 +280,8 @@ export async function expectAccessible(page: Page, { title = true, persian = tru
     ...(small.length ? [`Targets smaller than ${MIN_TARGET} by ${MIN_TARGET}:`] : []),
     ...small.map((c) => `  ${c.what}: ${Math.round(c.width)} by ${Math.round(c.height)}`),
     ...(titles.length ? [] : ['No heading with a Persian title on the page.']),
+    ...(first ? [] : ['No first-level heading on the page.']),
+    ...(main ? [] : ['No main region on the page.']),
   ];
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }

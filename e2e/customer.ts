@@ -101,9 +101,15 @@ export async function topUp(token: string, price: number): Promise<void> {
 
 /**
  * Signs a new customer in on the sign-in screens; with `balance`, the wallet holds it
- * before the main screen asks. Gives the token once the main screen is open.
+ * before the main screen asks. `address` is the one the app is loaded at. Gives the token
+ * once the main screen is open.
  */
-export async function signInOnScreens(harness: BrowserHarness, page: Page, balance = 0): Promise<string> {
+export async function signInOnScreens(
+  harness: BrowserHarness,
+  page: Page,
+  balance = 0,
+  address = harness.appUrl,
+): Promise<string> {
   let token = '';
   await page.route('**/back/api/v1/user/verify', async (route) => {
     const response = await route.fetch();
@@ -112,7 +118,7 @@ export async function signInOnScreens(harness: BrowserHarness, page: Page, balan
     if (balance > 0) await topUp(token, balance);
     await route.fulfill({ response });
   });
-  await page.goto(harness.appUrl);
+  await page.goto(address);
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
   await page.getByTestId('phone-field').fill(freshPhone());
   await page.getByTestId('login-button').click();

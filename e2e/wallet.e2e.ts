@@ -142,6 +142,21 @@ describe('a wallet top-up', () => {
     await context.close();
   });
 
+  it('drops a return link the app was loaded with before a sign-in, and takes it out of the address bar', async () => {
+    const { page, context } = await harness.newPage();
+    // The return of a payment made in the session before: the new customer paid nothing.
+    await signInOnScreens(harness, page, 0, new URL('/payment?ok', harness.appUrl).href);
+    await page.getByTestId('page-services').waitFor();
+    expect(new URL(page.url()).search).toBe('');
+    await snackBarsGone(page);
+    // A reload reads the address bar as the start link again: nothing is left there to act on.
+    await page.reload();
+    await page.getByTestId('page-services').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    expect(await snackBar(page).count()).toBe(0);
+    await context.close();
+  });
+
   it('takes real taps on the layers while the payment request runs: the cards and the tabs under them stay', async () => {
     const { page, context } = await harness.newPage();
     await signIn(page, STARTING_BALANCE);

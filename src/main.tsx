@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { SplashLook } from './components/SplashLook';
+import { SplashLook } from './components/signIn/SplashLook';
 import { kPrimeryColor } from './helpers/colors';
 import { fontAssets } from './helpers/theme';
 import { localStore } from './platform/localStore';

@@ -11,8 +11,8 @@ import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
-import { balanceAnswer, fullCatalogue } from '../testing/catalogue';
+import { startCaptureServer, type CaptureServer } from '../../jest/support/captureServer';
+import { balanceAnswer, fullCatalogue } from '../../jest/support/catalogue';
 import { ServiceController } from './serviceController';
 
 const PROMOTIONS = '/back/api/v1/promotions';

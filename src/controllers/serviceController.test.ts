@@ -3,8 +3,8 @@ import { localStore } from '../platform/localStore';
 import { captureLogs } from '../platform/logging';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { captureServerForEachTest, type Reply } from '../testing/captureServer';
-import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
+import { captureServerForEachTest, type Reply } from '../../jest/support/captureServer';
+import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../../jest/support/catalogue';
 import { ServiceController } from './serviceController';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';

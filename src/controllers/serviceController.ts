@@ -3,7 +3,7 @@ import { showSnackBarDefult } from '../helpers/constants';
 import { isNoAnswer, showFailure } from '../helpers/failureMessage';
 import { paymentOutcome } from '../helpers/paymentReturn';
 import type { ScreenSize } from '../helpers/screenSize';
-import { showOnVpnModel } from '../components/VpnSheet';
+import { showOnVpnModel } from '../components/wallet/VpnSheet';
 import { BalanceModel } from '../models/balanceModel';
 import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
-import * as vpnSheet from '../components/VpnSheet';
+import * as vpnSheet from '../components/wallet/VpnSheet';
 import { snackBarQueue } from '../helpers/snackBar';
 import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { localStore } from '../platform/localStore';
@@ -8,9 +8,9 @@ import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
-import { balanceAnswer } from '../testing/catalogue';
-import { expectedOutcome, randomLinks } from '../testing/randomLinks';
+import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
+import { balanceAnswer } from '../../jest/support/catalogue';
+import { expectedOutcome, randomLinks } from '../../jest/support/randomLinks';
 import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from './serviceController';
 
 const BALANCE = '/back/api/v1/user/balance';

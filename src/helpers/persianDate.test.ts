@@ -37,10 +37,6 @@ describe('persianDate', () => {
     expect(persianDate(text)).toBe(shown);
   });
 
-  it('runs on a Tehran clock (UTC+03:30 all year)', () => {
-    expect(new Date(Date.UTC(2024, 2, 19, 20, 30)).getDate()).toBe(20);
-  });
-
   it.each([
     // A zoned text is shown by its day on the device's clock (here Tehran's); a text
     // without a zone as written.

@@ -1,8 +1,8 @@
 // The wallet's and the promotion's sheets. Each opens over the current route and closes
 // with the back action, as every sheet of the app does.
-import { AddMoneySheet } from '../components/AddMoneySheet';
-import { walletBalanceText } from '../components/AddMoneyWidget';
-import { LotteryModal } from '../components/LotteryModal';
+import { AddMoneySheet } from '../components/wallet/AddMoneySheet';
+import { walletBalanceText } from '../components/wallet/AddMoneyWidget';
+import { LotteryModal } from '../components/wallet/LotteryModal';
 import { ServiceController } from '../controllers/serviceController';
 import { registry } from '../platform/registry';
 import { goBack, showSheet } from '../platform/navigation';
@@ -40,7 +40,7 @@ export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtr
 
 // The VPN sheet's opener lives beside the sheet: the service controller opens it, and
 // this module reads that controller.
-export { showOnVpnModel } from '../components/VpnSheet';
+export { showOnVpnModel } from '../components/wallet/VpnSheet';
 
 /**
  * Opens the lottery modal over `context` (the service screen after a qualifying

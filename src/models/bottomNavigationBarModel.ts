@@ -1,4 +1,4 @@
-import type { IconName } from '../components/Icon';
+import type { IconName } from '../components/shared/Icon';
 
 /** One item of the main screen's bottom bar. */
 export class BottomNavigationBarModel {

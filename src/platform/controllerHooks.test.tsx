@@ -1,15 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, screen } from '@testing-library/react-native';
-import { AppText as Text } from '../components/AppText';
-import { ProbeController, ProbeFinder, ProbePage, probeRenders } from '../testing/probes';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { AppText as Text } from '../components/shared/AppText';
+import { ProbeController, ProbeFinder, ProbePage, probeRenders } from '../../jest/support/probes';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 import { goBack, pushPage, replaceAll, showSheet } from './navigation';
 import { registry } from './registry';
 
 // The main route's screen registers a controller while it is built, as the main screen will.
 jest.mock('../routes', () => {
   const actual = jest.requireActual('../routes');
-  const probes = jest.requireActual('../testing/probes');
+  const probes = jest.requireActual('../../jest/support/probes');
   return {
     ROUTE_TABLE: actual.ROUTE_TABLE.map((entry: { name: string }) =>
       entry.name === '/main_page' ? { ...entry, screen: probes.MainProbe } : entry,

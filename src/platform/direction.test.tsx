@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { StyleSheet } from 'react-native';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 import { laidOut } from './direction';
 import { openRoute, replaceAll } from './navigation';
 

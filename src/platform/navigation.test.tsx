@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { AppText as Text } from '../components/AppText';
+import { AppText as Text } from '../components/shared/AppText';
 import {
   currentRouteName,
   goBack,
@@ -9,7 +9,7 @@ import {
   replaceCurrent,
   showSheet,
 } from './navigation';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { setFetch } from '../services/http';
 import { localStore, type LocalStore } from './localStore';
 

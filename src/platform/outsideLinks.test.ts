@@ -41,6 +41,12 @@ describe('allowedAddress', () => {
     ['telegram', 'https://quillfern.app/contact', null],
     ['telegram', 'http://quillfern.app/contact', null],
     ['telegram', 'https://t.me.evil.example/x', null],
+    // Hosts that only end like Telegram's, or only start like it, are someone else's.
+    ['telegram', 'https://evilt.me/x', null],
+    ['telegram', 'http://evilt.me/x', null],
+    ['telegram', 'https://notat.me/quillfern_support', null],
+    ['telegram', 'https://t.me-x.example/quillfern_support', null],
+    ['telegram', 'https://t.mee/quillfern_support', null],
     ['telegram', 'https://t.me@evil.example/x', null],
     ['telegram', 'https://evil.example\\@t.me/x', null],
     ['telegram', 'instagram://user?username=quillfern', null],

@@ -1,9 +1,10 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { TopBar } from '../components/shared/TopBar';
 import { kBtnColor, kPanelBorder, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 
 const PICTURE = require('../../assets/icons/illaboutus.png');
 
@@ -25,6 +26,7 @@ export function AboutUsScreen() {
   return (
     <SafeAreaView
       testID="about-us-screen"
+      {...MAIN_REGION}
       {...laidOut('rtl', styles.page)}
       edges={['top', 'left', 'right', 'bottom']}
     >

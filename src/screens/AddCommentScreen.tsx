@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
-import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
-import { commentItems } from '../components/commentItems';
-import { LoadFailed } from '../components/LoadFailed';
-import { FETCHING_LABEL } from '../components/PageLoading';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
+import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';
+import { commentItems } from '../components/order/commentItems';
+import { LoadFailed } from '../components/shared/LoadFailed';
+import { FETCHING_LABEL } from '../components/shared/PageLoading';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import {
   kBackgroundColor,
@@ -35,12 +35,12 @@ import { lengthLimit } from '../platform/editableText';
 import { consoleLog, debugLog } from '../platform/logging';
 import { goBack } from '../platform/navigation';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION, SCREEN_TITLE } from '../platform/headings';
 import { MIN_TARGET, targetPadding } from '../helpers/theme';
 
 export const INSTRUCTION = 'کامنت هایی که می خواهید در زیر پست مورد نظر شما نوشته شود را وارد کنید';
 export const OWN_COMMENT_LABEL = 'کامنت خود را بنویسید';
 export const COMMENTS_WHAT = 'کامنت های آماده';
-export const COMMENTS_LOAD_FAILED = loadFailedText(COMMENTS_WHAT, true);
 
 /** The tabs in their order, each with its list (not the order of the answer's keys). */
 export const COMMENT_TABS: readonly { title: string; list: keyof CommentModelData }[] = [
@@ -75,7 +75,7 @@ export function AddCommentScreen() {
   };
 
   return (
-    <View testID="page-add_comment" {...laidOut('rtl', styles.root)}>
+    <View testID="page-add_comment" {...MAIN_REGION} {...laidOut('rtl', styles.root)}>
       <SafeAreaView edges={['top']} style={styles.barArea}>
         <View style={styles.bar}>
           <Pressable
@@ -87,7 +87,7 @@ export function AddCommentScreen() {
           >
             <Icon name="close" size={CLOSE} color={kWhite} />
           </Pressable>
-          <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <AppText {...SCREEN_TITLE} style={styles.title} numberOfLines={1}>
             افزودن کامنت
           </AppText>
           <ConfirmButton />

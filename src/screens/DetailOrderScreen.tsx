@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
-import { ReceiptCard } from '../components/ReceiptCard';
-import { TopBar } from '../components/TopBar';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
+import { ReceiptCard } from '../components/account/ReceiptCard';
+import { TopBar } from '../components/shared/TopBar';
 import {
   kBackgroundColor,
   kItemBorderGrey,
@@ -13,6 +13,7 @@ import {
   kTextColor,
 } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { displayNumber, persianDigits } from '../helpers/numbers';
 import { detailStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
@@ -68,6 +69,7 @@ export function DetailOrderScreen() {
     return (
       <SafeAreaView
         testID="detail-order-screen"
+        {...MAIN_REGION}
         {...laidOut('rtl', styles.page)}
         edges={['top', 'left', 'right']}
       >
@@ -90,6 +92,7 @@ export function DetailOrderScreen() {
   return (
     <SafeAreaView
       testID="detail-order-screen"
+      {...MAIN_REGION}
       {...laidOut('rtl', styles.page)}
       edges={['top', 'left', 'right']}
     >

@@ -13,13 +13,13 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
-import { AppText } from '../components/AppText';
-import { BuildTextFieldWidget } from '../components/BuildTextFieldWidget';
-import { ButtonWidget, WAIT_LABEL } from '../components/ButtonWidget';
-import { factorItems } from '../components/factorItems';
-import { TopBar } from '../components/TopBar';
+import { Icon } from '../components/shared/Icon';
+import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
+import { AppText } from '../components/shared/AppText';
+import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';
+import { ButtonWidget, WAIT_LABEL } from '../components/shared/ButtonWidget';
+import { factorItems } from '../components/order/factorItems';
+import { TopBar } from '../components/shared/TopBar';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
@@ -57,6 +57,7 @@ import { digitsOnly, lengthLimit } from '../platform/editableText';
 import { goBack, openRoute } from '../platform/navigation';
 import { useScreenContext, type ScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 
 export const ORDER_NOTE = 'این سرویس بلافاصله بعد از ثبت سفارش ، ارسال خواهد شد';
 
@@ -127,7 +128,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
   };
 
   return (
-    <View testID="detail-screen" {...laidOut('rtl', styles.root)}>
+    <View testID="detail-screen" {...MAIN_REGION} {...laidOut('rtl', styles.root)}>
       <SafeAreaView edges={['top']} style={styles.bar}>
         <TopBar
           title={persianDigits(record.title ?? '')}

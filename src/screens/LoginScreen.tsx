@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { ButtonWidget } from '../components/ButtonWidget';
-import { PhoneField } from '../components/PhoneField';
-import { TypographyLogo } from '../components/TypographyLogo';
+import { AppText } from '../components/shared/AppText';
+import { ButtonWidget } from '../components/shared/ButtonWidget';
+import { PhoneField } from '../components/signIn/PhoneField';
+import { TypographyLogo } from '../components/signIn/TypographyLogo';
 import { LoginController } from '../controllers/loginController';
 import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { FONT_FAMILY } from '../helpers/theme';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION, SCREEN_TITLE } from '../platform/headings';
 import { debugLog } from '../platform/logging';
 import { openRoute } from '../platform/navigation';
 
@@ -23,7 +24,12 @@ export const LoginScreen = observer(function LoginScreen() {
     openRoute('rules_page');
   };
   return (
-    <SafeAreaView testID="login-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="login-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       {/* Edge to edge, Android no longer resizes the window for the keyboard: the page
           gives the keyboard its height itself, and the panel scrolls. */}
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
@@ -35,7 +41,7 @@ export const LoginScreen = observer(function LoginScreen() {
           contentContainerStyle={styles.panelContent}
           keyboardShouldPersistTaps="handled"
         >
-          <AppText accessibilityRole="header" style={[styles.text, { fontSize: width * 0.05 }]}>
+          <AppText {...SCREEN_TITLE} style={[styles.text, { fontSize: width * 0.05 }]}>
             ورود به حساب
           </AppText>
           <AppText style={[styles.text, styles.instruction, { fontSize: width * 0.038 }]}>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
 import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor, kInactiveTabGrey, kShade, kWhite } from '../helpers/colors';
@@ -12,6 +12,7 @@ import {
 } from '../models/bottomNavigationBarModel';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 
 export const BAR_HEIGHT = 60;
 
@@ -24,10 +25,10 @@ export const MainScreen = observer(function MainScreen() {
   const Page = controller.pages[controller.selectedIndex];
   return (
     <View testID="page-main_page" {...laidOut('rtl', styles.root)}>
-      <View style={styles.page}>
+      <View {...MAIN_REGION} style={styles.page}>
         <Page key={controller.selectedIndex} />
       </View>
-      <View style={[styles.bar, { paddingBottom: bottom }]}>
+      <View role="navigation" style={[styles.bar, { paddingBottom: bottom }]}>
         <View style={styles.items} accessibilityRole="tablist">
           {bottom_navigation_bar_itms.map((item, position) => (
             <BarItem

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { BuildOrderItems } from '../components/BuildOrderItems';
-import { LoadStateBody } from '../components/LoadStateBody';
+import { AppText } from '../components/shared/AppText';
+import { BuildOrderItems } from '../components/account/BuildOrderItems';
+import { LoadStateBody } from '../components/shared/LoadStateBody';
 import { OrderController } from '../controllers/orderController';
 import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { SCREEN_TITLE } from '../platform/headings';
 import { usePut } from '../platform/controllerHooks';
 
 export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u200eباشد';
@@ -20,7 +21,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
   return (
     <SafeAreaView testID="page-orders" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <AppText accessibilityRole="header" style={[styles.title, { fontSize: size.width * 0.045 }]}>
+        <AppText {...SCREEN_TITLE} style={[styles.title, { fontSize: size.width * 0.045 }]}>
           سفارشات من
         </AppText>
       </View>

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { ButtonWidget } from '../components/ButtonWidget';
-import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { ButtonWidget } from '../components/shared/ButtonWidget';
+import { CODE_LENGTH, CodeCells } from '../components/signIn/CodeCells';
+import { TopBar } from '../components/shared/TopBar';
 import { LoginController } from '../controllers/loginController';
 import { OtpController } from '../controllers/otpController';
 import { kBackgroundColor, kBtnColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { consoleLog } from '../platform/logging';
 import { goBack } from '../platform/navigation';
 import { useRouteArgs } from '../platform/routeArgs';
@@ -39,7 +40,12 @@ export const OtpScreen = observer(function OtpScreen() {
     : persianDigits(`کد جدید در ${controller.counter} ثانیه دیگر`);
 
   return (
-    <SafeAreaView testID="otp-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="otp-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="تایید تلفن همراه" titleSize={18} />
       <ScrollView
         style={styles.body}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
+import { AppText } from '../components/shared/AppText';
 import { kBackgroundColor, kPrimeryColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { showLogOutBottomSheet } from '../components/LogOutBottomSheet';
-import { ProfileBanner } from '../components/ProfileBanner';
-import { ProfileItems } from '../components/ProfileItems';
+import { AppText } from '../components/shared/AppText';
+import { showLogOutBottomSheet } from '../components/account/LogOutBottomSheet';
+import { ProfileBanner } from '../components/wallet/ProfileBanner';
+import { ProfileItems } from '../components/account/ProfileItems';
 import { ProfileController, signedInText } from '../controllers/profileController';
 import {
   kBackgroundColor,
@@ -17,7 +17,8 @@ import {
 } from '../helpers/colors';
 import { showLotteryModal } from '../helpers/sheets';
 import { laidOut } from '../platform/direction';
-import type { IconName } from '../components/Icon';
+import { SCREEN_TITLE } from '../platform/headings';
+import type { IconName } from '../components/shared/Icon';
 import { ServiceController } from '../controllers/serviceController';
 import { useFind, usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
@@ -46,7 +47,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   return (
     <SafeAreaView testID="page-profile" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
-        <AppText accessibilityRole="header" style={[styles.heading, { fontSize: width * 0.045 }]}>
+        <AppText {...SCREEN_TITLE} style={[styles.heading, { fontSize: width * 0.045 }]}>
           پروفایل من
         </AppText>
         <AppText testID="profile-signed-in" style={[styles.signedIn, { fontSize: width * 0.04 }]}>

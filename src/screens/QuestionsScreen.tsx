@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon } from '../components/Icon';
-import { AppText } from '../components/AppText';
-import { LoadStateBody } from '../components/LoadStateBody';
-import { TopBar } from '../components/TopBar';
+import { Icon } from '../components/shared/Icon';
+import { AppText } from '../components/shared/AppText';
+import { LoadStateBody } from '../components/shared/LoadStateBody';
+import { TopBar } from '../components/shared/TopBar';
 import { QuestionsController } from '../controllers/questionsController';
 import { kBodyTextColor, kBtnColor, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { lightShadow } from '../helpers/surfaces';
 import type { Faqs } from '../models/questionModel';
 import { usePut } from '../platform/controllerHooks';
@@ -55,7 +56,12 @@ export const QuestionsScreen = observer(function QuestionsScreen() {
   const { width } = useWindowDimensions();
   const state = controller.state;
   return (
-    <SafeAreaView testID="questions-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="questions-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="سوالات متداول" />
       <LoadStateBody
         state={state}

@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SuccessMessage } from '../components/SuccessMessage';
+import { SuccessMessage } from '../components/order/SuccessMessage';
 import { kBackgroundColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 
 /** The order-result screen: the whole stack after a placed order. */
 export function ResultPaymentScreen() {
   return (
-    <SafeAreaView testID="page-result_pay" {...laidOut('rtl', styles.page)}>
+    <SafeAreaView testID="page-result_pay" {...MAIN_REGION} {...laidOut('rtl', styles.page)}>
       <SuccessMessage />
     </SafeAreaView>
   );

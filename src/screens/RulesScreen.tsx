@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../components/AppText';
-import { LoadStateBody } from '../components/LoadStateBody';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { LoadStateBody } from '../components/shared/LoadStateBody';
+import { TopBar } from '../components/shared/TopBar';
 import { RulesController } from '../controllers/rulesController';
 import { kBodyTextColor, kPrimeryColor, kTextColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { usePut } from '../platform/controllerHooks';
 
 /** The shop's rules as titled sections, fetched at every opening. */
@@ -16,7 +17,12 @@ export const RulesScreen = observer(function RulesScreen() {
   const state = controller.state;
   const contentSize = width * 0.038;
   return (
-    <SafeAreaView testID="rules-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="rules-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="قوانین و مقررات" />
       <LoadStateBody
         state={state}

@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/AddMoneyWidget';
-import { AppText } from '../components/AppText';
-import { WAIT_LABEL } from '../components/ButtonWidget';
-import { CommentWidget } from '../components/CommentWidget';
-import { FollowersWidget } from '../components/FollowersWidget';
-import { LikeWidget } from '../components/LikeWidget';
-import { LoadFailed } from '../components/LoadFailed';
-import { FETCHING_LABEL } from '../components/PageLoading';
-import { OtherWidget } from '../components/OtherWidget';
-import { PackageRow } from '../components/PackageRow';
-import { pullToRefresh } from '../components/pullToRefresh';
-import { VipWidget } from '../components/VipWidget';
-import { ViewWidget } from '../components/ViewWidget';
+import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
+import { AppText } from '../components/shared/AppText';
+import { WAIT_LABEL } from '../components/shared/ButtonWidget';
+import { CommentWidget } from '../components/shopWindow/CommentWidget';
+import { FollowersWidget } from '../components/shopWindow/FollowersWidget';
+import { LikeWidget } from '../components/shopWindow/LikeWidget';
+import { LoadFailed } from '../components/shared/LoadFailed';
+import { FETCHING_LABEL } from '../components/shared/PageLoading';
+import { OtherWidget } from '../components/shopWindow/OtherWidget';
+import { PackageRow } from '../components/shopWindow/PackageRow';
+import { pullToRefresh } from '../components/shared/pullToRefresh';
+import { VipWidget } from '../components/shopWindow/VipWidget';
+import { ViewWidget } from '../components/shopWindow/ViewWidget';
 import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
@@ -25,6 +25,7 @@ import { openAddMoneySheet } from '../helpers/sheets';
 import { usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
+import { SCREEN_TITLE, SECTION_TITLE } from '../platform/headings';
 
 export { SERVICES_LOAD_FAILED };
 
@@ -40,7 +41,7 @@ const CATEGORIES = [
 function serviceTitle(size: ScreenSize, text: string, color: string) {
   return (
     <View style={styles.titleRow}>
-      <AppText accessibilityRole="header" style={{ color, fontSize: size.width * 0.045 }}>
+      <AppText {...SECTION_TITLE} style={{ color, fontSize: size.width * 0.045 }}>
         {text}
       </AppText>
     </View>
@@ -87,7 +88,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
           >
             <View style={styles.header}>
               <View style={styles.weight3} />
-              <AppText accessibilityRole="header" style={[styles.brand, { fontSize: size.width * 0.05 }]}>
+              <AppText {...SCREEN_TITLE} style={[styles.brand, { fontSize: size.width * 0.05 }]}>
                 Quillfern
               </AppText>
               <View style={styles.weight1} />

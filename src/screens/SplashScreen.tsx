@@ -1,4 +1,4 @@
-import { SplashLook } from '../components/SplashLook';
+import { SplashLook } from '../components/signIn/SplashLook';
 import { SplashController } from '../controllers/splashController';
 import { usePut } from '../platform/controllerHooks';
 

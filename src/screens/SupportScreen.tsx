@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import EmailIcon from '../../assets/icons/email.svg';
 import TelegramIcon from '../../assets/icons/telegram.svg';
 import WhatsappIcon from '../../assets/icons/whatsapp.svg';
-import { AppText } from '../components/AppText';
-import { LoadFailed } from '../components/LoadFailed';
-import { PageLoading } from '../components/PageLoading';
-import { SupportItems } from '../components/SupportItems';
-import { TopBar } from '../components/TopBar';
+import { AppText } from '../components/shared/AppText';
+import { LoadFailed } from '../components/shared/LoadFailed';
+import { PageLoading } from '../components/shared/PageLoading';
+import { SupportItems } from '../components/information/SupportItems';
+import { TopBar } from '../components/shared/TopBar';
 import { SupportController } from '../controllers/supportController';
 import {
   kBackgroundColor,
@@ -19,6 +19,7 @@ import {
 } from '../helpers/colors';
 import { showSnackBarDefult } from '../helpers/constants';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { INFORMATION_WHAT, loadFailedText } from '../helpers/failureMessage';
 import {
   CONTACT_UNAVAILABLE,
@@ -77,7 +78,12 @@ export const SupportScreen = observer(function SupportScreen() {
     ));
 
   return (
-    <SafeAreaView testID="support-screen" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      testID="support-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', styles.page)}
+      edges={['top', 'left', 'right']}
+    >
       <TopBar title="پشتیبانی" />
       <View style={styles.band}>
         <Image

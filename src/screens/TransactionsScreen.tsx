@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BuildTransactionsListItems } from '../components/BuildTransactionsListItems';
-import { LoadStateBody } from '../components/LoadStateBody';
-import { pullToRefresh } from '../components/pullToRefresh';
-import { TopBar } from '../components/TopBar';
+import { BuildTransactionsListItems } from '../components/account/BuildTransactionsListItems';
+import { LoadStateBody } from '../components/shared/LoadStateBody';
+import { pullToRefresh } from '../components/shared/pullToRefresh';
+import { TopBar } from '../components/shared/TopBar';
 import { TransactionsController } from '../controllers/transactionsController';
 import { kBlack, kPrimeryColor } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
+import { MAIN_REGION } from '../platform/headings';
 import { displayNumber, persianDigits } from '../helpers/numbers';
 import { paymentOutcome } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
@@ -43,6 +44,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
   return (
     <SafeAreaView
       testID="transactions-screen"
+      {...MAIN_REGION}
       {...laidOut('rtl', styles.page)}
       edges={['top', 'left', 'right']}
     >

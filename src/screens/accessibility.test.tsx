@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { addMoneyLabel } from '../components/AddMoneyWidget';
-import { orderCardLabel } from '../components/BuildOrderItems';
-import { offerLabel } from '../components/SpacialOfferListItems';
+import { addMoneyLabel } from '../components/wallet/AddMoneyWidget';
+import { orderCardLabel } from '../components/account/BuildOrderItems';
+import { offerLabel } from '../components/shopWindow/SpacialOfferListItems';
 import { persianDate } from '../helpers/persianDate';
 import { replaceAll } from '../platform/navigation';
-import { captureServerForFile } from '../testing/captureServer';
-import { balanceAnswer, fullCatalogue } from '../testing/catalogue';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { captureServerForFile } from '../../jest/support/captureServer';
+import { balanceAnswer, fullCatalogue } from '../../jest/support/catalogue';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 
 const SPEAKING_ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem'];
 const PERSIAN = /[\u0600-\u06FF]/;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Icon } from '../components/Icon';
+import { Icon } from '../components/shared/Icon';
 import { QuestionsController } from '../controllers/questionsController';
 import { paymentOutcome } from '../helpers/orderDisplay';
 import { snackBarQueue } from '../helpers/snackBar';
@@ -10,9 +10,9 @@ import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
-import { pull, pullEnded, refreshControl } from '../testing/pull';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
+import { pull, pullEnded, refreshControl } from '../../jest/support/pull';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 
 const PATHS = {
   transactions: '/back/api/v1/payment/list',
@@ -263,16 +263,23 @@ describe('the support page', () => {
     }
   });
 
-  it('refuses a contact whose scheme is not its own', async () => {
+  // The Telegram row opens Telegram only: any other web address the shop sends opens nothing.
+  it.each([
+    ['a scheme that is not its own', 'javascript:alert(1)'],
+    ['another https address', 'https://quillfern-support.example/chat'],
+    ["a host that only ends like Telegram's", 'https://evilt.me/quillfern_support'],
+  ])('refuses a Telegram contact with %s', async (_case, telegram) => {
     const logs = captureLogs();
     try {
       server.reply(PATHS.support, {
-        body: { code: 200, data: { Support: { ...SUPPORT, telegram: 'javascript:alert(1)' } } },
+        body: { code: 200, data: { Support: { ...SUPPORT, telegram } } },
       });
       await openPage('support_page');
       fireEvent.press(await screen.findByTestId('support-telegram'));
-      await waitFor(() => expect(logs.console).toContain('Could not launch javascript:alert(1)'));
-      expect(opened).toEqual([]);
+      await waitFor(() => expect(logs.console).toContain(`Could not launch ${telegram}`));
+      // The other rows still open theirs.
+      fireEvent.press(screen.getByTestId('support-email'));
+      await waitFor(() => expect(opened).toEqual(['mailto:support@quillfern.app']));
     } finally {
       logs.restore();
     }

@@ -4,10 +4,10 @@ import { captureLogs } from '../platform/logging';
 import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { setFetch } from '../services/http';
-import { captureServerForFile } from '../testing/captureServer';
-import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../testing/catalogue';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
-import { COMMENT_TABS, COMMENTS_LOAD_FAILED } from './AddCommentScreen';
+import { captureServerForFile } from '../../jest/support/captureServer';
+import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
+import { COMMENT_TABS } from './AddCommentScreen';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const COMMENTS = '/back/api/v1/comments';
@@ -184,7 +184,7 @@ describe('the comments picker', () => {
   // Only a call without any answer blames the connection.
   const REFUSED = 'دریافت کامنت های آماده ممکن نشد. لطفا دوباره تلاش کنید.';
   it.each([
-    ['no connection', { drop: true } as const, COMMENTS_LOAD_FAILED],
+    ['no connection', { drop: true } as const, 'دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.'],
     [
       'a list element that is not a string',
       { body: { success: true, data: { ...listsAnswer().data, 'list-emoji': ['🙂', 7] } } },
@@ -203,7 +203,6 @@ describe('the comments picker', () => {
       await openPicker();
       const failed = await screen.findByTestId('comments-load-failed');
       expect(within(failed).getByText(text)).toBeOnTheScreen();
-      expect(COMMENTS_LOAD_FAILED).toBe('دریافت کامنت های آماده ممکن نشد. اتصال خود را بررسی کنید.');
       fireEvent.changeText(screen.getByTestId('own-comment'), 'خودم');
       fireEvent.press(screen.getByTestId('own-comment-add'));
       expect(chips()).toEqual(['خودم']);

@@ -11,9 +11,9 @@ import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { forgetAttempts } from '../services/orderAttempts';
 import { SESSION_ENDED_MESSAGE } from '../services/session';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
-import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../testing/catalogue';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
+import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
@@ -408,6 +408,10 @@ describe('"پرداخت"', () => {
       expect(seen).toEqual([]);
       await passTime(3000);
       expect(seen).toEqual([ORDER_NOT_PLACED]);
+      // The customer reads that nothing was taken from the wallet and may pay again.
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+        'سفارش شما ثبت نشد و مبلغی از کیف پول کم نشد. می‌توانید دوباره پرداخت کنید.',
+      );
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
       expect(sent(ORDERS)).toHaveLength(4);
       expect(sent(ORDER)).toHaveLength(1);
@@ -519,8 +523,16 @@ describe('"پرداخت"', () => {
     recordsNow(after);
     pay();
     await passTime(11_000);
-    if (outcome === 'placed') expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
-    else expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
+    if (outcome === 'placed') {
+      expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
+      expect(screen.getByText('سفارش با موفقیت ثبت شد')).toBeOnTheScreen();
+    } else {
+      expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
+      // Told where to look before ordering again.
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+        'نتیجه سفارش معلوم نیست. پیش از سفارش دوباره، «سفارشات من» را بررسی کنید.',
+      );
+    }
   });
 
   it('does not take an opening read answered after the order left for the records before it', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { walletBalanceText } from '../components/AddMoneyWidget';
+import { walletBalanceText } from '../components/wallet/AddMoneyWidget';
 import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { MainController } from '../controllers/mainController';
@@ -13,16 +13,16 @@ import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
 import { SESSION_ENDED_MESSAGE } from '../services/session';
-import { captureServerForFile } from '../testing/captureServer';
+import { captureServerForFile } from '../../jest/support/captureServer';
 import {
   balanceAnswer,
   catalogueAnswer,
   fullCatalogue,
   NO_PROMOTION,
   serviceItem,
-} from '../testing/catalogue';
-import { pull, pullEnded, refreshControl } from '../testing/pull';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+} from '../../jest/support/catalogue';
+import { pull, pullEnded, refreshControl } from '../../jest/support/pull';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { snackBarQueue } from '../helpers/snackBar';
 import { SERVICES_LOAD_FAILED } from './ServiceScreen';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Icon } from '../components/Icon';
-import { receiptPath } from '../components/ReceiptCard';
+import { Icon } from '../components/shared/Icon';
+import { receiptPath } from '../components/account/ReceiptCard';
 import { OrderController } from '../controllers/orderController';
 import { detailStatusLook, listStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, replaceAll, type NamedRouteParams } from '../platform/navigation';
 import { setAddressOpener } from '../platform/outsideLinks';
 import { registry } from '../platform/registry';
-import { captureServerForFile, type Reply } from '../testing/captureServer';
-import { pull, pullEnded, refreshControl } from '../testing/pull';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
+import { pull, pullEnded, refreshControl } from '../../jest/support/pull';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { snackBarQueue } from '../helpers/snackBar';
-import { openMainScreen, replyToMainScreen, selectTab } from '../testing/accountTabs';
+import { openMainScreen, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
 
 const ORDERS_PATH = '/back/api/v1/user/orders';
 
@@ -138,6 +138,18 @@ describe('the orders tab', () => {
     expect(stack().map((r) => r.name)).toEqual(['main_page', 'detail_order']);
     const top = navigationRef.getRootState()!.routes.at(-1)!;
     expect((top.params as NamedRouteParams).args).toEqual(ORDERS[2]);
+  });
+
+  // The tests run on a Tehran clock (UTC+03:30), the customers' own: a card shows the day
+  // the customer's phone was on when the order was placed.
+  it.each([
+    ['a quarter past midnight in Tehran, still the day before in UTC', '2024-03-19T20:45:00Z', '۱۴۰۳/۰۱/۰۱'],
+    ['a minute before midnight in Tehran', '2024-03-20T00:29:00+04:00', '۱۴۰۲/۱۲/۲۹'],
+  ])('dates a card placed at %s by the Tehran day', async (_case, datetime, shown) => {
+    server.reply(ORDERS_PATH, { body: { success: true, orders: [{ ...ORDERS[0], datetime }] } });
+    await openOrdersTab();
+    await screen.findByTestId('orders-list');
+    expect(within(screen.getByTestId('order-card-0')).getByText(shown)).toBeOnTheScreen();
   });
 
   it('says the list is empty when the server sends none', async () => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { OtpController } from '../controllers/otpController';
 import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 
 // On the fake clock throughout: a file that draws the app on it and then on the real
 // clock does not finish its later tests.

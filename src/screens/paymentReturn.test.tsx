@@ -4,9 +4,9 @@ import { snackBarQueue } from '../helpers/snackBar';
 import { incomingLinks, setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { captureServerForFile } from '../testing/captureServer';
-import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../testing/catalogue';
-import { renderApp, seedStore } from '../testing/renderApp';
+import { captureServerForFile } from '../../jest/support/captureServer';
+import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../../jest/support/catalogue';
+import { renderApp, seedStore } from '../../jest/support/renderApp';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const BALANCE = '/back/api/v1/user/balance';
@@ -16,6 +16,8 @@ const server = captureServerForFile();
 let snacks: string[];
 let send: (link: string) => void;
 let restoreLinks: () => void;
+/** The start links the app has done with (on the web: taken out of the address bar). */
+let consumed: string[];
 
 /** A link stream the test drives, with the link the app was started with. */
 function useLinks(start: string | null) {
@@ -28,8 +30,9 @@ function useLinks(start: string | null) {
         live = null;
       };
     },
-    consumeInitial: () => undefined,
+    consumeInitial: (link) => void consumed.push(link),
   };
+  consumed = [];
   send = (link) => act(() => live?.(link));
   restoreLinks = setLinkSource(source);
 }
@@ -129,6 +132,8 @@ describe('payment return links on the service screen', () => {
     await waitFor(() => expect(balanceReads()).toBe(1));
     await act(async () => undefined);
     expect(snacks).toEqual(['ورود شما با موفقیت انجام شد']);
+    // Done with, so a reload of the web page does not read it again.
+    expect(consumed).toEqual(['quillfern://payment?ok']);
   });
 
   it('stops listening when the main screen goes', async () => {

@@ -8,8 +8,8 @@ import { localStore } from '../platform/localStore';
 import { captureLogs } from '../platform/logging';
 import { goBack, navigationRef, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { captureServerForFile } from '../testing/captureServer';
-import { renderApp, seedStore, stack } from '../testing/renderApp';
+import { captureServerForFile } from '../../jest/support/captureServer';
+import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 
 const PHONE = '09123456789';
 const server = captureServerForFile();

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { snackBarQueue } from '../helpers/snackBar';
 import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
-import { startCaptureServer, type CaptureServer } from '../testing/captureServer';
+import { startCaptureServer, type CaptureServer } from '../../jest/support/captureServer';
 import {
   CharsetError,
   NoConnectionError,

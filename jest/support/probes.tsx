@@ -1,0 +1,69 @@
+// A controller and screens for tests of the registry against the real navigator, standing
+// in for screens not built yet.
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../src/components/shared/AppText';
+import { useFind, usePut } from '../../src/platform/controllerHooks';
+import { Controller } from '../../src/platform/registry';
+
+/** Whether the probe main screen is rendering right now, and how often it rendered. */
+export const probeRenders = {
+  inRender: false,
+  count: 0,
+  enter() {
+    this.inRender = true;
+    this.count++;
+  },
+  leave() {
+    this.inRender = false;
+  },
+};
+
+export class ProbeController extends Controller {
+  /** Every instance started, in order. */
+  static started: ProbeController[] = [];
+  label = 'fresh';
+  inits = 0;
+  closes = 0;
+  /** Whether `onClose` ran while the probe main screen was rendering. */
+  closedInRender: boolean | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { label: observable });
+  }
+
+  onInit(): void {
+    this.inits++;
+    this.label = 'started';
+    ProbeController.started.push(this);
+  }
+
+  onClose(): void {
+    this.closes++;
+    this.closedInRender = probeRenders.inRender;
+  }
+}
+
+/** A screen, or a part of one, that registers the probe controller and shows its label. */
+export const ProbePage = observer(function ProbePage() {
+  const controller = usePut(ProbeController);
+  return <AppText testID="probe-label">{controller.label}</AppText>;
+});
+
+/** A part of a screen that finds the probe controller. */
+export const ProbeFinder = observer(function ProbeFinder() {
+  const controller = useFind(ProbeController);
+  return <AppText testID="probe-found">{controller.label}</AppText>;
+});
+
+/** A main screen that registers the probe controller while it is built. */
+export function MainProbe() {
+  probeRenders.enter();
+  try {
+    const controller = usePut(ProbeController);
+    return <AppText testID="page-main_page">{controller.label}</AppText>;
+  } finally {
+    probeRenders.leave();
+  }
+}

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import type { OrderController } from '../../controllers/orderController';
+import { displayNumber } from '../../helpers/numbers';
+import { detailStatusLook, listStatusLook, serviceLook } from '../../helpers/orderDisplay';
+import { persianDate } from '../../helpers/persianDate';
+import type { Orders } from '../../models/ordersModel';
+import { openRoute } from '../../platform/navigation';
+import { BuildOrdersListItems } from './BuildOrdersListItems';
+import { pullToRefresh } from '../shared/pullToRefresh';
+
+/** What a screen reader says for an order's card: its name, quantity, date and state. */
+export function orderCardLabel(order: Orders): string {
+  return [
+    order.name ?? '',
+    quantityText(order.quantity),
+    persianDate(order.datetime),
+    detailStatusLook(order.status).text,
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
+}
+
+/** The quantity line of a card: grouped Persian digits, then "عدد". */
+export function quantityText(quantity: number | undefined): string {
+  return quantity === undefined ? 'عدد' : `${displayNumber(quantity)} عدد`;
+}
+
+export interface BuildOrderItemsProps {
+  controller: OrderController;
+  size: { width: number };
+}
+
+/**
+ * The history as one scrolling list, first order at the top. Cards are drawn as they
+ * come into view, so a long history scrolls as smoothly as a short one. A pull fetches
+ * it again.
+ */
+export const BuildOrderItems = observer(function BuildOrderItems({ controller, size }: BuildOrderItemsProps) {
+  const orders = controller.ordersModel.orders ?? [];
+  const onRefresh = useCallback(() => void controller.refresh(), [controller]);
+  const renderItem: ListRenderItem<Orders> = useCallback(
+    ({ item, index }) => {
+      const service = serviceLook(item.icon);
+      const status = listStatusLook(item.status);
+      return (
+        <BuildOrdersListItems
+          testID={`order-card-${index}`}
+          size={size}
+          title={item.name ?? ''}
+          date={persianDate(item.datetime)}
+          quantity={quantityText(item.quantity)}
+          statusColor={status.color}
+          serviceColor={service.color}
+          serviceBackground={service.background}
+          statusIcon={status.icon}
+          icon={service.icon}
+          onTap={() => openRoute('detail_order', item)}
+          accessibilityLabel={orderCardLabel(item)}
+        />
+      );
+    },
+    [size],
+  );
+  return (
+    <FlatList
+      testID="orders-list"
+      data={orders}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : `o${item.id}`)}
+      contentContainerStyle={styles.content}
+      initialNumToRender={12}
+      windowSize={7}
+      refreshControl={pullToRefresh({ refreshing: controller.refreshing, onRefresh })}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 15 },
+});

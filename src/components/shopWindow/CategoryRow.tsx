@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import type { ServiceController } from '../../controllers/serviceController';
+import type { ScreenSize } from '../../helpers/screenSize';
+import { BuildServiceItems } from './BuildServiceItems';
+import { openPackage } from './openPackage';
+import { cardTexts, packageLook, type ServiceList } from './packageLooks';
+import { PackageRow } from './PackageRow';
+import { useRouteScope } from '../../platform/routeScope';
+
+export interface CategoryWidgetProps {
+  controller: ServiceController;
+  size: ScreenSize;
+}
+
+/** Every package of one service list, one card each, in the server's order. */
+export const CategoryRow = observer(function CategoryRow({
+  controller,
+  size,
+  list,
+}: CategoryWidgetProps & { list: Exclude<ServiceList, 'vip'> }) {
+  // An absent list shows as an empty row, as an empty one does.
+  const items = controller.serviceModel.data?.services?.[list] ?? [];
+  const route = useRouteScope();
+  return (
+    <PackageRow testID={`row-${list}`}>
+      {items.map((item, index) => {
+        const look = packageLook(list, item.icon);
+        const texts = cardTexts(item);
+        return (
+          <BuildServiceItems
+            key={index}
+            testID={`card-${list}-${index}`}
+            size={size}
+            glyph={look.glyph}
+            glyphColor={look.glyphColor}
+            circleColor={look.circleColor}
+            title={texts.title}
+            unit={texts.unit}
+            price={texts.price}
+            onTap={() => openPackage(controller, list, index, route?.key)}
+          />
+        );
+      })}
+    </PackageRow>
+  );
+});
