@@ -1,0 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
+const [bundle, filter] = process.argv.slice(2);
+const code = readFileSync(bundle, 'utf8');
+const ls = [0]; for (let i = 0; i < code.length; i++) if (code[i] === '\n') ls.push(i + 1);
+const t = new TraceMap(readFileSync(bundle + '.map', 'utf8'));
+const tot = new Map<string, number>(); let last: any = null;
+eachMapping(t, (m) => { const at = ls[m.generatedLine - 1] + m.generatedColumn; if (last) tot.set(last.s, (tot.get(last.s) ?? 0) + at - last.at); last = { at, s: m.source ?? '' }; });
+const rows = [...tot].filter(([s]) => s.includes(filter)).sort((a, b) => b[1] - a[1]);
+for (const [s, b] of rows.slice(0, 30)) console.log((b / 1024).toFixed(1).padStart(7), s.replace(/.*node_modules\//, ''));
