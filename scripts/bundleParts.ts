@@ -42,6 +42,8 @@ if (require.main === module) {
   const parts = bytesByPackage(bundle);
   const total = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
   for (const [name, bytes] of parts) {
-    console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${name}`);
+    console.log(
+      `${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${((bytes / total) * 100).toFixed(1).padStart(5)} %  ${name}`,
+    );
   }
 }
