@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-// Metro answers every import of these packages on Android with our modules of their
-// parts, so a name imported anywhere and missing there would be undefined at run time.
+// Metro answers every import of these packages with our modules of their parts (on the
+// web, react-native-svg with the browser's own elements), so a name imported anywhere and
+// missing there would be undefined at run time.
 // The sources that import them: ours, the SVG files, and the stack navigator's views.
 
 const ROOT = join(__dirname, '../../..');
@@ -12,12 +13,17 @@ const ROOT = join(__dirname, '../../..');
 const svgParts: Record<string, unknown> = require('./svgParts');
 const gestureHandlerParts: Record<string, unknown> = require('./gestureHandlerParts');
 const screensParts: Record<string, unknown> = require('./screensParts');
+const webSvgElements: Record<string, unknown> = require('../web/svgElements');
 
-function sourceFiles(dir: string): string[] {
+/** Our sources that a platform's bundle takes: `.web` files only on the web. */
+function sourceFiles(dir: string, web: boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return sourceFiles(path, web);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    return /\.web\.tsx?$/.test(entry.name) === web || !existsSync(path.replace(/\.tsx?$/, `.web$&`))
+      ? [path]
+      : [];
   });
 }
 
@@ -67,18 +73,20 @@ async function svgComponentSources(): Promise<[string, string][]> {
 }
 
 describe.each([
-  ['react-native-svg', svgParts],
-  ['react-native-gesture-handler', gestureHandlerParts],
-  ['react-native-screens', screensParts],
-] as const)('the Android parts of %s', (pkg, parts) => {
+  ['Android', 'react-native-svg', svgParts],
+  ['Android', 'react-native-gesture-handler', gestureHandlerParts],
+  ['Android', 'react-native-screens', screensParts],
+  ['web', 'react-native-svg', webSvgElements],
+] as const)('the %s parts of %s', (platform, pkg, parts) => {
   it('hold every value imported from the package', async () => {
-    const sources: [string, string][] = sourceFiles(join(ROOT, 'src')).map((file) => [
+    const sources: [string, string][] = sourceFiles(join(ROOT, 'src'), platform === 'web').map((file) => [
       relative(ROOT, file),
       readFileSync(file, 'utf8'),
     ]);
     sources.push(...(await svgComponentSources()));
     const stackViews = join(ROOT, 'node_modules/@react-navigation/stack/lib/module/views');
-    for (const name of readdirSync(stackViews).filter((file) => file.endsWith('.js'))) {
+    const viewFile = platform === 'web' ? /\.js$/ : /^(?!.*\.web\.js$).*\.js$/;
+    for (const name of readdirSync(stackViews).filter((file) => viewFile.test(file))) {
       sources.push([`@react-navigation/stack/${name}`, readFileSync(join(stackViews, name), 'utf8')]);
     }
     const missing = sources.flatMap(([file, source]) =>
