@@ -47,7 +47,8 @@ const nativeParts = {
 const webParts = {
   'react-native-svg': 'src/platform/web/svgElements.ts',
 };
-const insidePackage = (origin, name) => origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const insidePackage = (origin, name) =>
+  origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
