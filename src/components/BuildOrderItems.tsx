@@ -71,7 +71,9 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
       keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : `o${item.id}`)}
       contentContainerStyle={styles.content}
       initialNumToRender={12}
-      windowSize={7}
+      // A screen's height of cards above and below the visible ones: a long history keeps
+      // about forty cards drawn after a scroll to its end, rather than seventy.
+      windowSize={3}
       refreshControl={pullToRefresh({ refreshing: controller.refreshing, onRefresh })}
     />
   );
