@@ -33,8 +33,29 @@ config.resolver.assetExts.push('woff2');
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/;
 // Babel has already turned the import into one of React Native for Web's index.
 const reactNativeOnWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// Metro bundles every module a package's index imports, used or not. On Android the
+// packages whose index brings most of what the app never uses are answered from modules
+// of ours that bring in only the parts in use; on the web, react-native-svg is answered
+// by the browser's own elements and the others keep their own web builds. Imports inside
+// the package itself still reach its own files.
+const nativeParts = {
+  'react-native-svg': 'src/platform/native/svgParts.js',
+  'react-native-gesture-handler': 'src/platform/native/gestureHandlerParts.js',
+  'react-native-screens': 'src/platform/native/screensParts.js',
+};
+// The web draws SVG with the browser's own elements.
+const webParts = {
+  'react-native-svg': 'src/platform/web/svgElements.ts',
+};
+const insidePackage = (origin, name) =>
+  origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const parts = (platform === 'web' ? webParts : nativeParts)[moduleName];
+  if (parts && !insidePackage(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, parts) };
+  }
   if (
     platform === 'web' &&
     reactNativeOnWeb.has(moduleName) &&

@@ -458,3 +458,27 @@ describe('the screens look as their references', () => {
     await expectLook(await reach(), name);
   });
 });
+
+describe('the hand-over from the page to the app', () => {
+  // The page paints the splash before any script has run; start-up's first frame replaces
+  // it with its own, and the splash route then with the route's. Each is the same picture
+  // as the splash's reference, so the customer sees nothing move or flash between them.
+  const drawnByReact = `Object.keys(document.querySelector('[data-testid="splash-starting"]') ?? {}).some((key) => key.startsWith('__reactFiber$'))`;
+
+  it.each([
+    ['before any script has run', '**/*.js', false],
+    ["in start-up's first frame, before the app's module has arrived", '**/MyApp-*.js', true],
+  ])('the splash %s', async (_moment, heldBack, byReact) => {
+    const page = await newPage();
+    // Never answered: the page stays at that moment of start-up.
+    await page.route(heldBack, () => new Promise<void>(() => undefined));
+    await page.goto(harness.appUrl, { waitUntil: 'commit' });
+    await page.getByTestId('splash-starting').waitFor({ state: 'attached' });
+    for (let step = 0; byReact && step < 400 && !(await page.evaluate(drawnByReact)); step++) {
+      await page.clock.runFor(50);
+    }
+    expect(await page.evaluate(drawnByReact)).toBe(byReact);
+    await settle(page, 0);
+    await expectLook(page, 'splash');
+  });
+});

@@ -1,11 +1,18 @@
 // Measures the exported builds under dist-bench/: the web builds' JavaScript bytes (raw and
-// gzipped; all of it, and the part the page loads before its first frame) and the median time from navigation start to the first painted frame holding
-// the splash, in headless Chromium; and the Android bundles' Hermes bytecode, which a
-// release APK stores uncompressed (raw) and the store download compresses (gzipped).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// gzipped; all of it, and the part the page loads before its first frame) and the median
+// time from navigation start to the first painted frame holding the splash, in headless
+// Chromium; and the Android bundles' Hermes bytecode, which a release APK stores
+// uncompressed (raw) and the store download compresses (gzipped): as `expo export` writes
+// it (with debug information) and as React Native's release build compiles it (without:
+// that goes to the source map). Each figure is a ratio to the same figure of an empty
+// React Native root, beside its aim; the packages that make up the first chunk follow.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
+import { bytesByPackage } from './bundleParts';
 import { decodeFigures } from './benchDecode';
 import { ordersFigures } from './benchOrders';
 import { startStaticServer } from './staticServer';
@@ -18,15 +25,58 @@ function filesEndingIn(dir: string, extension: string): string[] {
   });
 }
 
-function sizes(dir: string, extension = '.js') {
+/** A file's bytes as served, without the source map's address the bench's export adds. */
+function servedBytes(file: string): Buffer {
+  const bytes = readFileSync(file);
+  if (!file.endsWith('.js')) return bytes;
+  return Buffer.from(bytes.toString('utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, ''), 'utf8');
+}
+
+function measured(files: string[]) {
   let raw = 0;
   let gzip = 0;
-  for (const file of filesEndingIn(dir, extension)) {
-    const bytes = readFileSync(file);
+  for (const file of files) {
+    const bytes = servedBytes(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+function sizes(dir: string, extension = '.js') {
+  return measured(filesEndingIn(dir, extension));
+}
+
+/**
+ * The exported Android JavaScript compiled as React Native's release build compiles it
+ * (its Gradle plugin's hermesc command and default flags): `-output-source-map` moves the
+ * debug information out of the bytecode, into the map.
+ */
+function releaseBytecode(dir: string) {
+  const hermesc = join(
+    require.resolve('hermes-compiler/package.json', { paths: [require.resolve('react-native')] }),
+    '../hermesc',
+    { darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform as string] ??
+      'linux64-bin/hermesc',
+  );
+  const out = mkdtempSync(join(tmpdir(), 'quillfern-hbc-'));
+  try {
+    const [bundle] = filesEndingIn(dir, '.js');
+    const bytecode = join(out, 'index.android.bundle.hbc');
+    execFileSync(hermesc, [
+      '-w',
+      '-emit-binary',
+      '-max-diagnostic-width=80',
+      '-out',
+      bytecode,
+      bundle,
+      '-O',
+      '-output-source-map',
+    ]);
+    return measured([bytecode]);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 async function firstPaintMs(dir: string, runs: number): Promise<number> {
@@ -66,90 +116,97 @@ async function firstPaintMs(dir: string, runs: number): Promise<number> {
 }
 
 /** The scripts the page itself loads, before any of them asks for more. */
-function startSizes(dir: string) {
+function startScripts(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  let raw = 0;
-  let gzip = 0;
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
-    const bytes = readFileSync(join(dir, src));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => join(dir, src));
+}
+
+/** The packages with the most bytes in the scripts loaded before the first frame. */
+function topPackages(dir: string, count = 10): [string, number][] {
+  const totals = new Map<string, number>();
+  for (const file of startScripts(dir)) {
+    for (const [name, bytes] of bytesByPackage(file)) totals.set(name, (totals.get(name) ?? 0) + bytes);
   }
-  return { raw, gzip };
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
+/** A figure's row: the two values, their ratio and whether it is within its aim. */
+function row(figure: string, app: number, against: number, shown: (value: number) => string, aim?: number) {
+  const ratio = app / against;
+  const within = aim === undefined ? '' : ratio <= aim ? 'yes' : 'NO';
+  return [figure, shown(app), shown(against), ratio.toFixed(2), aim === undefined ? '' : `≤ ${aim}`, within];
+}
+
 async function main() {
   const runs = Number(process.argv[2] ?? 9);
   const app = sizes('dist-bench/app');
   const base = sizes('dist-bench/baseline');
-  const appStart = startSizes('dist-bench/app');
-  const baseStart = startSizes('dist-bench/baseline');
+  const appStart = measured(startScripts('dist-bench/app'));
+  const baseStart = measured(startScripts('dist-bench/baseline'));
   const androidApp = sizes('dist-bench/android-app', '.hbc');
   const androidBase = sizes('dist-bench/android-baseline', '.hbc');
+  const releaseApp = releaseBytecode('dist-bench/android-app-js');
+  const releaseBase = releaseBytecode('dist-bench/android-baseline-js');
   const appPaint = await firstPaintMs('dist-bench/app', runs);
   const basePaint = await firstPaintMs('dist-bench/baseline', runs);
   const decode = decodeFigures();
   const orders = await ordersFigures('dist-bench/app', Number(process.env.BENCH_API_PORT ?? 8798), runs);
-  const ms = (value: number, digits = 0) => `${value.toFixed(digits)} ms`;
+  const ms =
+    (digits = 0) =>
+    (value: number) =>
+      `${value.toFixed(digits)} ms`;
+  const mib = (value: number) => `${value.toFixed(1)} MiB`;
   const rows = [
-    ['JavaScript, raw', kib(app.raw), kib(base.raw), (app.raw / base.raw).toFixed(2), ''],
-    ['JavaScript, gzipped', kib(app.gzip), kib(base.gzip), (app.gzip / base.gzip).toFixed(2), '≤ 3.0'],
-    [
-      'JavaScript loaded before the first frame, gzipped',
-      kib(appStart.gzip),
-      kib(baseStart.gzip),
-      (appStart.gzip / baseStart.gzip).toFixed(2),
-      '≤ 3.0',
-    ],
-    [
-      `first paint of the splash, median of ${runs}`,
-      ms(appPaint),
-      ms(basePaint),
-      (appPaint / basePaint).toFixed(2),
-      '≤ 1.5',
-    ],
-    [
-      'Android Hermes bytecode, raw',
-      kib(androidApp.raw),
-      kib(androidBase.raw),
-      (androidApp.raw / androidBase.raw).toFixed(2),
-      '≤ 1.8',
-    ],
-    [
-      'Android Hermes bytecode, gzipped',
-      kib(androidApp.gzip),
-      kib(androidBase.gzip),
-      (androidApp.gzip / androidBase.gzip).toFixed(2),
-      '',
-    ],
-    [
-      'catalogue of 5,000 packages: records against JSON.parse',
-      ms(decode.decode, 2),
-      ms(decode.parse, 2),
-      (decode.decode / decode.parse).toFixed(2),
-      '≤ 3.0',
-    ],
-    [
+    row('JavaScript, raw', app.raw, base.raw, kib),
+    row('JavaScript, gzipped', app.gzip, base.gzip, kib, 3.2),
+    row('JavaScript loaded before the first frame, gzipped', appStart.gzip, baseStart.gzip, kib, 1.15),
+    row(`first paint of the splash, median of ${runs}`, appPaint, basePaint, ms(), 0.8),
+    row(
+      'Android Hermes bytecode as exported (debug information in), raw',
+      androidApp.raw,
+      androidBase.raw,
+      kib,
+      1.75,
+    ),
+    row('Android Hermes bytecode as exported, gzipped', androidApp.gzip, androidBase.gzip, kib),
+    row(
+      'Android Hermes bytecode as a release build compiles it, raw',
+      releaseApp.raw,
+      releaseBase.raw,
+      kib,
+      1.75,
+    ),
+    row(
+      'Android Hermes bytecode as a release build compiles it, gzipped',
+      releaseApp.gzip,
+      releaseBase.gzip,
+      kib,
+    ),
+    row('catalogue of 5,000 packages: records against JSON.parse', decode.decode, decode.parse, ms(2), 1.3),
+    row(
       'orders tab, tap to cards drawn: 2,000 orders against 20',
-      ms(orders.long.drawnMs),
-      ms(orders.short.drawnMs),
-      (orders.long.drawnMs / orders.short.drawnMs).toFixed(2),
-      '≤ 2.0',
-    ],
-    [
+      orders.long.drawnMs,
+      orders.short.drawnMs,
+      ms(),
+      1.5,
+    ),
+    row(
       'page heap after scrolling to the last order: 2,000 against 20',
-      `${orders.long.heapMiB.toFixed(1)} MiB`,
-      `${orders.short.heapMiB.toFixed(1)} MiB`,
-      (orders.long.heapMiB / orders.short.heapMiB).toFixed(2),
-      '',
-    ],
+      orders.long.heapMiB,
+      orders.short.heapMiB,
+      mib,
+      1.5,
+    ),
   ];
-  console.log(['figure', 'app', 'against', 'ratio', 'aim'].join('\t'));
-  for (const row of rows) console.log(row.join('\t'));
+  console.log(['figure', 'app', 'against', 'ratio', 'aim', 'within'].join('\t'));
+  for (const line of rows) console.log(line.join('\t'));
+  console.log('\nJavaScript loaded before the first frame, by package (minified, before gzip):');
+  for (const [name, bytes] of topPackages('dist-bench/app'))
+    console.log(`${kib(bytes).padStart(10)}  ${name}`);
 }
 
 void main();

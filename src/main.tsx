@@ -1,8 +1,7 @@
-import * as Font from 'expo-font';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { SplashLook } from './components/signIn/SplashLook';
-import { kPrimeryColor } from './helpers/colors';
-import { fontAssets } from './helpers/theme';
+import { kPrimeryColor } from './helpers/splashColors';
+import { loadThemeFonts } from './platform/fonts';
 import { localStore } from './platform/localStore';
 import { debugLog } from './platform/logging';
 import { requestPortrait, setStatusBarColor } from './platform/systemChrome';
@@ -38,7 +37,7 @@ export function resetStartUp(): void {
 
 async function loadFonts(): Promise<void> {
   try {
-    await Font.loadAsync(fontAssets);
+    await loadThemeFonts();
   } catch (error) {
     // The platform's font stands in; start-up goes on.
     debugLog(error);

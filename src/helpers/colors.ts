@@ -1,6 +1,5 @@
 // Named colours of the app. Screens use these names, never literal colours.
-export const kPrimeryColor = '#9E6DF2';
-export const kPrimeryRegularColor = '#9769E9';
+export { kLilac, kPrimeryColor, kPrimeryRegularColor } from './splashColors';
 export const kBackgroundColor = '#F8F7FF';
 export const kTextColor = '#28263C';
 export const kBtnColor = '#FF9600';
@@ -12,7 +11,6 @@ export const kInactiveTabGrey = '#9396AF';
 export const kItemBorderGrey = '#EFEFF5';
 export const kDestructiveColor = '#FF5027';
 export const kPaleButtonColor = '#F6F6FC';
-export const kLilac = '#C5A2FF';
 export const kCursorLilac = '#D7C3FA';
 export const kWhite = '#FFFFFF';
 export const kBlack = '#000000';

@@ -1,5 +1,4 @@
 import { Platform, type ViewStyle } from 'react-native';
-import { fontFiles } from './fontAssets';
 
 // The theme's font family. Android ignores fontWeight for custom fonts, so each weight
 // is its own family name.
@@ -9,12 +8,6 @@ export const fontFamilies = {
   medium: 'DanaPro-Medium',
   bold: 'DanaPro-Bold',
 } as const;
-
-export const fontAssets = {
-  [fontFamilies.regular]: fontFiles.regular,
-  [fontFamilies.medium]: fontFiles.medium,
-  [fontFamilies.bold]: fontFiles.bold,
-};
 
 export type FontWeight =
   'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';

@@ -219,6 +219,75 @@ describe('a value of another JSON type makes the answer unreadable', () => {
   });
 });
 
+describe('a refused answer names the member', () => {
+  // The first pass refuses without paths; the error still says where, as it always has.
+  it.each([
+    [
+      ServiceModel,
+      { data: { services: { likes: [{ id: 1 }, { id: 2, fee: 25 }] } } },
+      'ServiceModel.data.services.likes[1].fee: expected a string, got number',
+    ],
+    [ServiceModel, { code: 200.5 }, 'ServiceModel.code: expected an integer, got number'],
+    [
+      ServiceModel,
+      { data: { services: { other: ['x'] } } },
+      'ServiceModel.data.services.other[0]: expected an object, got string',
+    ],
+    [OrdersModel, { orders: [null] }, 'OrdersModel.orders[0]: expected an object, got null'],
+    [
+      CommentModel,
+      { data: { ...lists, 'list-emoji': ['a', 1] } },
+      'CommentModel.data.list-emoji[1]: expected a string, got number',
+    ],
+    [
+      CommentModel,
+      { data: { ...lists, 'list-happy': null } },
+      'CommentModel.data.list-happy: expected an array of strings, got null',
+    ],
+    [QuestionModel, [1], 'QuestionModel: expected an object, got array'],
+    [UserModel, { data: { user: { id: '1' } } }, 'UserModel.data.user.id: expected an integer, got string'],
+    [SuportModel, { data: { Support: 'x' } }, 'SuportModel.data.Support: expected an object, got string'],
+  ] as [RecordDef<unknown>, unknown, string][])('%#: %s', (def, json, message) => {
+    expect(() => def.fromJson(json)).toThrow(new ShapeError(message));
+  });
+});
+
+describe('where code cannot be compiled at run time', () => {
+  // A page under a content policy without 'unsafe-eval' refuses `new Function`; the
+  // readers then loop over their field lists and read and refuse the same.
+  const refusing = () => {
+    throw new EvalError('compiling code is refused');
+  };
+  let models: { ServiceModel: typeof ServiceModel; UserModel: typeof UserModel };
+  beforeAll(() => {
+    const original = globalThis.Function;
+    globalThis.Function = refusing as unknown as FunctionConstructor;
+    try {
+      jest.isolateModules(() => {
+        models = { ...require('./serviceModel'), ...require('./userModel') };
+      });
+    } finally {
+      globalThis.Function = original;
+    }
+  });
+
+  it('reads a catalogue as the compiled reader does', () => {
+    const json = { code: 200, data: { services: { likes: [item], follower: [{ ...item, gift: 'x' }] } } };
+    expect(models.ServiceModel.fromJson(json)).toEqual(ServiceModel.fromJson(json));
+    expect(models.ServiceModel.fromJson(json).data?.services?.likes?.[0].apiProvider).toBe('p');
+  });
+
+  it('refuses with the same text', () => {
+    const json = { data: { user: { id: '1' } } };
+    expect(() => models.UserModel.fromJson(json)).toThrow(
+      'UserModel.data.user.id: expected an integer, got string',
+    );
+    expect(() => models.ServiceModel.fromJson({ data: { services: { vip: [{ gift: 'yes' }] } } })).toThrow(
+      'ServiceModel.data.services.vip[0].gift: expected an integer, got string',
+    );
+  });
+});
+
 describe('members no screen uses', () => {
   it.each([
     ['a date', '2024-01-01 10:00:00'],

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 
 /** Where the plain key-value content lives on the device. */
 export interface PlainBackend {
@@ -28,12 +27,5 @@ const keystoreBackend: SecretBackend = {
   delete: () => SecureStore.deleteItemAsync(TOKEN_KEY),
 };
 
-// The web preview is a development target with no keystore: the token is kept in web
-// storage under its own key, apart from the plain store's content.
-const webBackend: SecretBackend = {
-  get: async () => globalThis.localStorage?.getItem(TOKEN_KEY) ?? null,
-  set: async (value) => globalThis.localStorage?.setItem(TOKEN_KEY, value),
-  delete: async () => globalThis.localStorage?.removeItem(TOKEN_KEY),
-};
-
-export const secretBackend: SecretBackend = Platform.OS === 'web' ? webBackend : keystoreBackend;
+// The web has its own (storeBackends.web.ts).
+export const secretBackend: SecretBackend = keystoreBackend;

@@ -1,6 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useSyncExternalStore } from 'react';
 import { debugLog } from './logging';
+import { lockPortrait } from './orientation';
 
 // Android draws edge to edge, so the status bar's colour is a view painted behind it.
 // A plain store rather than an observable: start-up sets it before the state library
@@ -27,7 +27,7 @@ export function useStatusBarColor(): string | null {
 /** Asks for portrait-up only; a platform that refuses (desktop browsers) does not stop start-up. */
 export async function requestPortrait(): Promise<void> {
   try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    await lockPortrait();
   } catch (error) {
     debugLog(error);
   }

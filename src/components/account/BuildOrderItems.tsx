@@ -71,7 +71,10 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
       keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : `o${item.id}`)}
       contentContainerStyle={styles.content}
       initialNumToRender={12}
-      windowSize={7}
+      // Two screens' height of cards above and below the visible ones: a long history keeps
+      // fewer cards drawn after a scroll to its end (each holds its page elements), and a
+      // jump to the end still fills in.
+      windowSize={5}
       refreshControl={pullToRefresh({ refreshing: controller.refreshing, onRefresh })}
     />
   );

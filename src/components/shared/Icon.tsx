@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { BUBBLE, EYE, HEART, OUTLINE, SPLASH_GLYPHS, type OutlineShape } from './splashGlyphs';
 
 // The app's glyphs on a 24-unit grid. Outlines are round-ended strokes; filled glyphs cut
 // their details out of the shape (even-odd), so they read on any background.
 
-const STROKE = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+const STROKE = OUTLINE;
 
 /** A circle as a sub-path, to combine with others under the even-odd rule. */
 const disc = (cx: number, cy: number, r: number) =>
@@ -56,17 +57,29 @@ function rays(c: string, from: number, to: number) {
   });
 }
 
-const HEART =
-  'M12 20.5S3 15.2 3 8.9C3 6.2 5 4 7.6 4c1.8 0 3.4 1 4.4 2.6C13 5 14.6 4 16.4 4 19 4 21 6.2 21 8.9c0 6.3-9 11.6-9 11.6z';
-const EYE = 'M12 5C7 5 3.3 8.4 1.5 12c1.8 3.6 5.5 7 10.5 7s8.7-3.4 10.5-7C20.7 8.4 17 5 12 5z';
-const BUBBLE =
-  'M12 3.5c5 0 9 3.4 9 7.7S17 19 12 19c-1 0-2-.1-2.9-.4L4 20.5l1.6-4C4 15 3 13.2 3 11.2 3 6.9 7 3.5 12 3.5z';
 const BOOKMARK = 'M7 3h10a1 1 0 0 1 1 1v17l-6-4.5L6 21V4a1 1 0 0 1 1-1z';
 const HANDLE = 'M8.5 8V6.5a3.5 3.5 0 0 1 7 0V8';
 const RADIO_WAVES =
   'M15.5 8.5a5 5 0 0 1 0 7M8.5 15.5a5 5 0 0 1 0-7M18.4 5.6a9 9 0 0 1 0 12.8M5.6 18.4a9 9 0 0 1 0-12.8';
 
 type Draw = (c: string) => ReactNode;
+
+/** The splash's outline glyphs, drawn from their shared shapes. */
+function outline(shapes: OutlineShape[]): Draw {
+  return function drawOutline(c) {
+    return (
+      <>
+        {shapes.map((shape, i) =>
+          'd' in shape ? (
+            <Path key={i} d={shape.d} stroke={c} {...STROKE} />
+          ) : (
+            <Circle key={i} cx={shape.cx} cy={shape.cy} r={shape.r} stroke={c} {...STROKE} />
+          ),
+        )}
+      </>
+    );
+  };
+}
 
 const GLYPHS = {
   add: (c) => <Path d="M12 5v14M5 12h14" stroke={c} {...STROKE} strokeWidth={2.4} />,
@@ -131,7 +144,7 @@ const GLYPHS = {
       fillRule="evenodd"
     />
   ),
-  'chatbubble-outline': (c) => <Path d={BUBBLE} stroke={c} {...STROKE} />,
+  'chatbubble-outline': outline(SPLASH_GLYPHS['chatbubble-outline']),
   'checkmark-circle-outline': (c) => (
     <>
       <Circle cx={12} cy={12} r={9} stroke={c} {...STROKE} />
@@ -155,12 +168,7 @@ const GLYPHS = {
     />
   ),
   eye: (c) => <Path d={EYE + disc(12, 12, 4.6) + disc(12, 12, 2.4)} fill={c} fillRule="evenodd" />,
-  'eye-outline': (c) => (
-    <>
-      <Path d={EYE} stroke={c} {...STROKE} />
-      <Circle cx={12} cy={12} r={3.2} stroke={c} {...STROKE} />
-    </>
-  ),
+  'eye-outline': outline(SPLASH_GLYPHS['eye-outline']),
   'headset-outline': (c) => (
     <>
       <Path d="M4 14v-2a8 8 0 0 1 16 0v2" stroke={c} {...STROKE} />
@@ -169,7 +177,7 @@ const GLYPHS = {
     </>
   ),
   heart: (c) => <Path d={HEART} fill={c} />,
-  'heart-outline': (c) => <Path d={HEART} stroke={c} {...STROKE} />,
+  'heart-outline': outline(SPLASH_GLYPHS['heart-outline']),
   'help-circle-outline': (c) => (
     <>
       <Circle cx={12} cy={12} r={9} stroke={c} {...STROKE} />
@@ -192,12 +200,7 @@ const GLYPHS = {
       <Path d="M8.5 20c0-4 2.9-6.5 6.5-6.5s6.5 2.5 6.5 6.5z" fill={c} />
     </>
   ),
-  'person-add-outline': (c) => (
-    <>
-      <Circle cx={14} cy={8} r={3.5} stroke={c} {...STROKE} />
-      <Path d="M7.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M5 8v6M2 11h6" stroke={c} {...STROKE} />
-    </>
-  ),
+  'person-add-outline': outline(SPLASH_GLYPHS['person-add-outline']),
   'person-circle': (c) => (
     <Path
       d={`${disc(12, 12, 10)}${disc(12, 9.5, 3.5)}M6 18.2c1.3-2.1 3.5-3.4 6-3.4s4.7 1.3 6 3.4c-1.6 1.7-3.7 2.8-6 2.8s-4.4-1.1-6-2.8z`}

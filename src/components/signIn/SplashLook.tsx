@@ -1,12 +1,11 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { kLilac } from '../../helpers/colors';
+import { kLilac } from '../../helpers/splashColors';
 import { laidOut } from '../../platform/direction';
 import { AppText } from '../shared/AppText';
 import { Icon } from '../shared/Icon';
 import { SplashBackground } from './SplashBackground';
+import { SPLASH_ICONS } from '../shared/splashGlyphs';
 import { TypographyLogo } from './TypographyLogo';
-
-const ICONS = ['heart-outline', 'person-add-outline', 'eye-outline', 'chatbubble-outline'] as const;
 
 export interface SplashLookProps {
   testID: string;
@@ -14,7 +13,10 @@ export interface SplashLookProps {
   showTexts?: boolean;
 }
 
-/** What the splash draws; start-up shows it too, before the app's routes exist. */
+/**
+ * What the splash draws; start-up shows it too, before the app's routes exist. The web
+ * draws the same in plain HTML (SplashLook.web.tsx), as the page does before any script.
+ */
 export function SplashLook({ testID, showTexts = true }: SplashLookProps) {
   const { height } = useWindowDimensions();
   const textStyle = showTexts ? undefined : styles.hidden;
@@ -27,7 +29,7 @@ export function SplashLook({ testID, showTexts = true }: SplashLookProps) {
       <View style={[styles.bottom, { bottom: height / 14 }]}>
         <AppText style={[styles.tagline, textStyle]}>بهتر و سریع تر دیده شوید</AppText>
         <View style={styles.icons}>
-          {ICONS.map((name) => (
+          {SPLASH_ICONS.map((name) => (
             <Icon key={name} name={name} size={20} color={kLilac} style={styles.icon} />
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { kPrimeryColor, kPrimeryRegularColor } from '../../helpers/colors';
+import { kPrimeryColor, kPrimeryRegularColor } from '../../helpers/splashColors';
 
 /**
  * A radial gradient from `inner` at the centre to `outer` at `period`, repeated mirrored

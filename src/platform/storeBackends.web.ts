@@ -1,0 +1,19 @@
+import type { PlainBackend, SecretBackend } from './storeBackends';
+
+// The web preview keeps both in the browser's web storage, as the storage package's web
+// build does (same keys, same values), without bringing that package and the keystore's
+// into the first download. The preview is a development target with no keystore: the
+// token has its own key, apart from the plain store's content.
+
+export const plainBackend: PlainBackend = {
+  getItem: async (key) => globalThis.localStorage?.getItem(key) ?? null,
+  setItem: async (key, value) => globalThis.localStorage?.setItem(key, value),
+};
+
+const TOKEN_KEY = 'quillfern.token';
+
+export const secretBackend: SecretBackend = {
+  get: async () => globalThis.localStorage?.getItem(TOKEN_KEY) ?? null,
+  set: async (value) => globalThis.localStorage?.setItem(TOKEN_KEY, value),
+  delete: async () => globalThis.localStorage?.removeItem(TOKEN_KEY),
+};
