@@ -424,12 +424,7 @@ describe('an order whose answer is lost', () => {
     // The first request is placed and its connection ends before a byte of the answer;
     // Chromium sends it again by itself on a fresh connection.
     await setFault(ORDER, 'lost', undefined, 1);
-    const keys: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER) {
-        keys.push(request.headers()['idempotency-key']);
-      }
-    });
+    const keys = orderKeys(page);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
     expect(await requestsReached(ORDER)).toBe(2);

@@ -1,6 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { showSnackBarDefult } from '../helpers/constants';
+import { logFailures } from '../helpers/failureMessage';
 import {
+  isComplete,
   newestId,
   ORDER_NOT_PLACED,
   ORDER_OUTCOME_UNKNOWN,
@@ -41,6 +43,8 @@ export class DetailController extends Controller {
   private placed = false;
   /** The records as last read before an order, for telling a lost answer's outcome. */
   private recordsBefore: RecordsBefore | undefined;
+  /** When the last order left (ms, the device's clock). */
+  private lastSentAt = -Infinity;
 
   constructor() {
     super();
@@ -96,7 +100,10 @@ export class DetailController extends Controller {
    * answers come after an order left is no reading from before it (it may hold that order).
    */
   async rememberRecords(): Promise<void> {
+    const started = Date.now();
     const { records } = await this.readRecords(String(this.storage.read('token') ?? ''));
+    // Begun before an order left, it may already hold that order.
+    if (this.lastSentAt >= started) return;
     this.recordsBefore = before(records);
   }
 
@@ -127,7 +134,8 @@ export class DetailController extends Controller {
     if (this.isLoading || this.placed) return;
     this.isLoading = true;
     const token = String(this.storage.read('token') ?? '');
-    const { key, firstSentAt } = attemptFor(token, order.body, Date.now());
+    this.lastSentAt = Date.now();
+    const { key, firstSentAt } = attemptFor(token, order.body, this.lastSentAt);
     const attempt: OrderAttempt = { ...order.attempt, key, firstSentAt };
     const recordsBefore = this.recordsBefore;
     try {
@@ -196,8 +204,7 @@ export class DetailController extends Controller {
             // The latest reading found this attempt not placed: the next send of it, and any
             // other order, is told apart from it.
             if (outcome === 'notPlaced') {
-              const complete = readings.filter((r) => r.orders !== undefined && r.balance !== undefined);
-              const latest = complete.reduce((a, b) => (b.at > a.at ? b : a));
+              const latest = readings.filter(isComplete).reduce((a, b) => (b.at > a.at ? b : a));
               this.recordsBefore = { ...before(latest), clearOf: attempt.key };
             }
             finish(outcome);
@@ -213,15 +220,8 @@ export class DetailController extends Controller {
       this.servicesApi.getOrdersApi(token),
       this.servicesApi.getBalance(token),
     ]);
-    let ended = false;
-    for (const result of [orders, balance]) {
-      if (result.status === 'rejected') {
-        debugLog(result.reason);
-        ended ||= result.reason instanceof SessionEndedError;
-      }
-    }
     return {
-      ended,
+      ended: logFailures([orders, balance]).sessionEnded,
       records: {
         orders: orders.status === 'fulfilled' ? orders.value?.orders : undefined,
         balance: balance.status === 'fulfilled' ? balance.value?.data?.balance : undefined,

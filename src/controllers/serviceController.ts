@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showSnackBarDefult } from '../helpers/constants';
-import { isNoAnswer, showFailure } from '../helpers/failureMessage';
+import { isNoAnswer, logFailures, showFailure } from '../helpers/failureMessage';
 import { paymentOutcome } from '../helpers/paymentReturn';
 import type { ScreenSize } from '../helpers/screenSize';
 import { showOnVpnModel } from '../components/wallet/VpnSheet';
@@ -9,7 +9,6 @@ import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';
 import { ServiceModel } from '../models/serviceModel';
 import { EditableText } from '../platform/editableText';
-import { SessionEndedError } from '../platform/failures';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
 import { consoleLog, debugLog } from '../platform/logging';
@@ -190,14 +189,8 @@ export class ServiceController extends Controller {
         }
       } else if (balanceShown) told ??= balance.reason;
       else this.balanceNoAnswer = isNoAnswer(balance.reason);
-      let ended = false;
-      for (const result of [catalogue, balance]) {
-        if (result.status !== 'rejected') continue;
-        debugLog(result.reason);
-        ended ||= result.reason instanceof SessionEndedError;
-      }
-      // An ended session has said so; the other call's failure is part of the same event.
-      if (told !== undefined && !ended) showFailure(context, told);
+      const { sessionEnded } = logFailures([catalogue, balance]);
+      if (told !== undefined && !sessionEnded) showFailure(context, told);
       this.refreshing = false;
     });
   }

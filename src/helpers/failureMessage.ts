@@ -6,6 +6,7 @@ import {
   ShapeError,
   TimeoutError,
 } from '../platform/failures';
+import { debugLog } from '../platform/logging';
 import { showSnackBarDefult } from './constants';
 
 export const NO_CONNECTION_MESSAGE =
@@ -28,6 +29,20 @@ export function failureMessage(error: unknown): string {
 export function showFailure(context: unknown, error: unknown): void {
   if (error instanceof SessionEndedError) return;
   showSnackBarDefult(context, failureMessage(error));
+}
+
+/**
+ * Logs the failures of calls made together, and tells whether one of them ended the
+ * session: that has said so, and the others' failures are part of the same event.
+ */
+export function logFailures(results: readonly PromiseSettledResult<unknown>[]): { sessionEnded: boolean } {
+  let sessionEnded = false;
+  for (const result of results) {
+    if (result.status !== 'rejected') continue;
+    debugLog(result.reason);
+    sessionEnded ||= result.reason instanceof SessionEndedError;
+  }
+  return { sessionEnded };
 }
 
 /** The call got no answer at all (none came in time, too): only then is the connection to blame. */

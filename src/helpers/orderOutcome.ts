@@ -61,6 +61,10 @@ export interface Reading extends Records {
   at: number;
 }
 
+/** Both the history and the balance came back. */
+export const isComplete = (records: Records): boolean =>
+  records.orders !== undefined && records.balance !== undefined;
+
 /** An address as a page or post, whichever way it was written: scheme, "www.", "@" and a final "/" aside. */
 export function targetKey(address: string): string {
   return address
@@ -132,7 +136,7 @@ export function orderOutcome(
   const before = usableBefore(attempt, recordsBefore);
   if (readings.some((r) => showsPlaced(attempt, before, r))) return 'placed';
   if (before.newestId === undefined || before.balance === undefined) return 'unknown';
-  const read = readings.filter((r) => r.orders !== undefined && r.balance !== undefined);
+  const read = readings.filter(isComplete);
   const settled = read.some((r) => r.at >= SETTLED_AFTER_MS);
   return settled && read.every((r) => r.balance === before.balance) ? 'notPlaced' : 'unknown';
 }
