@@ -38,10 +38,16 @@ export function instagramLink(target: string): string {
   return `https://instagram.com/${target.replace(/^@/, '')}`;
 }
 
-/** A customer's orders, newest first; without the comment lists, which the history does not show. */
-export const ORDER_HISTORY = `SELECT orders.id, orders.link, orders.quantity, orders.fee, orders.created_at, orders.cancelled, orders.outcome,
-    services.title AS name, services.type AS type, services.icon AS icon
-  FROM orders JOIN services ON services.id = orders.service_id WHERE user_id = ? ORDER BY orders.id DESC`;
+/**
+ * A customer's orders, newest first, as plain rows in this column order; without the
+ * comment lists, which the history does not show. The services' names and looks are
+ * joined in afterwards from the short services table: a long history then costs one
+ * string per order for them instead of three.
+ */
+export const ORDER_HISTORY = `SELECT id, service_id, link, quantity, fee, created_at, cancelled, outcome
+  FROM orders WHERE user_id = ? ORDER BY id DESC`;
+type HistoryRow = [number, number, string, number, number, number, number, string];
+type ServiceLook = { id: number; title: string; type: string; icon: string };
 
 export function orders(app: ShopApp, shop: Shop): void {
   const { db, now, authorised, notSignedIn } = shop;
@@ -54,7 +60,8 @@ export function orders(app: ShopApp, shop: Shop): void {
       'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
     setOutcome: db.prepare('UPDATE orders SET outcome = ? WHERE id = ?'),
-    orders: db.prepare(ORDER_HISTORY),
+    orders: db.prepare(ORDER_HISTORY).raw(true),
+    serviceLooks: db.prepare('SELECT id, title, type, icon FROM services'),
     keyed: db.prepare(
       'SELECT body_hash, answer FROM order_keys WHERE user_id = ? AND key = ? AND created_at > ?',
     ),
@@ -193,30 +200,27 @@ export function orders(app: ShopApp, shop: Shop): void {
   app.get(`${API}/user/orders`, (c) => {
     const user = authorised(c);
     if (!user) return notSignedIn();
-    const rows = q.orders.all(user.id) as {
-      id: number;
-      name: string;
-      link: string;
-      quantity: number;
-      type: string;
-      fee: number;
-      icon: string;
-      created_at: number;
-      cancelled: number;
-      outcome: string;
-    }[];
-    const orders = rows.map((o) => ({
-      id: o.id,
-      name: o.name,
-      // Orders stored before addresses were normalised may still lack the scheme.
-      link: instagramLink(o.link),
-      quantity: o.quantity,
-      type: o.type,
-      fee: o.fee,
-      status: statusOf(o),
-      icon: o.icon,
-      datetime: tehranDateTime(o.created_at),
-    }));
+    const looks = q.serviceLooks.all() as ServiceLook[];
+    const services = new Map(looks.map((look) => [look.id, look]));
+    const rows = q.orders.all(user.id) as HistoryRow[];
+    const orders = [];
+    for (const [id, serviceId, link, quantity, fee, createdAt, cancelled, outcome] of rows) {
+      const service = services.get(serviceId);
+      // An order always names a service; one whose service is gone is not shown.
+      if (!service) continue;
+      orders.push({
+        id,
+        name: service.title,
+        // Orders stored before addresses were normalised may still lack the scheme.
+        link: instagramLink(link),
+        quantity,
+        type: service.type,
+        fee,
+        status: statusOf({ created_at: createdAt, cancelled, outcome }),
+        icon: service.icon,
+        datetime: tehranDateTime(createdAt),
+      });
+    }
     return json({ success: true, code: 200, message: '', orders, total_coins: 0 });
   });
 }

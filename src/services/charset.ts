@@ -50,7 +50,31 @@ export function charsetOf(contentType: string | null | undefined): Charset {
   return 'iso-8859-1';
 }
 
+// The platform's decoder when there is one: a long history is hundreds of kilobytes,
+// which a string built a character at a time takes many times longer to read. It keeps a
+// leading byte-order mark, as the loop below does, so such an answer is refused alike.
+const platformUtf8 = (() => {
+  try {
+    return typeof TextDecoder === 'undefined'
+      ? undefined
+      : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+})();
+
 function decodeUtf8(bytes: Uint8Array): string {
+  if (platformUtf8) {
+    try {
+      return platformUtf8.decode(bytes);
+    } catch {
+      // Refused: the loop finds the offending byte for the message.
+    }
+  }
+  return decodeUtf8Strictly(bytes);
+}
+
+function decodeUtf8Strictly(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   const fail = () => {
