@@ -56,6 +56,15 @@ async function demoToken(api: string): Promise<string> {
   return token;
 }
 
+/** How many orders the customer's history holds: the demo's own few and the long one. */
+async function historyLength(api: string, token: string): Promise<number> {
+  const answer = await fetch(`${api}/back/api/v1/user/orders`, {
+    headers: { Authorization: token, Accept: 'application/json' },
+  }).then((r) => r.json() as Promise<{ orders?: unknown[] }>);
+  if (!answer.orders?.length) throw new Error('the demo customer has no orders');
+  return answer.orders.length;
+}
+
 interface OrdersFigures {
   drawnMs: number;
   heapMiB: number;
@@ -65,6 +74,7 @@ async function measure(
   browser: Browser,
   appUrl: string,
   token: string,
+  count: number,
   runs: number,
 ): Promise<OrdersFigures> {
   const times: number[] = [];
@@ -93,16 +103,24 @@ async function measure(
     })`);
     times.push(await drawn);
     if (run === runs - 1) {
-      // Scroll to the last order, then read the heap after a full collection.
+      // Scroll until the last order is drawn, as a customer flicking to the end would, and
+      // until the list has stopped drawing: the heap is read on the list at rest there.
       const list = page.getByTestId('orders-list');
-      for (let i = 0; i < 400; i++) {
-        const atEnd = await list.evaluate((el) => {
+      const last = page.getByTestId(`order-card-${count - 1}`);
+      for (let i = 0; i < 400 && !(await last.isVisible()); i++) {
+        await list.evaluate((el) => {
           const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
           scroller.scrollTop = scroller.scrollHeight;
-          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
         });
         await page.waitForTimeout(30);
-        if (atEnd && i > 3) break;
+      }
+      if (!(await last.isVisible())) throw new Error(`the last of ${count} orders was never drawn`);
+      const cards = page.locator('[data-testid^="order-card-"]');
+      for (let drawn = -1, i = 0; i < 50; i++) {
+        const now = await cards.count();
+        if (now === drawn) break;
+        drawn = now;
+        await page.waitForTimeout(200);
       }
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
@@ -131,7 +149,8 @@ export async function ordersFigures(
       const shop = startShop(apiPort, count);
       try {
         await waitForShop(api);
-        results.push(await measure(browser, url, await demoToken(api), runs));
+        const token = await demoToken(api);
+        results.push(await measure(browser, url, token, await historyLength(api, token), runs));
       } finally {
         await stopShop(shop);
       }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { OrderController } from '../../controllers/orderController';
 import { displayNumber } from '../../helpers/numbers';
@@ -32,6 +32,39 @@ export interface BuildOrderItemsProps {
   size: { width: number };
 }
 
+interface OrderCardProps {
+  order: Orders;
+  index: number;
+  size: { width: number };
+}
+
+/**
+ * One card of the list. The list draws its cells again each time it draws more of them;
+ * with the same order, place and window size a card is kept as it is, so a long history
+ * neither redraws its cards on every scroll nor keeps a second copy of each.
+ */
+const OrderCard = memo(function OrderCard({ order, index, size }: OrderCardProps) {
+  const service = serviceLook(order.icon);
+  const status = listStatusLook(order.status);
+  const onTap = useCallback(() => openRoute('detail_order', order), [order]);
+  return (
+    <BuildOrdersListItems
+      testID={`order-card-${index}`}
+      size={size}
+      title={order.name ?? ''}
+      date={persianDate(order.datetime)}
+      quantity={quantityText(order.quantity)}
+      statusColor={status.color}
+      serviceColor={service.color}
+      serviceBackground={service.background}
+      statusIcon={status.icon}
+      icon={service.icon}
+      onTap={onTap}
+      accessibilityLabel={orderCardLabel(order)}
+    />
+  );
+});
+
 /**
  * The history as one scrolling list, first order at the top. Cards are drawn as they
  * come into view, so a long history scrolls as smoothly as a short one. A pull fetches
@@ -41,26 +74,7 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
   const orders = controller.ordersModel.orders ?? [];
   const onRefresh = useCallback(() => void controller.refresh(), [controller]);
   const renderItem: ListRenderItem<Orders> = useCallback(
-    ({ item, index }) => {
-      const service = serviceLook(item.icon);
-      const status = listStatusLook(item.status);
-      return (
-        <BuildOrdersListItems
-          testID={`order-card-${index}`}
-          size={size}
-          title={item.name ?? ''}
-          date={persianDate(item.datetime)}
-          quantity={quantityText(item.quantity)}
-          statusColor={status.color}
-          serviceColor={service.color}
-          serviceBackground={service.background}
-          statusIcon={status.icon}
-          icon={service.icon}
-          onTap={() => openRoute('detail_order', item)}
-          accessibilityLabel={orderCardLabel(item)}
-        />
-      );
-    },
+    ({ item, index }) => <OrderCard order={item} index={index} size={size} />,
     [size],
   );
   return (
