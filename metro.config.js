@@ -52,7 +52,8 @@ const nativeParts = {
 // built files they take.
 const navigationFile = /^(@react-navigation\/[^/]+)\/(lib\/module\/.+)$/;
 const ourNativeModules = path.join(__dirname, 'src', 'platform', 'native') + path.sep;
-// On Android no screen shows the stack's header (see headerlessStack.js).
+// On Android no screen shows the stack's header (see headerlessStack.js), and the stack's
+// two colour readings need no colour package (see stackColor.js).
 const stackView = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]StackView\.js$/;
 // The web draws SVG with the browser's own elements.
 const webParts = {
@@ -75,6 +76,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === '../Header/HeaderContainer.js' && stackView.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: path.join(ourNativeModules, 'headerlessStack.js') };
+    }
+    if (moduleName === 'color' && insidePackage(context.originModulePath, '@react-navigation/stack')) {
+      return { type: 'sourceFile', filePath: path.join(ourNativeModules, 'stackColor.js') };
     }
   }
   if (
