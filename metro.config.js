@@ -42,7 +42,19 @@ const nativeParts = {
   'react-native-svg': 'src/platform/native/svgParts.js',
   'react-native-gesture-handler': 'src/platform/native/gestureHandlerParts.js',
   'react-native-screens': 'src/platform/native/screensParts.js',
+  '@react-navigation/stack': 'src/platform/native/navigationStack.js',
+  '@react-navigation/elements': 'src/platform/native/navigationElements.js',
+  '@react-navigation/native': 'src/platform/native/navigationNative.js',
+  '@react-navigation/core': 'src/platform/native/navigationCore.js',
+  '@react-navigation/routers': 'src/platform/native/navigationRouters.js',
 };
+// The navigation packages' exports list only their indexes; our modules above name the
+// built files they take.
+const navigationFile = /^(@react-navigation\/[^/]+)\/(lib\/module\/.+)$/;
+const ourNativeModules = path.join(__dirname, 'src', 'platform', 'native') + path.sep;
+// On Android no screen shows the stack's header (see headerlessStack.js), and the stack's
+// two colour readings need no colour package (see stackColor.js).
+const stackView = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]StackView\.js$/;
 // The web draws SVG with the browser's own elements.
 const webParts = {
   'react-native-svg': 'src/platform/web/svgElements.ts',
@@ -55,6 +67,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const parts = (platform === 'web' ? webParts : nativeParts)[moduleName];
   if (parts && !insidePackage(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, parts) };
+  }
+  if (platform !== 'web') {
+    const file = navigationFile.exec(moduleName);
+    if (file && context.originModulePath.startsWith(ourNativeModules)) {
+      const packageDir = path.dirname(require.resolve(`${file[1]}/package.json`));
+      return { type: 'sourceFile', filePath: path.join(packageDir, file[2]) };
+    }
+    if (moduleName === '../Header/HeaderContainer.js' && stackView.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: path.join(ourNativeModules, 'headerlessStack.js') };
+    }
+    if (moduleName === 'color' && insidePackage(context.originModulePath, '@react-navigation/stack')) {
+      return { type: 'sourceFile', filePath: path.join(ourNativeModules, 'stackColor.js') };
+    }
   }
   if (
     platform === 'web' &&
