@@ -1,6 +1,8 @@
 // Decoding a large catalogue with the app's record readers, against JSON.parse of the same
 // text alone. The readers check every field's type, so they cost something on top of
 // parsing; this keeps that cost in view as catalogues grow.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { ServiceModel } from '../src/models/serviceModel';
 
 const LISTS = ['follower', 'likes', 'views', 'vip', 'comment', 'other'] as const;
@@ -33,36 +35,49 @@ export function catalogueText(count: number): string {
   return JSON.stringify({ success: true, message: 'ok', code: 200, data: { services } });
 }
 
-function medianMs(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+// A full collection before each timed decode: parsing leaves megabytes of garbage, and
+// a collection of an earlier run's landing inside one timing or the other swung the ratio
+// between runs by half.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+function timedMs(work: () => void): number {
+  collectGarbage();
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Median times of parsing alone and of parsing plus reading into records. */
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/**
+ * Median times of parsing alone and of parsing plus reading into records, taken in turns
+ * so that both meet the machine in the same state.
+ */
 export function decodeFigures(count = 5000, runs = 31): { parse: number; decode: number } {
   const text = catalogueText(count);
   let sink = 0;
-  // Warm both paths up so the JIT has compiled them before anything is timed.
-  for (let i = 0; i < 5; i++) {
+  const parseOnly = () => {
     sink += Object.keys(JSON.parse(text)).length;
-    sink += ServiceModel.fromJson(JSON.parse(text)).code ?? 0;
-  }
-  const parse = medianMs(runs, () => {
-    sink += Object.keys(JSON.parse(text)).length;
-  });
-  const decode = medianMs(runs, () => {
+  };
+  const decodeAll = () => {
     const model = ServiceModel.fromJson(JSON.parse(text));
     if (model.data?.services?.follower?.length === undefined) throw new Error('not decoded');
     sink += model.code ?? 0;
-  });
+  };
+  // Warm both paths up so the JIT has compiled them before anything is timed.
+  for (let i = 0; i < 5; i++) {
+    parseOnly();
+    decodeAll();
+  }
+  const parse: number[] = [];
+  const decode: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    parse.push(timedMs(parseOnly));
+    decode.push(timedMs(decodeAll));
+  }
   if (sink < 0) console.log(sink);
-  return { parse, decode };
+  return { parse: median(parse), decode: median(decode) };
 }
 
 if (require.main === module) {
