@@ -154,7 +154,13 @@ async function main() {
   const appPaint = await firstPaintMs('dist-bench/app', runs);
   const basePaint = await firstPaintMs('dist-bench/baseline', runs);
   const decode = decodeFigures();
-  const orders = await ordersFigures('dist-bench/app', Number(process.env.BENCH_API_PORT ?? 8798), runs);
+  // Each opening of the tab is a few tens of milliseconds that the machine's other work can
+  // stretch by half: fifteen openings of each history at the least, in turns.
+  const orders = await ordersFigures(
+    'dist-bench/app',
+    Number(process.env.BENCH_API_PORT ?? 8798),
+    Math.max(runs, 15),
+  );
   const ms =
     (digits = 0) =>
     (value: number) =>

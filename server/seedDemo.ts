@@ -41,6 +41,11 @@ export function seedDemoHistory(db: Db, total: number, now = Date.now()): void {
     .prepare('SELECT id FROM users WHERE phone = ?')
     .pluck()
     .get(DEMO_PHONE.slice(1)) as number;
+  seedHistory(db, userId, total, now);
+}
+
+/** Adds older orders (every few a cancelled one) until the customer holds `total`. */
+export function seedHistory(db: Db, userId: number, total: number, now = Date.now()): void {
   const held = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
   const order = db.prepare(
     'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at, cancelled) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
