@@ -15,6 +15,7 @@ import { launchChromium } from '../e2e/browser';
 import { bytesByPackage } from './bundleParts';
 import { decodeFigures } from './benchDecode';
 import { ordersFigures } from './benchOrders';
+import { median } from './median';
 import { startStaticServer } from './staticServer';
 
 function filesEndingIn(dir: string, extension: string): string[] {
@@ -111,8 +112,7 @@ async function firstPaintMs(dir: string, runs: number): Promise<number> {
     await browser.close();
     server.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 /** The scripts the page itself loads, before any of them asks for more. */

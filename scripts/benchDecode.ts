@@ -4,6 +4,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { ServiceModel } from '../src/models/serviceModel';
+import { median } from './median';
 
 const LISTS = ['follower', 'likes', 'views', 'vip', 'comment', 'other'] as const;
 
@@ -47,8 +48,6 @@ function timedMs(work: () => void): number {
   work();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
-
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 /**
  * Median times of parsing alone and of parsing plus reading into records, taken in turns

@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { openDatabase } from '../server/db';
 import { seedHistory } from '../server/seedDemo';
+import { median } from './median';
 import { startStaticServer } from './staticServer';
 
 const DEMO_PHONE = '09123456789';
@@ -146,7 +147,7 @@ export async function ordersFigures(
   dist: string,
   apiPort: number,
   runs: number,
-): Promise<{ short: OrdersFigures; long: OrdersFigures; shortCount: number; longCount: number }> {
+): Promise<{ short: OrdersFigures; long: OrdersFigures }> {
   const api = `http://127.0.0.1:${apiPort}`;
   const dir = mkdtempSync(join(tmpdir(), 'quillfern-bench-shop-'));
   const file = join(dir, 'shop.db');
@@ -176,12 +177,7 @@ export async function ordersFigures(
       drawnMs: median(c.times),
       heapMiB: c.heapMiB,
     }));
-    return {
-      short: shortFigures,
-      long: longFigures,
-      shortCount: customers[0].count,
-      longCount: customers[1].count,
-    };
+    return { short: shortFigures, long: longFigures };
   } finally {
     await stopShop(shop);
     await browser.close();
@@ -189,5 +185,3 @@ export async function ordersFigures(
     rmSync(dir, { recursive: true, force: true });
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
