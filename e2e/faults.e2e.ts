@@ -11,7 +11,6 @@ import {
   SERVICES_WHAT,
   UNREADABLE_MESSAGE,
 } from '../src/helpers/failureMessage';
-import { ORDER_NOT_PLACED } from '../src/helpers/orderOutcome';
 import { screenshot, startHarness, type BrowserHarness } from './browser';
 import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
 import {
@@ -885,7 +884,11 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
   } else if (outcome === 'refusal') {
     await row.refused(s);
   } else if (outcome === 'notPlaced') {
-    await expectSnackBar(page, ORDER_NOT_PLACED);
+    // Kept on the form, and never that nothing was taken: the shop may record it later still.
+    await page
+      .getByTestId('order-notice-text')
+      .filter({ hasText: 'سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود' })
+      .waitFor({ timeout: 25000 });
     await row.failed!(s);
     expect(await ordersHeld()).toBe(ordersBefore);
   } else if (row.kind === 'load') {

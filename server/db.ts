@@ -102,6 +102,16 @@ CREATE TABLE IF NOT EXISTS payments (
 -- A customer's history is read by user; without these each read walks the whole table.
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id);
 CREATE INDEX IF NOT EXISTS payments_by_user ON payments (user_id);
+-- Payment pages by the client's Idempotency-Key: a top-up asked again after its answer was
+-- lost gets the same page, not a second open payment.
+CREATE TABLE IF NOT EXISTS payment_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  authority TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 CREATE TABLE IF NOT EXISTS pages (
   kind TEXT NOT NULL CHECK (kind IN ('rule', 'faq')),
   id INTEGER NOT NULL,
@@ -146,6 +156,7 @@ export function resetDatabase(db: Db): void {
       'tokens',
       'order_keys',
       'orders',
+      'payment_keys',
       'payments',
       'users',
     ]) {

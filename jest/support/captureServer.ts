@@ -13,7 +13,9 @@ export interface Captured {
 export type Reply =
   | { status?: number; contentType?: string | null; body: string | Buffer | object }
   | { drop: true }
-  | { delayMs: number; then: Reply };
+  | { delayMs: number; then: Reply }
+  /** The headers, then the body in `pieces` equal parts, one every `everyMs` (`pauses` add to a gap). */
+  | { trickle: string; pieces: number; everyMs: number; pauses?: Record<number, number> };
 
 export interface CaptureServer {
   baseUrl: string;
@@ -44,6 +46,22 @@ export async function startCaptureServer(): Promise<CaptureServer> {
         }
         if ('delayMs' in reply) {
           setTimeout(() => answer(reply.then), reply.delayMs);
+          return;
+        }
+        if ('trickle' in reply) {
+          const bytes = Buffer.from(reply.trickle);
+          const size = Math.ceil(bytes.length / reply.pieces);
+          res.writeHead(200, {
+            'Content-Type': 'application/json; charset=utf-8',
+            'Content-Length': String(bytes.length),
+          });
+          const piece = (i: number) => {
+            if (res.destroyed) return;
+            if (i === reply.pieces) return void res.end();
+            res.write(bytes.subarray(i * size, (i + 1) * size));
+            setTimeout(() => piece(i + 1), reply.everyMs + (reply.pauses?.[i] ?? 0));
+          };
+          setTimeout(() => piece(0), reply.everyMs);
           return;
         }
         const body =

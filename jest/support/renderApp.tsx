@@ -26,6 +26,9 @@ export function stack(): { route: string; name?: string }[] {
 /** Resets the process-wide store to the given values. */
 export async function seedStore(values: Record<string, string | number>) {
   await localStore.initialise();
-  for (const key of ['token', 'phone', 'ip', 'id', 'mobile'] as const) localStore.write(key, values[key]);
+  // Every key, the attempts included: what one test left never reaches the next.
+  for (const key of ['token', 'phone', 'ip', 'id', 'mobile', 'attempts'] as const) {
+    localStore.write(key, values[key]);
+  }
   await localStore.flush();
 }

@@ -11,7 +11,8 @@ const IN_PROGRESS_MS = 10 * 60_000;
 export const ORDER_KEY_MS = 24 * 3600_000;
 /** Keys kept for one customer; the oldest go first. */
 export const ORDER_KEYS_PER_CUSTOMER = 1000;
-const ORDER_KEY = /^[\x21-\x7e]{16,128}$/;
+/** What an Idempotency-Key may be: printable ASCII, long enough to be random. */
+export const ORDER_KEY = /^[\x21-\x7e]{16,128}$/;
 
 /**
  * How an order ends once it has been worked on, so a history shows every state: most are

@@ -1,6 +1,7 @@
 // The wallet: balance, top-ups through the payment page, and the payment history.
 import { randomBytes } from 'node:crypto';
 import type { Shop, UserRow } from '../context';
+import { ORDER_KEY, ORDER_KEY_MS } from './orders';
 import { API, json, jsonBody, refusal, type ShopApp } from '../http';
 import { paymentDonePage, paymentPage } from '../paymentPage';
 import { tehranDate, tehranDateTime, tehranTime } from '../time';
@@ -30,7 +31,21 @@ export function wallet(app: ShopApp, shop: Shop): void {
     ),
     payments: db.prepare(PAYMENT_HISTORY),
     openPayments: db.prepare(OPEN_PAYMENTS).pluck(),
+    keyed: db.prepare(
+      'SELECT price, authority FROM payment_keys WHERE user_id = ? AND key = ? AND created_at > ?',
+    ),
+    putKey: db.prepare(
+      `INSERT INTO payment_keys (user_id, key, price, authority, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(user_id, key) DO UPDATE SET price = excluded.price, authority = excluded.authority,
+         created_at = excluded.created_at`,
+    ),
+    forgetKeys: db.prepare('DELETE FROM payment_keys WHERE created_at <= ?'),
   };
+  const pageOf = (authority: string) => ({
+    success: true,
+    url: `${options.publicUrl}/pay/${authority}`,
+    method: 'zarinpal',
+  });
 
   app.get(`${API}/user/balance`, (c) => {
     const user = authorised(c);
@@ -49,6 +64,18 @@ export function wallet(app: ShopApp, shop: Shop): void {
     const method = c.req.query('method');
     const price = c.req.query('price') ?? '';
     if (method !== 'zarinpal') return refusal('روش پرداخت پشتیبانی نمی‌شود');
+    const key = c.req.header('idempotency-key');
+    if (key !== undefined && !ORDER_KEY.test(key))
+      return refusal('شناسه درخواست پرداخت معتبر نیست', 400, 400);
+    if (key !== undefined) {
+      const seen = q.keyed.get(user.id, key, now() - ORDER_KEY_MS) as
+        { price: number; authority: string } | undefined;
+      if (seen && seen.price !== Number(price)) {
+        return refusal('این شناسه درخواست قبلا برای پرداخت دیگری به کار رفته است', 422, 422);
+      }
+      // The same top-up asked again: the page it was given, not a second open payment.
+      if (seen) return json(pageOf(seen.authority));
+    }
     if (!/^\d{1,9}$/.test(price) || Number(price) < 1000 || Number(price) > 50_000_000) {
       return refusal('مبلغ وارد شده معتبر نیست؛ حداقل ۱,۰۰۰ و حداکثر ۵۰,۰۰۰,۰۰۰ تومان');
     }
@@ -60,8 +87,13 @@ export function wallet(app: ShopApp, shop: Shop): void {
       );
     }
     const authority = randomBytes(12).toString('hex');
-    q.insertPayment.run(user.id, authority, Number(price), now());
-    return json({ success: true, url: `${options.publicUrl}/pay/${authority}`, method: 'zarinpal' });
+    db.transaction(() => {
+      q.insertPayment.run(user.id, authority, Number(price), now());
+      if (key === undefined) return;
+      q.forgetKeys.run(now() - ORDER_KEY_MS);
+      q.putKey.run(user.id, key, Number(price), authority, now());
+    })();
+    return json(pageOf(authority));
   });
 
   app.get('/pay/:authority', (c) => {

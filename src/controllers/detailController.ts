@@ -1,17 +1,13 @@
 import { makeObservable, observable } from 'mobx';
-import { showSnackBarDefult } from '../helpers/constants';
-import { logFailures } from '../helpers/failureMessage';
 import {
   isComplete,
-  newestId,
-  ORDER_NOT_PLACED,
+  ORDER_NOT_YET,
   ORDER_OUTCOME_UNKNOWN,
   orderOutcome,
   SETTLE_READS_MS,
   type OrderAttempt,
   type OrderOutcome,
   type Reading,
-  type Records,
   type RecordsBefore,
 } from '../helpers/orderOutcome';
 import type { ServiceItem } from '../models/serviceModel';
@@ -20,14 +16,24 @@ import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { Controller } from '../platform/registry';
-import { attemptFor, keepUnsettled, settleAttempt } from '../services/orderAttempts';
+import {
+  keepAttempt,
+  newAttempt,
+  openAttempt,
+  sentOrder,
+  settleAttempt,
+  type Attempt,
+  type OrderSent,
+  whileSending,
+} from '../services/orderAttempts';
+import { readRecords, recordsNow } from '../services/orderWatch';
 import { ServicesApi, type Screen } from '../services/services';
 import { OrderInProgressError, SessionEndedError } from '../platform/failures';
 
 /** What one attempt sends, in the form the key is bound to. */
 interface SentOrder {
   body: string;
-  attempt: Omit<OrderAttempt, 'key' | 'firstSentAt'>;
+  order: OrderSent;
 }
 
 /** The order form's controller: its two fields and the order being sent. */
@@ -38,6 +44,11 @@ export class DetailController extends Controller {
   isLoading = false;
   /** The order's answer was lost and the shop's records are being read. */
   checkingOutcome = false;
+  /**
+   * What the app found out about an order whose answer was lost. It stays on the form
+   * until the customer pays again or puts it away: it is about their money.
+   */
+  notice: string | undefined = undefined;
   storage = getStorage();
   /** An order went through; the stack is being replaced and no other order starts here. */
   private placed = false;
@@ -53,6 +64,7 @@ export class DetailController extends Controller {
       countController: observable,
       isLoading: observable,
       checkingOutcome: observable,
+      notice: observable,
     });
   }
 
@@ -64,6 +76,11 @@ export class DetailController extends Controller {
   onClose(): void {
     this.linkController.clear();
     this.countController.clear();
+    this.notice = undefined;
+  }
+
+  dismissNotice(): void {
+    this.notice = undefined;
   }
 
   /** Sends an ordinary order: the quantity and the address as typed. */
@@ -101,17 +118,17 @@ export class DetailController extends Controller {
    */
   async rememberRecords(): Promise<void> {
     const started = Date.now();
-    const { records } = await this.readRecords(String(this.storage.read('token') ?? ''));
+    const { records } = await readRecords(this.servicesApi, String(this.storage.read('token') ?? ''));
     // Begun before an order left, it may already hold that order.
     if (this.lastSentAt >= started) return;
-    this.recordsBefore = before(records);
+    this.recordsBefore = recordsNow(records);
   }
 
   private describe(body: object, item: ServiceItem | undefined, quantity: number): SentOrder {
     const fee = item?.fee;
     return {
       body: JSON.stringify(body),
-      attempt: {
+      order: {
         title: item?.title,
         target: this.linkController.text,
         quantity,
@@ -120,11 +137,18 @@ export class DetailController extends Controller {
     };
   }
 
+  /** The records from before, when they could not hold an order first sent now. */
+  private firmBefore(now: number): RecordsBefore | undefined {
+    const before = this.recordsBefore;
+    return before !== undefined && before.readAt <= now ? before : undefined;
+  }
+
   /**
    * One order at a time, whatever asks for it (taps, keys, a double tap on the web): the
    * flag is raised before anything is awaited, so a second request cannot slip in. An
    * answer that was lost is never followed by another request: the shop's records tell
-   * what became of the order, and the attempt's key stays for the next send of it.
+   * what became of the order, and the attempt's key stays for the next send of it, which
+   * first looks in the records once more and sends nothing when the order is there.
    */
   private async send(
     context: Screen,
@@ -133,40 +157,74 @@ export class DetailController extends Controller {
   ): Promise<void> {
     if (this.isLoading || this.placed) return;
     this.isLoading = true;
+    this.notice = undefined;
     const token = String(this.storage.read('token') ?? '');
-    this.lastSentAt = Date.now();
-    const { key, firstSentAt } = attemptFor(token, order.body, this.lastSentAt);
-    const attempt: OrderAttempt = { ...order.attempt, key, firstSentAt };
-    const recordsBefore = this.recordsBefore;
     try {
-      const answer = await post(token, key);
-      // The shop answered, a success or a refusal: the next order is a new attempt.
-      settleAttempt(key);
-      if (answer !== undefined) this.placed = true;
-    } catch (error) {
-      debugLog(error);
-      // An ended session has said so, and forgotten its attempts.
-      if (error instanceof SessionEndedError) return;
-      keepUnsettled(token, order.body, key, firstSentAt);
-      if (error instanceof OrderInProgressError) {
-        showSnackBarDefult(context, ORDER_OUTCOME_UNKNOWN);
-        return;
-      }
-      this.checkingOutcome = true;
-      const outcome = await this.outcomeOf(attempt, recordsBefore, token);
-      debugLog(`order outcome from the records: ${outcome ?? 'session ended'}`);
-      if (outcome === 'placed') {
-        settleAttempt(key);
-        this.placed = true;
-        replaceAll('result_pay');
-      } else if (outcome === 'notPlaced') {
-        showSnackBarDefult(context, ORDER_NOT_PLACED);
-      } else if (outcome === 'unknown') {
-        showSnackBarDefult(context, ORDER_OUTCOME_UNKNOWN);
-      }
+      const now = Date.now();
+      const open = openAttempt('order', order.body, now);
+      if (open !== undefined && (await this.placedMeanwhile(open, token))) return;
+      const attempt =
+        open ?? newAttempt('order', order.body, now, { order: order.order, before: this.firmBefore(now) });
+      this.lastSentAt = Date.now();
+      // On the device before the request leaves: whatever ends the app meanwhile, the key stays.
+      await keepAttempt(attempt);
+      await whileSending(attempt.key, () => this.post(context, attempt, token, post));
     } finally {
       this.isLoading = false;
       this.checkingOutcome = false;
+    }
+  }
+
+  /**
+   * Before an unsettled attempt is sent again: is its order in the records by now? Then
+   * nothing is sent. True also when the session ended meanwhile: it has said so.
+   */
+  private async placedMeanwhile(attempt: Attempt, token: string): Promise<boolean> {
+    this.checkingOutcome = true;
+    const { records, ended } = await readRecords(this.servicesApi, token);
+    this.checkingOutcome = false;
+    if (ended) return true;
+    const reading: Reading = { at: Date.now() - attempt.firstSentAt, ...records };
+    if (orderOutcome(sentOrder(attempt), attempt.before, [reading]) !== 'placed') {
+      if (isComplete(records)) this.recordsBefore = recordsNow(records);
+      return false;
+    }
+    debugLog('order found in the records before it was sent again');
+    this.orderPlaced(attempt.key);
+    return true;
+  }
+
+  private orderPlaced(key: string): void {
+    settleAttempt(key);
+    this.placed = true;
+    replaceAll('result_pay');
+  }
+
+  private async post(
+    context: Screen,
+    attempt: Attempt,
+    token: string,
+    post: (token: string, key: string) => Promise<unknown>,
+  ): Promise<void> {
+    try {
+      const answer = await post(token, attempt.key);
+      // The shop answered, a success or a refusal: the next order is a new attempt.
+      settleAttempt(attempt.key);
+      if (answer !== undefined) this.placed = true;
+    } catch (error) {
+      debugLog(error);
+      // An ended session has said so; the attempt stays for the customer's next sign-in.
+      if (error instanceof SessionEndedError) return;
+      if (error instanceof OrderInProgressError) {
+        this.notice = ORDER_OUTCOME_UNKNOWN;
+        return;
+      }
+      this.checkingOutcome = true;
+      const outcome = await this.outcomeOf(sentOrder(attempt), attempt.before, token);
+      debugLog(`order outcome from the records: ${outcome ?? 'session ended'}`);
+      if (outcome === 'placed') this.orderPlaced(attempt.key);
+      else if (outcome === 'notPlaced') this.notice = ORDER_NOT_YET;
+      else if (outcome === 'unknown') this.notice = ORDER_OUTCOME_UNKNOWN;
     }
   }
 
@@ -194,47 +252,21 @@ export class DetailController extends Controller {
         setTimeout(async () => {
           if (done) return;
           const at = Date.now() - lostAt;
-          const { records, ended } = await this.readRecords(token);
+          const { records, ended } = await readRecords(this.servicesApi, token);
           if (done) return;
           if (ended) return finish(undefined);
           readings.push({ at, ...records });
           const outcome = orderOutcome(attempt, recordsBefore, readings);
           pending--;
           if (outcome === 'placed' || pending === 0) {
-            // The latest reading found this attempt not placed: the next send of it, and any
-            // other order, is told apart from it.
-            if (outcome === 'notPlaced') {
-              const latest = readings.filter(isComplete).reduce((a, b) => (b.at > a.at ? b : a));
-              this.recordsBefore = { ...before(latest), clearOf: attempt.key };
-            }
+            // The latest reading is the records from before for any other order.
+            const complete = readings.filter(isComplete);
+            if (complete.length > 0)
+              this.recordsBefore = recordsNow(complete.reduce((a, b) => (b.at > a.at ? b : a)));
             finish(outcome);
           }
         }, delay),
       );
     });
   }
-
-  /** The history and the balance, each absent when it could not be read; `ended` when the session ended. */
-  private async readRecords(token: string): Promise<{ records: Records; ended: boolean }> {
-    const [orders, balance] = await Promise.allSettled([
-      this.servicesApi.getOrdersApi(token),
-      this.servicesApi.getBalance(token),
-    ]);
-    return {
-      ended: logFailures([orders, balance]).sessionEnded,
-      records: {
-        orders: orders.status === 'fulfilled' ? orders.value?.orders : undefined,
-        balance: balance.status === 'fulfilled' ? balance.value?.data?.balance : undefined,
-      },
-    };
-  }
-}
-
-/** A reading from before an order, as of now. */
-function before(records: Records): RecordsBefore {
-  return {
-    newestId: records.orders === undefined ? undefined : newestId(records.orders),
-    balance: records.balance,
-    readAt: Date.now(),
-  };
 }

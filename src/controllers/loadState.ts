@@ -68,6 +68,7 @@ export async function refreshFetch<T>(
   fetch: () => Promise<T | undefined>,
   keep: (model: T) => void,
   context?: unknown,
+  tellFailure = true,
 ): Promise<void> {
   if (target.refreshing || target.isLoading) return;
   const shown = target.state === 'loaded' || target.state === 'empty';
@@ -80,8 +81,9 @@ export async function refreshFetch<T>(
     }
   } catch (error) {
     debugLog(error);
-    if (shown) showFailure(context, error);
-    else {
+    if (shown) {
+      if (tellFailure) showFailure(context, error);
+    } else {
       target.loadFailed = true;
       target.noAnswer = isNoAnswer(error);
     }

@@ -2,7 +2,6 @@ import { persianDigits } from '../helpers/numbers';
 import { getStorage } from '../platform/localStore';
 import { replaceAll } from '../platform/navigation';
 import { Controller } from '../platform/registry';
-import { forgetAttempts } from '../services/orderAttempts';
 
 /** The profile tab: who is signed in, and signing out. */
 export class ProfileController extends Controller {
@@ -11,7 +10,6 @@ export class ProfileController extends Controller {
   /** Forgets the sign-in token only, waits until that is stored, then starts over at the splash. */
   async logOut(): Promise<void> {
     await this.storage.remove('token');
-    forgetAttempts();
     replaceAll('/');
   }
 }

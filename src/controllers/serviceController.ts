@@ -16,6 +16,7 @@ import { openOutside, type OutsideUse } from '../platform/outsideLinks';
 import { Controller } from '../platform/registry';
 import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi, type Screen } from '../services/services';
+import { keepAttempt, newAttempt, openAttempt, settleAttempt } from '../services/orderAttempts';
 
 export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
 export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
@@ -239,7 +240,12 @@ export class ServiceController extends Controller {
     this.chargeLoading = true;
     this.chargeLoadingDetail = true;
     try {
-      const model = await this.servicesApi.chargeBalance(this.amountController.text, this.token());
+      const price = this.amountController.text;
+      // A top-up whose answer was lost is asked again under its key: the same payment page.
+      const attempt = openAttempt('topup', price) ?? newAttempt('topup', price, Date.now());
+      await keepAttempt(attempt);
+      const model = await this.servicesApi.chargeBalance(price, this.token(), attempt.key);
+      settleAttempt(attempt.key);
       if (model === undefined) {
         showOnVpnModel(context, size);
       } else {

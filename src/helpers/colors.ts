@@ -74,3 +74,6 @@ export const kBannerViolet = '#A671EF';
 export const kBannerText = '#F4DBFC';
 export const kPanelBorder = '#B796F0';
 export const kTransparent = 'transparent';
+
+// A finding the order form keeps on screen until the customer puts it away.
+export const kNoticeBackground = '#FFF4E3';

@@ -57,6 +57,13 @@ describe('orderOutcome', () => {
       'unknown',
     ],
     ['the settled read lacks the balance', FIRM, [read(10_000, UNTOUCHED, undefined)], 'unknown'],
+    // One reading with the wallet down is enough to doubt: it may be this order, not yet listed.
+    [
+      'the wallet unchanged in some readings, down in another',
+      FIRM,
+      [read(0, UNTOUCHED, 5000), read(3000, UNTOUCHED, 3500), read(10_000, UNTOUCHED, 5000)],
+      'unknown',
+    ],
     ['the earlier one only, wallet down', FIRM, [read(10_000, UNTOUCHED, 3500)], 'unknown'],
     [
       'a newer order for another address',
@@ -89,6 +96,12 @@ describe('orderOutcome', () => {
       'no ids: like it but charged another amount',
       { balance: 5000, readAt: 900 },
       [read(0, [order(8)], 4000)],
+      'unknown',
+    ],
+    [
+      'no ids: like it but charged more than its price',
+      { balance: 5000, readAt: 900 },
+      [read(0, [order(8)], 3000)],
       'unknown',
     ],
     [
@@ -125,18 +138,6 @@ describe('orderOutcome', () => {
       'the late opening read',
       { newestId: 8, balance: 3500, readAt: 1500 },
       [read(0, [order(8), order(7)], 3500), read(10_000, [order(8), order(7)], 3500)],
-      'unknown',
-    ],
-    [
-      'the reading that found this attempt not placed',
-      { ...FIRM, readAt: 20_000, clearOf: 'k1' },
-      [read(10_000, UNTOUCHED, 5000)],
-      'notPlaced',
-    ],
-    [
-      'a reading that found another attempt not placed',
-      { ...FIRM, readAt: 20_000, clearOf: 'k0' },
-      [read(10_000, UNTOUCHED, 5000)],
       'unknown',
     ],
   ])('%s', (_case, before, readings, outcome) => {

@@ -4,9 +4,12 @@ import type { Orders } from '../models/ordersModel';
 
 export type OrderOutcome = 'placed' | 'notPlaced' | 'unknown';
 
-export const ORDER_NOT_PLACED = 'سفارش شما ثبت نشد و مبلغی از کیف پول کم نشد. می‌توانید دوباره پرداخت کنید.';
-export const ORDER_OUTCOME_UNKNOWN =
-  'نتیجه سفارش معلوم نیست. پیش از سفارش دوباره، «سفارشات من» را بررسی کنید.';
+// An order whose answer was lost is never said to have taken nothing: a shop may record
+// it later still. What the customer is told says what is known, that the app keeps
+// checking, and that paying again sends the same order (its key), not a second one.
+const SAME_ORDER = 'پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.';
+export const ORDER_NOT_YET = `سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود. بررسی آن ادامه دارد و نتیجه را به شما می‌گوییم. ${SAME_ORDER}`;
+export const ORDER_OUTCOME_UNKNOWN = `نتیجه سفارش هنوز معلوم نیست. بررسی آن ادامه دارد و وضعیتش در «سفارشات من» دیده می‌شود. ${SAME_ORDER}`;
 /** Under the order's layer while the records are read. */
 export const ORDER_CHECKING = 'در حال بررسی نتیجه سفارش…';
 
@@ -23,12 +26,12 @@ export const SETTLED_AFTER_MS = 10_000;
 /** The order that was sent, as the history lists it. */
 export interface OrderAttempt {
   /** The package's title: the history's "name". */
-  title: string | undefined;
+  title?: string;
   /** The target address as typed. */
   target: string;
   quantity: number;
   /** What the wallet is charged; absent when the fee is not a whole number. */
-  price: number | undefined;
+  price?: number;
   /** The attempt's Idempotency-Key. */
   key: string;
   /** When that key was first sent (ms, the device's clock). */
@@ -48,11 +51,6 @@ export interface RecordsBefore {
   balance?: number;
   /** When that read's answers had come (ms, the device's clock). */
   readAt: number;
-  /**
-   * The key of an attempt this reading found not placed: read after that attempt was first
-   * sent, it still tells a later send of the same attempt apart.
-   */
-  clearOf?: string;
 }
 
 /** One read of the records after the answer was lost. */
@@ -89,13 +87,12 @@ export function newestId(orders: readonly { id?: number }[]): number {
 
 /**
  * A reading from before counts only if it could not hold this attempt's order: its
- * answers came before the attempt was first sent, or it is the reading that found the
- * attempt not placed. A slower read, begun before but answered after, may already hold it.
+ * answers came before the attempt was first sent. A slower read, begun before but
+ * answered after, may already hold it.
  */
 function usableBefore(attempt: OrderAttempt, before: RecordsBefore | undefined): RecordsBefore {
   if (before === undefined) return { readAt: 0 };
-  const firm = before.readAt <= attempt.firstSentAt || before.clearOf === attempt.key;
-  return firm ? before : { readAt: before.readAt };
+  return before.readAt <= attempt.firstSentAt ? before : { readAt: before.readAt };
 }
 
 /**

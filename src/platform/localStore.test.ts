@@ -198,4 +198,26 @@ describe('LocalStore', () => {
     expect(maxRunning).toBe(1);
     expect(JSON.parse(b.plain.get('quillfern.store')!)).toEqual({ phone: '3' });
   });
+
+  it("takes another tab's write of the attempts as its own, and says so", async () => {
+    const b = memoryBackends();
+    let tell: ((value: string | null) => void) | undefined;
+    const shared: PlainBackend = {
+      ...b.plainBackend,
+      watch: (key, onChange) => {
+        expect(key).toBe('quillfern.attempts');
+        tell = onChange;
+        return () => (tell = undefined);
+      },
+    };
+    const store = new LocalStore(shared, b.secretBackend);
+    await store.initialise();
+    const changed: string[] = [];
+    store.watch((key) => changed.push(key));
+    tell!(JSON.stringify('[{"key":"k1"}]'));
+    expect(store.read('attempts')).toBe('[{"key":"k1"}]');
+    tell!(null);
+    expect(store.read('attempts')).toBeUndefined();
+    expect(changed).toEqual(['attempts', 'attempts']);
+  });
 });

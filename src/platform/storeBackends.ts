@@ -5,6 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 export interface PlainBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Where other writers share the storage (the web's tabs): tells of their writes to a key. */
+  watch?(key: string, onChange: (value: string | null) => void): () => void;
 }
 
 /** Where the sign-in token lives: the platform's protected credential storage. */

@@ -8,6 +8,16 @@ import type { PlainBackend, SecretBackend } from './storeBackends';
 export const plainBackend: PlainBackend = {
   getItem: async (key) => globalThis.localStorage?.getItem(key) ?? null,
   setItem: async (key, value) => globalThis.localStorage?.setItem(key, value),
+  // The browser tells every other tab of the origin what one tab wrote.
+  watch: (key, onChange) => {
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea === globalThis.localStorage && (event.key === key || event.key === null)) {
+        onChange(event.key === null ? null : event.newValue);
+      }
+    };
+    globalThis.addEventListener?.('storage', listener);
+    return () => globalThis.removeEventListener?.('storage', listener);
+  },
 };
 
 const TOKEN_KEY = 'quillfern.token';

@@ -19,6 +19,7 @@ import { AppText } from '../components/shared/AppText';
 import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';
 import { ButtonWidget, WAIT_LABEL } from '../components/shared/ButtonWidget';
 import { factorItems } from '../components/order/factorItems';
+import { FormNotice } from '../components/order/FormNotice';
 import { TopBar } from '../components/shared/TopBar';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
@@ -219,6 +220,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
           </View>
         )}
       </ScrollView>
+      <OrderNotice detail={detail} />
       <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
         <View style={styles.bottomRow}>
           <View style={styles.half}>
@@ -266,6 +268,12 @@ const FormWallet = observer(function FormWallet({
       onTap={() => openAddMoneySheet(context, size, serviceCtrl)}
     />
   );
+});
+
+/** What became of an order whose answer was lost, as far as the records tell. */
+const OrderNotice = observer(function OrderNotice({ detail }: { detail: DetailController }) {
+  if (detail.notice === undefined) return null;
+  return <FormNotice testID="order-notice" text={detail.notice} onDismiss={() => detail.dismissNotice()} />;
 });
 
 /** N + " کامنت انتخاب شده", redrawn as the choice changes. */

@@ -1,22 +1,34 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../components/shared/AppText';
 import { BuildOrderItems } from '../components/account/BuildOrderItems';
+import { PendingOrders } from '../components/account/PendingOrderCard';
 import { LoadStateBody } from '../components/shared/LoadStateBody';
 import { OrderController } from '../controllers/orderController';
 import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 import { SCREEN_TITLE } from '../platform/headings';
 import { usePut } from '../platform/controllerHooks';
+import { unsettledOrders } from '../services/orderAttempts';
 
 export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u200eباشد';
 
-/** The orders tab: the history, fetched once while the main screen lives and again on a pull. */
+/**
+ * The orders tab: the orders still being looked for, then the history, fetched when the
+ * main screen starts, on a pull, and when the customer comes back to a history older than
+ * what happened since.
+ */
 export const OrdersScreen = observer(function OrdersScreen() {
   const controller = usePut(OrderController);
   const size = useWindowDimensions();
   const state = controller.state;
+  useFocusEffect(useCallback(() => controller.catchUp(), [controller]));
+  // The list draws them at its top; a page without a list draws them above its body.
+  const pending = unsettledOrders().length > 0;
+  const listed = state === 'loaded' || (state === 'empty' && pending);
   const refresh = { refreshing: controller.refreshing, onRefresh: () => void controller.refresh() };
   return (
     <SafeAreaView testID="page-orders" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
@@ -25,13 +37,14 @@ export const OrdersScreen = observer(function OrdersScreen() {
           سفارشات من
         </AppText>
       </View>
+      {!listed && <PendingOrders size={size} />}
       <LoadStateBody
         state={state}
         failedTestID="orders-failed"
         onRetry={() => void controller.getOrder()}
         noAnswer={controller.noAnswer}
         refresh={refresh}
-        empty={{ testID: 'orders-empty', text: EMPTY_ORDERS_TEXT, style: styles.empty }}
+        empty={pending ? undefined : { testID: 'orders-empty', text: EMPTY_ORDERS_TEXT, style: styles.empty }}
       >
         {() => <BuildOrderItems controller={controller} size={size} />}
       </LoadStateBody>

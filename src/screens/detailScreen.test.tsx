@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import { ORDER_CHECKING, ORDER_NOT_PLACED, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
+import { ORDER_CHECKING, ORDER_NOT_YET, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
 import { snackBarQueue } from '../helpers/snackBar';
 import * as sheets from '../helpers/sheets';
 import { captureLogs } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
-import { forgetAttempts } from '../services/orderAttempts';
 import { SESSION_ENDED_MESSAGE } from '../services/session';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
@@ -383,8 +382,13 @@ describe('"پرداخت"', () => {
 
   const pay = () => fireEvent.press(screen.getByTestId('pay-button'));
   const keys = () => sent(ORDER).map((r) => r.headers['idempotency-key']);
+  /** What the form keeps on screen about the order, if anything. */
+  const notice = (): string | undefined => screen.queryByTestId('order-notice-text')?.props.children;
+  const NOT_YET_TEXT =
+    'سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود. بررسی آن ادامه دارد و نتیجه را به شما می‌گوییم. پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.';
+  const UNKNOWN_TEXT =
+    'نتیجه سفارش هنوز معلوم نیست. بررسی آن ادامه دارد و وضعیتش در «سفارشات من» دیده می‌شود. پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.';
 
-  beforeEach(() => forgetAttempts());
   afterEach(() => jest.useRealTimers());
 
   it.each([
@@ -392,7 +396,7 @@ describe('"پرداخت"', () => {
     ['an answer that is not JSON', { body: '<html>Bad gateway</html>', contentType: 'text/html' }],
     ['an answer cut short', { body: '{"success":tr', contentType: 'application/json' }],
   ])(
-    'after %s reads the records at 0, 3 and 10 s, says "not placed" only then, and keeps the entries',
+    'after %s reads the records at 0, 3 and 10 s, says "not yet in the records" only then, and keeps the entries',
     async (_case, lost) => {
       const seen = snacks();
       const { detail } = await fillLikes();
@@ -405,16 +409,18 @@ describe('"پرداخت"', () => {
       expect(sent(ORDERS)).toHaveLength(2);
       await passTime(7000);
       expect(sent(ORDERS)).toHaveLength(3);
-      expect(seen).toEqual([]);
+      expect(notice()).toBeUndefined();
       await passTime(3000);
-      expect(seen).toEqual([ORDER_NOT_PLACED]);
-      // The customer reads that nothing was taken from the wallet and may pay again.
-      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
-        'سفارش شما ثبت نشد و مبلغی از کیف پول کم نشد. می‌توانید دوباره پرداخت کنید.',
-      );
+      // Never that nothing was taken: the shop may record it later still. The finding stays.
+      expect(notice()).toBe(NOT_YET_TEXT);
+      expect(seen).toEqual([]);
+      await passTime(5000);
+      expect(notice()).toBe(NOT_YET_TEXT);
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
       expect(sent(ORDERS)).toHaveLength(4);
       expect(sent(ORDER)).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('order-notice-dismiss'));
+      expect(notice()).toBeUndefined();
       expect(detail.linkController.text).toBe('@quillfern');
       expect(detail.countController.text).toBe('100');
       expect(valueOf('invoice-amount')).toBe('۱,۵۰۰ تومان');
@@ -436,7 +442,8 @@ describe('"پرداخت"', () => {
       await passTime(1000);
       expect(logs.console).toContain('order post  error');
       await passTime(10_500);
-      expect(seen).toEqual([ORDER_NOT_PLACED]);
+      expect(notice()).toBe(ORDER_NOT_YET);
+      expect(seen).toEqual([]);
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
     } finally {
       logs.restore();
@@ -454,7 +461,7 @@ describe('"پرداخت"', () => {
     ],
     // A shop that calls its provider first records the order seconds later.
     ['the slow shop: the order is in the records only at 10 s', placedAfter, 9000, 'placed'],
-    ['only the earlier identical order, the wallet untouched', untouched, undefined, 'not placed'],
+    ['only the earlier identical order, the wallet untouched', untouched, undefined, 'not yet'],
     [
       'only the earlier identical order, the wallet down by the price',
       { orders: history(EARLIER), balance: paid },
@@ -484,12 +491,11 @@ describe('"پرداخت"', () => {
       recordsNow(after);
     }
     await passTime(11_000 - (recordedAtMs ?? 0));
+    expect(seen).toEqual([]);
     if (outcome === 'placed') {
       expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
-      expect(seen).toEqual([]);
     } else {
-      const told = outcome === 'unknown' ? ORDER_OUTCOME_UNKNOWN : ORDER_NOT_PLACED;
-      expect(seen).toEqual([told]);
+      expect(notice()).toBe(outcome === 'unknown' ? ORDER_OUTCOME_UNKNOWN : ORDER_NOT_YET);
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
       expect(detail.countController.text).toBe('100');
     }
@@ -527,11 +533,9 @@ describe('"پرداخت"', () => {
       expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
       expect(screen.getByText('سفارش با موفقیت ثبت شد')).toBeOnTheScreen();
     } else {
-      expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
-      // Told where to look before ordering again.
-      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
-        'نتیجه سفارش معلوم نیست. پیش از سفارش دوباره، «سفارشات من» را بررسی کنید.',
-      );
+      expect(seen).toEqual([]);
+      // Told where to look, and that paying again is the same order.
+      expect(notice()).toBe(UNKNOWN_TEXT);
     }
   });
 
@@ -549,35 +553,46 @@ describe('"پرداخت"', () => {
     await waitFor(() => expect(sent(ORDER)).toHaveLength(1));
     recordsNow({ orders: history(THIS_ONE, EARLIER), balance: paid });
     await passTime(13_000);
-    // Taken as the records from before, it would have found nothing new and said "not placed".
-    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
+    // Taken as the records from before, it would have found nothing new and said "not yet".
+    expect(seen).toEqual([]);
+    expect(notice()).toBe(ORDER_OUTCOME_UNKNOWN);
   });
 
   it('gives each attempt a key of 128 random bits that lives until the shop answers', async () => {
     const seen = snacks();
     const { detail } = await fillLikes();
-    const payFor = async (count: string, shown: number) => {
+    /** What each tap ended in: the form's finding, or the snack bar's last word. */
+    const told: (string | undefined)[] = [];
+    const payFor = async (count: string) => {
       type('detail-count', count);
       pay();
-      await passTime(11_000);
-      expect(seen).toHaveLength(shown);
+      await passTime(12_000);
       expect(screen.queryByTestId('detail-order-layer')).toBeNull();
+      told.push(notice() ?? seen.at(-1));
     };
     server.reply(ORDER, { drop: true });
     recordsNow({ orders: { drop: true }, balance: untouched.balance });
-    await payFor('100', 1);
-    await payFor('100', 2);
+    await payFor('100');
+    await payFor('100');
     recordsNow(untouched);
-    await payFor('100', 3);
-    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN, ORDER_OUTCOME_UNKNOWN, ORDER_NOT_PLACED]);
-    // "Not placed" ends nothing: the shop may still be placing it under this key.
-    await payFor('100', 4);
+    await payFor('100');
+    // "Not yet" ends nothing: the shop may still be placing it under this key.
+    await payFor('100');
     // Another order is another attempt.
-    await payFor('200', 5);
+    await payFor('200');
     // Refused: the shop has answered, so the next tap is a new attempt.
     server.reply(ORDER, { body: { success: false, message: 'نه' } });
-    await payFor('200', 6);
-    await payFor('200', 7);
+    await payFor('200');
+    await payFor('200');
+    expect(told).toEqual([
+      ORDER_OUTCOME_UNKNOWN,
+      ORDER_OUTCOME_UNKNOWN,
+      ORDER_NOT_YET,
+      ORDER_NOT_YET,
+      ORDER_NOT_YET,
+      'نه',
+      'نه',
+    ]);
     const [first, again, third, fourth, other, refused, next] = keys();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect([again, third, fourth]).toEqual([first, first, first]);
@@ -599,7 +614,8 @@ describe('"پرداخت"', () => {
     recordsNow(untouched);
     pay();
     await passTime(11_000);
-    expect(seen).toEqual([ORDER_NOT_PLACED]);
+    expect(notice()).toBe(ORDER_NOT_YET);
+    expect(seen).toEqual([]);
     jest.useRealTimers();
     // The system back keeps what was typed; the next opening is a new form.
     pressBack();
@@ -639,7 +655,8 @@ describe('"پرداخت"', () => {
     server.reply(ORDER, { status: 409, body: '<html>Conflict</html>', contentType: 'text/html' });
     pay();
     await passTime(500);
-    expect(seen).toEqual([ORDER_OUTCOME_UNKNOWN]);
+    expect(notice()).toBe(ORDER_OUTCOME_UNKNOWN);
+    expect(seen).toEqual([]);
     expect(sent(ORDERS)).toHaveLength(1);
     server.reply(ORDER, { body: PLACED });
     pay();

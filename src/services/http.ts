@@ -9,14 +9,21 @@ export interface ApiRequest {
   headers: Record<string, string>;
   /** The JSON body's text; `''` sends an empty body. */
   body?: string;
-  /** How long the whole exchange may take, answer's body included; the platform sets no limit. */
+  /** How long the call waits with nothing arriving before it gives up; the platform sets no limit. */
   timeoutMs?: number;
+  /** How long the whole exchange may take, however steadily its answer arrives. */
+  capMs?: number;
 }
 
-/** Reads and sign-in calls give up after this long; a mobile network may hold a call for ever. */
+/**
+ * Reads and sign-in calls give up when nothing has arrived for this long; a mobile network
+ * may hold a call for ever. A slow but live link (an answer still coming in) goes on.
+ */
 export const READ_TIMEOUT_MS = 20_000;
-/** Orders get longer: the shop may call its provider before it answers. */
+/** Orders wait longer: the shop may call its provider before it answers. */
 export const ORDER_TIMEOUT_MS = 30_000;
+/** However steadily an answer trickles in, the exchange ends by then. */
+export const EXCHANGE_CAP_MS = 120_000;
 
 export interface ApiAnswer {
   status: number;
@@ -53,16 +60,48 @@ function isTimeout(error: unknown): boolean {
   return false;
 }
 
+/**
+ * The answer's bytes, each arrival of them reported. A platform whose `fetch` gives no
+ * stream of the body (React Native's) hands them over at once, at the end.
+ */
+async function readBody(response: Response, arrived: () => void): Promise<Uint8Array> {
+  const reader = response.body?.getReader?.();
+  if (reader === undefined) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    arrived();
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 /** Sends one request and decodes the answer's text by the charset its Content-Type names. */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
   let response: Response;
   let bytes: Uint8Array;
   const abort = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const giveUp = () => {
     timedOut = true;
     abort.abort();
-  }, request.timeoutMs ?? READ_TIMEOUT_MS);
+  };
+  const silence = request.timeoutMs ?? READ_TIMEOUT_MS;
+  let quiet = setTimeout(giveUp, silence);
+  const arrived = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(giveUp, silence);
+  };
+  const cap = setTimeout(giveUp, Math.max(silence, request.capMs ?? EXCHANGE_CAP_MS));
   try {
     response = await fetchImpl(request.url, {
       method: request.method,
@@ -70,14 +109,16 @@ export async function send(request: ApiRequest): Promise<ApiAnswer> {
       body: request.body,
       signal: abort.signal,
     });
-    bytes = new Uint8Array(await response.arrayBuffer());
+    arrived();
+    bytes = await readBody(response, arrived);
   } catch (error) {
     if (timedOut || isTimeout(error)) throw new TimeoutError();
     const cause = (error as { cause?: { message?: string } }).cause?.message;
     const message = error instanceof Error ? error.message : String(error);
     throw new NoConnectionError(cause ? `${message}: ${cause}` : message, { cause: error });
   } finally {
-    clearTimeout(timer);
+    clearTimeout(quiet);
+    clearTimeout(cap);
   }
   const text = decodeBytes(bytes, charsetOf(response.headers.get('content-type')));
   return { status: response.status, text };

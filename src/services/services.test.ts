@@ -433,6 +433,43 @@ describe('what counts as a time-out', () => {
   });
 });
 
+describe('a slow but live link', () => {
+  const history = JSON.stringify({ success: true, orders: [{ id: 1, name: 'لایک' }], pad: 'x'.repeat(4000) });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a history sent steadily over 25 s is read', { pieces: 10, everyMs: 2500 }, 'read'],
+    [
+      'a history that stops for 21 s after its first piece times out',
+      { pieces: 4, everyMs: 1000, pauses: { 0: 20_000 } },
+      'timeout',
+    ],
+    ['headers that take 21 s time out', { pieces: 1, everyMs: 21_000 }, 'timeout'],
+    [
+      'a history trickling in for longer than two minutes times out',
+      { pieces: 14, everyMs: 10_000 },
+      'timeout',
+    ],
+  ])('%s', async (_case, pace, outcome) => {
+    server.reply('/back/api/v1/user/orders', { trickle: history, ...pace });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const result = api.getOrdersApi(TOKEN);
+    result.catch(() => undefined);
+    // In steps, with the real event loop turning between them, so what the server writes
+    // reaches the client before the next piece is due.
+    for (let ms = 0; ms < 150_000; ms += 500) {
+      await jest.advanceTimersByTimeAsync(500);
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+    }
+    if (outcome === 'read') {
+      await expect(result).resolves.toMatchObject({ orders: [{ id: 1, name: 'لایک' }] });
+    } else {
+      await expect(result).rejects.toBeInstanceOf(TimeoutError);
+      expect(logs.console).toEqual(['get orders error']);
+    }
+  });
+});
+
 describe('failures quote nothing of the answer', () => {
   const start = 'tok-SECRET-5f2a9c';
   const textOfFailure = (error: unknown): string => {

@@ -214,7 +214,12 @@ export class ServicesApi {
     );
   }
 
-  chargeBalance(price: string, token: string): Promise<ChargeBalanceModel | undefined> {
+  /** `idempotencyKey` names the top-up, so asking again after a lost answer opens no second payment. */
+  chargeBalance(
+    price: string,
+    token: string,
+    idempotencyKey?: string,
+  ): Promise<ChargeBalanceModel | undefined> {
     return this.fetchRecord(
       {
         method: 'GET',
@@ -223,6 +228,7 @@ export class ServicesApi {
         headers: 'authorised',
         token,
         timeoutText: 'charge balance error',
+        extraHeaders: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
       },
       'success',
       ChargeBalanceModel.fromJson,

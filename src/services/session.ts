@@ -3,7 +3,6 @@ import { showSnackBarDefult } from '../helpers/constants';
 import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
-import { forgetAttempts } from './orderAttempts';
 
 export const SESSION_ENDED_MESSAGE = 'نشست شما به پایان رسید. لطفا دوباره وارد شوید.';
 
@@ -18,7 +17,6 @@ export function endSession(refusedToken: string): void {
   const stored = storage.read('token');
   if (stored === undefined || String(stored) !== refusedToken) return;
   debugLog('session ended: the shop answered 401');
-  forgetAttempts();
   void storage.remove('token').then(() => {
     replaceAll('login');
     showSnackBarDefult(undefined, SESSION_ENDED_MESSAGE);

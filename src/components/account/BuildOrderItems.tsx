@@ -9,6 +9,7 @@ import type { Orders } from '../../models/ordersModel';
 import { openRoute } from '../../platform/navigation';
 import { BuildOrdersListItems } from './BuildOrdersListItems';
 import { pullToRefresh } from '../shared/pullToRefresh';
+import { PendingOrders } from './PendingOrderCard';
 
 /** What a screen reader says for an order's card: its name, quantity, date and state. */
 export function orderCardLabel(order: Orders): string {
@@ -84,6 +85,7 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
       renderItem={renderItem}
       keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : `o${item.id}`)}
       contentContainerStyle={styles.content}
+      ListHeaderComponent={<PendingOrders size={size} />}
       initialNumToRender={12}
       // Two screens' height of cards above and below the visible ones: a long history keeps
       // fewer cards drawn after a scroll to its end (each holds its page elements), and a

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { kBtnColor, kNoticeBackground, kTextColor, kWhite } from '../../helpers/colors';
+import { targetPadding } from '../../helpers/theme';
+import { AppText } from '../shared/AppText';
+import { Icon } from '../shared/Icon';
+
+export interface FormNoticeProps {
+  text: string;
+  onDismiss: () => void;
+  /** A way on from what the notice says, as a button under its text. */
+  action?: { label: string; onPress: () => void; testID: string };
+  testID?: string;
+}
+
+/** What the form found out, kept above the pay bar until the customer puts it away. */
+export function FormNotice({ text, onDismiss, action, testID = 'form-notice' }: FormNoticeProps) {
+  return (
+    <View testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
+      <View style={styles.row}>
+        <AppText testID={`${testID}-text`} style={styles.text}>
+          {text}
+        </AppText>
+        <Pressable
+          testID={`${testID}-dismiss`}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          onPress={onDismiss}
+          style={styles.dismiss}
+        >
+          <Icon name="close" size={20} color={kTextColor} />
+        </Pressable>
+      </View>
+      {action !== undefined && (
+        <Pressable
+          testID={action.testID}
+          accessibilityRole="button"
+          onPress={action.onPress}
+          style={styles.action}
+        >
+          <AppText style={styles.actionText}>{action.label}</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 12,
+    marginBottom: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: kBtnColor,
+    backgroundColor: kNoticeBackground,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  text: { flex: 1, color: kTextColor, fontSize: 14, lineHeight: 24, textAlign: 'right' },
+  dismiss: { marginStart: 8, ...targetPadding(20) },
+  action: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    backgroundColor: kBtnColor,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  actionText: { color: kWhite, fontSize: 14, fontWeight: '700' },
+});
