@@ -252,7 +252,7 @@ export async function axeFindings(page: Page, { structure = true } = {}): Promis
 /**
  * The page a test reached passes axe (but for the palette's contrast), says what every
  * clickable element is and does, in Persian, offers every one as a target of at least
- * 44 by 44, has a heading with a Persian title, a first-level heading and a main region. axe
+ * 44 by 44, has a heading with a Persian title, exactly one first-level heading and a main region. axe
  * takes a layer that covers most of the window (the main screen is pinned to it) for an
  * open modal and then asks for neither, so the walker asks itself (but for an open modal
  * dialog, which is all a screen reader is given then). `persian` and `title`
@@ -268,7 +268,9 @@ export async function expectAccessible(page: Page, { title = true, persian = tru
   const titles = title ? shown.filter((h) => PERSIAN.test(h.name)) : [true];
   // An open modal dialog is all a screen reader is given: it has neither of its own.
   const structure = title && !(await showsOne(page, '[role="dialog"][aria-modal="true"], dialog[open]'));
-  const first = !structure || shown.some((h) => h.level === 1);
+  // One title per page: a second first-level heading (a screen left drawn below) misleads.
+  const firsts = shown.filter((h) => h.level === 1).length;
+  const first = !structure || firsts === 1;
   const main = !structure || (await showsOne(page, 'main, [role="main"]'));
   const problems = [
     ...findings.flatMap((v) => [
@@ -280,7 +282,7 @@ export async function expectAccessible(page: Page, { title = true, persian = tru
     ...(small.length ? [`Targets smaller than ${MIN_TARGET} by ${MIN_TARGET}:`] : []),
     ...small.map((c) => `  ${c.what}: ${Math.round(c.width)} by ${Math.round(c.height)}`),
     ...(titles.length ? [] : ['No heading with a Persian title on the page.']),
-    ...(first ? [] : ['No first-level heading on the page.']),
+    ...(first ? [] : [`Not one first-level heading on the page but ${firsts}.`]),
     ...(main ? [] : ['No main region on the page.']),
   ];
   if (problems.length > 0) throw new Error(problems.join('\n'));

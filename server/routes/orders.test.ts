@@ -234,18 +234,30 @@ describe('order keys', () => {
     expect(counts()).toEqual({ orders: 1, balance: 100000 - 1200 });
   });
 
-  it('keeps keys apart per customer and forgets them after a day', async () => {
-    const { s, send, counts } = await keyedShop();
+  it('keeps keys apart per customer', async () => {
+    const { s, send } = await keyedShop();
     await send(ORDER);
     const otherToken = await signIn(s, '09127654321');
     s.db.prepare('UPDATE users SET balance = 100000').run();
     expect((await send(ORDER, KEY, otherToken)).body).toMatchObject({ success: true });
     expect(s.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = 1').pluck().get()).toBe(1);
-
-    s.advance(24 * 3600_000);
-    await send(ORDER);
-    expect(counts().orders).toBe(3);
+    expect(s.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = 2').pluck().get()).toBe(1);
   });
+
+  it.each([
+    ['23 h 59 min', 24 * 3600_000 - 60_000, 1],
+    ['24 h', 24 * 3600_000, 2],
+  ])(
+    'answers a resend %s later as the first send up to a day, then as a new order',
+    async (_case, later, orders) => {
+      const { s, send, counts } = await keyedShop();
+      const first = await send(ORDER);
+      s.advance(later);
+      const again = await send(ORDER);
+      expect(counts().orders).toBe(orders);
+      if (orders === 1) expect(again.body).toEqual(first.body);
+    },
+  );
 
   it('writes the charge, the order and the key together: a failed key write charges nothing', async () => {
     const { s, send, counts } = await keyedShop();
@@ -273,10 +285,17 @@ describe('order keys', () => {
     const insert = s.db.prepare(
       "INSERT INTO order_keys (user_id, key, body_hash, answer, created_at) VALUES (1, ?, 'h', '{}', ?)",
     );
+    // Another customer's keys, older than all of these, are not this customer's to prune.
+    await signIn(s, '09127654321');
+    const others = s.db.prepare(
+      "INSERT INTO order_keys (user_id, key, body_hash, answer, created_at) VALUES (2, ?, 'h', '{}', ?)",
+    );
     s.db.transaction(() => {
+      for (let i = 0; i < 5; i++) others.run(`other-key-${String(i).padStart(8, '0')}`, s.now() - 5000 + i);
       for (let i = 0; i < 1200; i++) insert.run(`old-key-${String(i).padStart(8, '0')}`, s.now() - 1200 + i);
     })();
     await send(ORDER);
+    expect(s.db.prepare('SELECT COUNT(*) FROM order_keys WHERE user_id = 2').pluck().get()).toBe(5);
     const kept = s.db
       .prepare('SELECT key FROM order_keys WHERE user_id = 1 ORDER BY created_at')
       .pluck()

@@ -61,6 +61,59 @@ describe('wallet top-up', () => {
   });
 });
 
+describe('top-up keys', () => {
+  const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+  const ask = (s: TestShop, token: string, price: string, key: string | null = KEY) =>
+    s.call(`/payment?method=zarinpal&price=${price}`, {
+      headers: { Authorization: token, ...(key === null ? {} : { 'Idempotency-Key': key }) },
+    });
+  const open = (s: TestShop) =>
+    s.db.prepare("SELECT COUNT(*) FROM payments WHERE status = 'pending'").pluck().get();
+
+  it('answer the same top-up asked again with the same page, and open one payment', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    const first = await ask(s, token, '50000');
+    const again = await ask(s, token, '50000');
+    expect(again.body).toEqual(first.body);
+    expect(open(s)).toBe(1);
+    // Without a key every request is a payment of its own, as before.
+    await ask(s, token, '50000', null);
+    await ask(s, token, '50000', null);
+    expect(open(s)).toBe(3);
+  });
+
+  it('refuse the same key for another amount with HTTP 422', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    await ask(s, token, '50000');
+    const other = await ask(s, token, '60000');
+    expect(other.response.status).toBe(422);
+    expect(other.body).toMatchObject({ success: false, code: 422 });
+    expect(open(s)).toBe(1);
+  });
+
+  it('let a lost answer asked again five times leave one open payment, not the limit', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    for (let i = 0; i < 6; i++) expect((await ask(s, token, '10000')).body.success).toBe(true);
+    expect(open(s)).toBe(1);
+  });
+
+  it.each([
+    ['another customer, the same key', '09127654321', 0, 2],
+    ['a day later', undefined, 24 * 3600_000, 2],
+    ['23 h 59 min later', undefined, 24 * 3600_000 - 60_000, 1],
+  ])("are the customer's for a day: %s", async (_case, phone, later, payments) => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    await ask(s, token, '10000');
+    s.advance(later);
+    await ask(s, phone === undefined ? token : await signIn(s, phone), '10000');
+    expect(s.db.prepare('SELECT COUNT(*) FROM payments').pluck().get()).toBe(payments);
+  });
+});
+
 describe('pending payments', () => {
   const open = (s: TestShop, token: string) =>
     s.call('/payment?method=zarinpal&price=10000', { headers: { Authorization: token } });

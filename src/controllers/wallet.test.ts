@@ -28,6 +28,7 @@ beforeEach(async () => {
   server.reply(BALANCE, { body: balanceAnswer(125000) });
   await localStore.initialise();
   localStore.write('token', 'tk-9');
+  localStore.write('attempts', undefined);
   logs = captureLogs();
   snacks = [];
   jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => void snacks.push(text));
@@ -195,6 +196,36 @@ describe('charegBalancePost', () => {
       expect(sent(PAYMENT)).toHaveLength(1);
     },
   );
+});
+
+describe('the key of a top-up', () => {
+  const keys = () => sent(PAYMENT).map((r) => r.headers['idempotency-key']);
+  const page = {
+    body: { success: true, url: 'https://www.zarinpal.com/pg/StartPay/A3', method: 'zarinpal' },
+  };
+
+  it('stays through a lost answer and goes with an answer, so a retry opens no second payment', async () => {
+    jest.spyOn(vpnSheet, 'showOnVpnModel').mockImplementation(() => undefined);
+    const controller = new ServiceController();
+    const context = new ScreenContext('ServiceScreen');
+    const tryWith = async (reply: Reply, amount = '50000') => {
+      server.reply(PAYMENT, reply);
+      controller.amountController.setText(amount);
+      await controller.charegBalancePost(context, SIZE);
+    };
+    await tryWith({ drop: true });
+    await tryWith({ body: '<html>502</html>', contentType: 'text/html' });
+    await tryWith(page);
+    await tryWith(page);
+    await tryWith({ drop: true }, '60000');
+    await tryWith({ body: { success: false, message: 'نه' } }, '60000');
+    await tryWith({ body: { success: false, message: 'نه' } }, '60000');
+    const [lost, unreadable, answered, next, other, refused, afterRefusal] = keys();
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect([unreadable, answered]).toEqual([lost, lost]);
+    expect(new Set([lost, next, other, afterRefusal]).size).toBe(4);
+    expect(refused).toBe(other);
+  });
 });
 
 describe('openBrowser', () => {
