@@ -299,7 +299,10 @@ describe('ordering', () => {
 });
 
 describe('an order whose answer is lost', () => {
-  const NOT_PLACED = 'ثبت نشد';
+  /** What the form keeps on screen when the records do not show the order yet. */
+  const NOT_YET = 'سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود';
+  /** Said of an order whose answer was lost, it may be untrue: the shop may record it later. */
+  const NOTHING_TAKEN = 'کم نشد';
 
   /** Opens the first like package's form and types an order of its minimum. */
   async function typedOrder(balance = 1_000_000) {
@@ -335,7 +338,7 @@ describe('an order whose answer is lost', () => {
     return keys;
   }
 
-  it('dropped before the shop recorded it: "not placed" only after the settling reads, and the same key places exactly one', async () => {
+  it('dropped before the shop recorded it: "not yet in the records" only after the settling reads, and the same key places exactly one', async () => {
     const { page, token, close, amount } = await typedOrder();
     const keys = orderKeys(page);
     // On every try, so no resend of the browser's gets round it.
@@ -344,8 +347,9 @@ describe('an order whose answer is lost', () => {
     await page.getByTestId('pay-button').click();
     await page.getByTestId('detail-order-layer-line').getByText('در حال بررسی نتیجه سفارش').waitFor();
     await screenshot(page, 'order-form-checking');
-    await page.getByTestId('snack-bar').filter({ hasText: NOT_PLACED }).waitFor({ timeout: 20000 });
+    await page.getByTestId('order-notice-text').filter({ hasText: NOT_YET }).waitFor({ timeout: 20000 });
     expect(Date.now() - sent).toBeGreaterThanOrEqual(10_000);
+    expect(await page.getByText(NOTHING_TAKEN).count()).toBe(0);
     expect(await faultsFired(ORDER)).toBeGreaterThan(0);
     expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
     expect(await page.getByTestId('detail-link').inputValue()).toBe('https://instagram.com/p/E2eLost1');
@@ -353,7 +357,9 @@ describe('an order whose answer is lost', () => {
     await screenshot(page, 'order-form-not-placed');
 
     await clearFaults();
-    await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+    // The finding stays until the customer acts: here, by paying again.
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId('order-notice-text').textContent()).toContain(NOT_YET);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
     expect(new Set(keys).size).toBe(1);
@@ -366,25 +372,17 @@ describe('an order whose answer is lost', () => {
     ['honours', true],
     ['ignores', false],
   ])(
-    'from a shop that %s keys and places the order 4 s after the answer died: no "not placed", one order',
+    'from a shop that %s keys and places the order 4 s after the answer died: never "nothing taken", one order',
     async (_case, honoured) => {
       const { page, token, close, amount } = await typedOrder();
       const keys = orderKeys(page);
       await honourOrderKeys(honoured);
       // The answer starts, so the browser cannot resend it, and dies; the order comes later.
       await setFault(ORDER, 'slow', 4000, 1, 'cut');
-      const snacks: string[] = [];
-      await page.exposeFunction('snackShown', (text: string) => snacks.push(text));
-      await page.evaluate(() => {
-        new MutationObserver(() => {
-          const bar = document.querySelector('[data-testid="snack-bar"]');
-          if (bar)
-            (window as unknown as { snackShown: (t: string) => void }).snackShown(bar.textContent ?? '');
-        }).observe(document.body, { childList: true, subtree: true });
-      });
+      const texts = await textsShown(page);
       await page.getByTestId('pay-button').click();
       await page.getByTestId('success-message').waitFor({ timeout: 30000 });
-      expect(snacks.filter((text) => text.includes(NOT_PLACED))).toEqual([]);
+      expect(texts.filter((text) => text.includes(NOTHING_TAKEN))).toEqual([]);
       expect(await faultsFired(ORDER)).toBe(1);
       expect(keys).toHaveLength(1);
       expect(await storedOrders(token)).toHaveLength(1);
@@ -409,7 +407,6 @@ describe('an order whose answer is lost', () => {
     expect(await storedOrders(token)).toEqual([]);
 
     await clearFaults();
-    await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
     expect(keys.length).toBeGreaterThanOrEqual(2);
@@ -435,6 +432,23 @@ describe('an order whose answer is lost', () => {
     await close();
   });
 });
+
+/** Every text the snack bar or the form's notice shows from now on, as it appears. */
+async function textsShown(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  await page.exposeFunction('textShown', (text: string) => texts.push(text));
+  await page.evaluate(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="snack-bar"], [data-testid="order-notice"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        (window as unknown as { textShown: (t: string) => void }).textShown(el.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return texts;
+}
 
 describe('a shop that never answers', () => {
   it('leaves the orders tab in its failed state with a retry within 30 s', async () => {

@@ -186,3 +186,30 @@ describe('the slow and hang faults', () => {
     }
   });
 });
+
+describe('the trickle fault', () => {
+  it('sends the headers at once and the whole body in pieces over the time it is given', async () => {
+    const s = makeShop({ testMode: true });
+    const { server, port } = await listen(s.shop.fetch, { port: 0, host: '127.0.0.1' });
+    try {
+      const whole = await (await fetch(`http://127.0.0.1:${port}/back/api/v1/support`)).text();
+      await s.post(FAULTS, { path: '/back/api/v1/support', fault: 'trickle', delayMs: 1000 });
+      const started = Date.now();
+      const response = await fetch(`http://127.0.0.1:${port}/back/api/v1/support`);
+      const headersAfter = Date.now() - started;
+      const arrivals: number[] = [];
+      const reader = response.body!.getReader();
+      const chunks: Uint8Array[] = [];
+      for (let read = await reader.read(); !read.done; read = await reader.read()) {
+        arrivals.push(Date.now() - started);
+        chunks.push(read.value);
+      }
+      expect(Buffer.concat(chunks).toString('utf8')).toBe(whole);
+      expect(headersAfter).toBeLessThan(300);
+      expect(arrivals.length).toBeGreaterThanOrEqual(5);
+      expect(arrivals.at(-1)).toBeGreaterThanOrEqual(900);
+    } finally {
+      await new Promise((done) => server.close(done));
+    }
+  });
+});

@@ -18,6 +18,7 @@ export type Fault =
   | 'refuse'
   | 'cut'
   | 'slow'
+  | 'trickle'
   | 'hang';
 
 const FAULTS: readonly Fault[] = [
@@ -32,8 +33,12 @@ const FAULTS: readonly Fault[] = [
   'refuse',
   'cut',
   'slow',
+  'trickle',
   'hang',
 ];
+
+/** The pieces a trickled answer comes in. */
+const TRICKLE_PIECES = 10;
 
 const ENVELOPE = ['success', 'code', 'message'];
 
@@ -84,6 +89,27 @@ async function cutMidBody(response: Response, endConnection: () => Promise<boole
       }
       // Without a socket the body fails instead.
       if (!(await endConnection())) controller.error(new Error('test fault: the answer is cut'));
+    },
+  });
+  const headers = new Headers(response.headers);
+  headers.set('Content-Length', String(bytes.length));
+  return new Response(body, { status: response.status, headers });
+}
+
+/**
+ * The answer's status and headers at once, then its body in equal pieces spread over
+ * `overMs`, as a slow but live link delivers it.
+ */
+async function trickled(response: Response, overMs: number): Promise<Response> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const size = Math.ceil(bytes.length / TRICKLE_PIECES);
+  let piece = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (piece * size >= bytes.length) return controller.close();
+      await sleep(overMs / TRICKLE_PIECES);
+      controller.enqueue(bytes.subarray(piece * size, (piece + 1) * size));
+      piece++;
     },
   });
   const headers = new Headers(response.headers);
@@ -162,6 +188,10 @@ function faultMiddleware(faults: Faults, { hits, fired }: Counts): MiddlewareHan
       });
     }
     await next();
+    if (fault.fault === 'trickle') {
+      c.res = await trickled(c.res, fault.delayMs);
+      return;
+    }
     if (fault.fault === 'cut') {
       // The node server hands the route its response object beside the request.
       const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;

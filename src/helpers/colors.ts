@@ -75,5 +75,7 @@ export const kBannerText = '#F4DBFC';
 export const kPanelBorder = '#B796F0';
 export const kTransparent = 'transparent';
 
-// A finding the order form keeps on screen until the customer puts it away.
+// A finding the order form keeps on screen until the customer puts it away, and the state
+// of an order still being looked for: an orange dark enough to read on white (5.3:1).
 export const kNoticeBackground = '#FFF4E3';
+export const kPendingOrange = '#A85600';

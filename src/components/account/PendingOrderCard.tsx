@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { kStatusOrange, kTextColor, kLightGrey, kWhite, withOpacity } from '../../helpers/colors';
+import {
+  kLightGrey,
+  kPendingOrange,
+  kStatusOrange,
+  kTextColor,
+  kWhite,
+  withOpacity,
+} from '../../helpers/colors';
 import { displayNumber, persianDigits } from '../../helpers/numbers';
 import { persianDate } from '../../helpers/persianDate';
 import { lightShadow } from '../../helpers/surfaces';
@@ -122,6 +129,6 @@ const styles = StyleSheet.create({
   title: { color: kTextColor, textAlign: 'right' },
   line: { color: kTextColor, textAlign: 'right', marginTop: 2 },
   end: { alignItems: 'flex-end', marginStart: 8 },
-  state: { color: kStatusOrange, fontWeight: '700' },
+  state: { color: kPendingOrange, fontWeight: '700' },
   date: { color: kLightGrey, marginTop: 4 },
 });

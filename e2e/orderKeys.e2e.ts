@@ -1,0 +1,255 @@
+// Every order the customer sent is accounted for: a shop that records an order 20–25 s
+// after its answer died, met by a reload, a new tab, a second tab and a new sign-in.
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { screenshot, startHarness, type BrowserHarness } from './browser';
+import { topUp } from './customer';
+import { API_URL, clearFaults, endSessions, freshPhone, OTP_CODE, setFault } from './shop';
+
+const ORDER = '/back/api/v1/order';
+const ORDERS = '/back/api/v1/user/orders';
+const CATALOGUE = '/back/api/v1/app/services/instagram';
+/** How long after its request the shop records the order; its answer dies after 1 s. */
+const RECORDED_AFTER_MS = 22_000;
+const BALANCE = 1_000_000;
+/** For a new sign-in of the same number before the order is recorded. */
+const SIGNED_IN_AGAIN_RECORDED_AFTER_MS = 85_000;
+
+/** Never true of an order whose answer was lost: the shop may record it later. */
+const NOTHING_TAKEN = 'کم نشد';
+const STILL_LOOKED_FOR = 'هنوز در سوابق فروشگاه دیده نمی‌شود';
+const UNKNOWN = 'نتیجه سفارش هنوز معلوم نیست';
+
+interface Item {
+  id: number;
+  title: string;
+  fee: string;
+  min: number;
+}
+
+let harness: BrowserHarness;
+let item: Item;
+beforeAll(async () => {
+  harness = await startHarness();
+  const body = (await (await fetch(API_URL + CATALOGUE)).json()) as { data: { services: { likes: Item[] } } };
+  item = body.data.services.likes[0];
+});
+afterAll(() => harness?.close());
+afterEach(() => clearFaults());
+
+const amount = () => item.min * Number(item.fee);
+
+async function storedOrders(token: string): Promise<unknown[]> {
+  const answer = await fetch(`${API_URL}/__test/orders`, { headers: { Authorization: token } });
+  return ((await answer.json()) as { orders: unknown[] }).orders;
+}
+
+async function balanceOf(token: string): Promise<number> {
+  const answer = await fetch(`${API_URL}/back/api/v1/user/balance`, { headers: { Authorization: token } });
+  return ((await answer.json()) as { data: { balance: number } }).data.balance;
+}
+
+/** The Idempotency-Key of every order request the context's tabs send. */
+function orderKeys(context: BrowserContext): string[] {
+  const keys: string[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER) {
+      keys.push(request.headers()['idempotency-key']);
+    }
+  });
+  return keys;
+}
+
+/** Every text a snack bar, the form's notice or a pending card shows in the tab, as it appears. */
+async function textsShown(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  await page.exposeFunction('textShown', (text: string) => texts.push(text));
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      const shown = document.querySelectorAll(
+        '[data-testid="snack-bar"], [data-testid="order-notice"], [data-testid^="pending-order-"]',
+      );
+      for (const el of shown) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        (window as unknown as { textShown: (t: string) => void }).textShown(el.textContent ?? '');
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+  return texts;
+}
+
+/** Signs the phone's customer in on the sign-in screens of the tab; gives the token. */
+async function signIn(page: Page, phone: string): Promise<string> {
+  let token = '';
+  const verified = async (route: Route) => {
+    const response = await route.fetch();
+    token = ((await response.json()) as { data: { user: { token: string } } }).data.user.token;
+    await route.fulfill({ response });
+  };
+  await page.route('**/back/api/v1/user/verify', verified);
+  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('otp-screen').waitFor();
+  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
+  await page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
+  await page.unroute('**/back/api/v1/user/verify', verified);
+  return token;
+}
+
+/** A new customer with a full wallet, signed in in a tab of a context of their own. */
+async function customer() {
+  const { context, page } = await harness.newPage();
+  const keys = orderKeys(context);
+  const texts = await textsShown(page);
+  const phone = freshPhone();
+  await page.goto(harness.appUrl);
+  const token = await signIn(page, phone);
+  await topUp(token, BALANCE);
+  return { context, page, keys, texts, phone, token, signedInAt: Date.now() };
+}
+
+/** Opens the first likes package in the tab and types the same order as ever. */
+async function typeOrder(page: Page) {
+  await page.getByTestId('card-likes-0').click({ timeout: 15000 });
+  await page.getByTestId('detail-link').fill('https://instagram.com/p/E2eKept1');
+  await page.getByTestId('detail-count').fill(String(item.min));
+}
+
+/** Pays for the typed order while the shop records it late and its answer dies. */
+async function payWhileTheShopIsSlow(page: Page, recordedAfterMs = RECORDED_AFTER_MS) {
+  await setFault(ORDER, 'slow', recordedAfterMs, 1, 'cut');
+  await page.getByTestId('pay-button').click();
+  await page.getByTestId('detail-order-layer').waitFor();
+}
+
+/** The orders tab shows the order pending, then, without a pull, the shop's own card. */
+async function expectPendingThenPlaced(page: Page, pictured?: string) {
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('pending-order-0').waitFor({ timeout: 15000 });
+  if (pictured !== undefined) await screenshot(page, pictured);
+  expect(await page.getByTestId('pending-order-0-state').textContent()).toBe('در حال بررسی');
+  expect(await page.getByTestId('pending-order-0-target').textContent()).toBe(
+    'https://instagram.com/p/E2eKept1',
+  );
+  await page.getByTestId('pending-orders').waitFor({ state: 'detached', timeout: 100_000 });
+  await page.getByTestId('order-card-0').getByText(item.title).waitFor();
+  await page
+    .getByTestId('snack-bar')
+    .filter({ hasText: `سفارش «${item.title}» ثبت شد` })
+    .waitFor({ timeout: 5000 });
+}
+
+async function expectOneOrderOneCharge(token: string) {
+  expect(await storedOrders(token)).toHaveLength(1);
+  expect(await balanceOf(token)).toBe(BALANCE - amount());
+}
+
+describe('an order the shop records 22 s after its answer died', () => {
+  it('reloaded while its layer is up: the app says it still looks, the same order again sends the same key', async () => {
+    const { context, page, keys, texts, token } = await customer();
+    await typeOrder(page);
+    await payWhileTheShopIsSlow(page);
+    await page.reload();
+    await page.getByTestId('snack-bar').filter({ hasText: STILL_LOOKED_FOR }).waitFor({ timeout: 15000 });
+
+    await typeOrder(page);
+    await page.getByTestId('pay-button').click();
+    // The shop is still at work on that key.
+    await page.getByTestId('order-notice-text').filter({ hasText: UNKNOWN }).waitFor({ timeout: 15000 });
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    await screenshot(page, 'order-form-notice');
+
+    await page.getByTestId('top-bar-back').click();
+    await expectPendingThenPlaced(page, 'orders-pending');
+    await expectOneOrderOneCharge(token);
+    expect(texts.filter((text) => text.includes(NOTHING_TAKEN))).toEqual([]);
+    await context.close();
+  }, 150_000);
+
+  it('its tab closed: a new tab shows it pending, and the same order from there sends the same key', async () => {
+    const { context, page, keys, token } = await customer();
+    await typeOrder(page);
+    await payWhileTheShopIsSlow(page);
+    await page.close();
+
+    const tab = await context.newPage();
+    await tab.goto(harness.appUrl);
+    await tab.getByTestId('main-tab-1').click();
+    await tab.getByTestId('pending-order-0').waitFor({ timeout: 15000 });
+    await tab.getByTestId('main-tab-0').click();
+    await typeOrder(tab);
+    await tab.getByTestId('pay-button').click();
+    await tab.getByTestId('order-notice-text').filter({ hasText: UNKNOWN }).waitFor({ timeout: 15000 });
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+
+    await tab.getByTestId('top-bar-back').click();
+    await expectPendingThenPlaced(tab);
+    await expectOneOrderOneCharge(token);
+    await context.close();
+  }, 150_000);
+
+  it('ordered the same in a second tab meanwhile: one order', async () => {
+    const { context, page, keys, texts, token } = await customer();
+    const second = await context.newPage();
+    const secondTexts = await textsShown(second);
+    await second.goto(harness.appUrl);
+    await typeOrder(second);
+    await typeOrder(page);
+    await payWhileTheShopIsSlow(page);
+    await second.getByTestId('pay-button').click();
+    await second.getByTestId('order-notice-text').filter({ hasText: UNKNOWN }).waitFor({ timeout: 15000 });
+    expect(new Set(keys).size).toBe(1);
+
+    await page.getByTestId('order-notice').waitFor({ timeout: 30_000 });
+    await page.getByTestId('top-bar-back').click();
+    await expectPendingThenPlaced(page);
+    await expectOneOrderOneCharge(token);
+    expect([...texts, ...secondTexts].filter((text) => text.includes(NOTHING_TAKEN))).toEqual([]);
+    await context.close();
+  }, 150_000);
+
+  it('its session ended while the outcome was read: signed in again, the same order sends the same key', async () => {
+    const { context, page, keys, texts, token, phone, signedInAt } = await customer();
+    await typeOrder(page);
+    // Recorded only after the minute the shop makes a number wait for its next code.
+    const sentAt = Date.now();
+    await payWhileTheShopIsSlow(page, SIGNED_IN_AGAIN_RECORDED_AFTER_MS);
+    await endSessions(token);
+    await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('snack-bar').textContent()).toBe(
+      'نشست شما به پایان رسید. لطفا دوباره وارد شوید.',
+    );
+    // The shop sends one code a minute to a number.
+    await page.waitForTimeout(Math.max(0, signedInAt + 61_000 - Date.now()));
+    const again = await signIn(page, phone);
+
+    await typeOrder(page);
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('order-notice-text').filter({ hasText: UNKNOWN }).waitFor({ timeout: 20_000 });
+    expect(Date.now() - sentAt).toBeLessThan(SIGNED_IN_AGAIN_RECORDED_AFTER_MS);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    await page.getByTestId('top-bar-back').click();
+    await expectPendingThenPlaced(page);
+    await expectOneOrderOneCharge(again);
+    expect(texts.filter((text) => text.includes(NOTHING_TAKEN))).toEqual([]);
+    await context.close();
+  }, 240_000);
+});
+
+describe('a slow but live link', () => {
+  it('shows an order history sent steadily over 25 s', async () => {
+    const { context, page } = await customer();
+    await setFault(ORDERS, 'trickle', 25_000, 1);
+    const opened = Date.now();
+    await page.getByTestId('main-tab-1').click();
+    await page.getByTestId('orders-empty').waitFor({ timeout: 45_000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(20_000);
+    await context.close();
+  }, 90_000);
+});
