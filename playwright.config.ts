@@ -20,7 +20,7 @@ export default defineConfig({
   // Traces, screenshots of failures and the screen looks' differences, under the run's folder.
   outputDir: join(logs, 'results'),
   reporter: [
-    [process.env.CI ? 'line' : 'list'],
+    ['list'],
     ['json', { outputFile: join(logs, 'browser.json') }],
     ['html', { outputFolder: join(logs, 'report'), open: 'never' }],
     ['./e2e/matrixReporter.ts', { outputFile: join(logs, 'fault-matrix.txt') }],
