@@ -31,7 +31,7 @@ const seconds = (since: number) => `${Math.round((Date.now() - since) / 1000)} s
 
 function exportBuild(dist: string, apiUrl: string, log: string) {
   const started = Date.now();
-  console.log(`Exporting the web build for the browser tests (about a minute; log: ${log})...`);
+  console.log(`Exporting the web build for the browser tests (up to about a minute; log: ${log})...`);
   rmSync(dist, { recursive: true, force: true });
   const out = createWriteStream(log);
   const done = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {

@@ -36,14 +36,18 @@ function runLogs(): string {
   return resolve(process.env.RUN_LOGS);
 }
 
-/** Workers at once: about one for every two cores, at least two; `E2E_WORKERS` sets it. */
+/**
+ * Workers at once: all cores but three, at least two; `E2E_WORKERS` sets it. A browser
+ * test mostly waits (for the app, the shop's faults, its time-outs), so many run well
+ * side by side.
+ */
 function workers(): number {
   const text = process.env.E2E_WORKERS;
   if (text !== undefined && text !== '') {
     if (!/^[1-9]\d*$/.test(text)) throw new Error(`E2E_WORKERS must be a whole number from 1, not "${text}"`);
     return Number(text);
   }
-  return Math.max(2, Math.ceil(availableParallelism() / 2));
+  return Math.max(2, availableParallelism() - 3);
 }
 
 export function e2eSettings() {
