@@ -93,32 +93,6 @@ export async function newCustomer(
   return customer;
 }
 
-/**
- * Signs a customer in through the API, as the app does, and gives the token. When a code
- * went out to the number less than a minute ago, this waits.
- */
-export async function signInByApi(phone: string): Promise<string> {
-  const post = async (path: string, body: unknown) =>
-    (await control(path, 'POST', body).then((r) => r.json())) as {
-      success?: boolean;
-      message?: string;
-      data?: { user?: { token?: string } };
-    };
-  for (;;) {
-    const sent = await post(`${API}/user/in`, { phone });
-    if (sent.success === true) break;
-    const wait = /(\d+)/.exec(latinDigits(sent.message ?? ''))?.[1];
-    if (wait === undefined) throw new Error(`no code for ${phone}: ${sent.message}`);
-    await new Promise((r) => setTimeout(r, (Number(wait) + 1) * 1000));
-  }
-  const token = (await post(`${API}/user/verify`, { phone, code: OTP_CODE })).data?.user?.token;
-  if (!token) throw new Error(`no token for ${phone}`);
-  return token;
-}
-
-const latinDigits = (text: string) =>
-  text.replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
-
 /** Pays `price` into the customer's wallet through the payment page, as a paid top-up does. */
 export async function topUp(token: string, price: number): Promise<void> {
   const answer = await shopFetch(`${API}/payment?method=zarinpal&price=${price}`, {
