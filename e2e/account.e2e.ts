@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { persianDate } from '../src/helpers/persianDate';
 import { screenshot } from './browser';
 import { expect, test, type App } from './fixtures';
-import { apiJson, clearFaults, newCustomer, setFault, toPersian, type Customer } from './shop';
+import { clearFaults, newCustomer, setFault, shopJson, toPersian, type Customer } from './shop';
 
 const ORDERS = '/back/api/v1/user/orders';
 const PAYMENTS = '/back/api/v1/payment/list';
@@ -21,7 +21,7 @@ interface Order {
 
 async function serverOrders({ token }: Customer): Promise<Order[]> {
   return (
-    await apiJson<{ orders: Order[] }>(ORDERS.replace('/back/api/v1', ''), {
+    await shopJson<{ orders: Order[] }>(ORDERS, {
       headers: { Authorization: token },
     })
   ).orders;

@@ -3,11 +3,11 @@
 import type { Page } from '@playwright/test';
 import { screenshot } from './browser';
 import { expect, test, type App } from './fixtures';
-import { apiJson, freshPhone, newCustomer, storedOrders } from './shop';
+import { API, freshPhone, newCustomer, shopJson, storedOrders } from './shop';
 
 async function customIndex(): Promise<number> {
-  const body = await apiJson<{ data: { services: { comment: { type: string }[] } } }>(
-    '/app/services/instagram',
+  const body = await shopJson<{ data: { services: { comment: { type: string }[] } } }>(
+    `${API}/app/services/instagram`,
   );
   const index = body.data.services.comment.findIndex((item) => item.type === 'Custom Comments');
   if (index < 0) throw new Error('the sample catalogue has no custom-comments package');
@@ -116,7 +116,7 @@ test.describe('a full field', () => {
   }) => {
     const { page, context } = await app.newPage();
     const { token } = await app.signInOnScreens(page, { balance: 1_000_000 });
-    const lists = await apiJson<{ data: Record<string, string[]> }>('/comments');
+    const lists = await shopJson<{ data: Record<string, string[]> }>(`${API}/comments`);
     const letters = 'ب'.repeat(49);
     const emoji = '👍🏽';
 

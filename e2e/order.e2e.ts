@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { screenshot, tapAt } from './browser';
 import { expect, test, type App } from './fixtures';
 import {
-  apiJson,
   balanceOf,
   clearFaults,
   clearRequestCounts,
@@ -11,6 +10,7 @@ import {
   newCustomer,
   requestsReached,
   setFault,
+  shopJson,
   shownNumber as grouped,
   shownToman as toman,
   storedOrders,
@@ -34,8 +34,7 @@ type Catalogue = Record<'likes' | 'comment', Item[]>;
 
 let catalogue: Catalogue;
 test.beforeEach(async () => {
-  catalogue = (await apiJson<{ data: { services: Catalogue } }>(CATALOGUE.replace('/back/api/v1', ''))).data
-    .services;
+  catalogue = (await shopJson<{ data: { services: Catalogue } }>(CATALOGUE)).data.services;
 });
 
 /** A new customer, signed in, whose wallet holds `balance` before the main page reads it. */
@@ -122,7 +121,7 @@ test.describe('ordering', () => {
     const { page, token, close } = await customer(app, 1_000_000);
     const index = customIndex();
     const item = catalogue.comment[index];
-    const lists = await apiJson<{ data: Record<string, string[]> }>(COMMENTS.replace('/back/api/v1', ''));
+    const lists = await shopJson<{ data: Record<string, string[]> }>(COMMENTS);
 
     await page.getByTestId(`card-comment-${index}`).click();
     await page.getByTestId('detail-comments-box').waitFor();

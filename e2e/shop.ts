@@ -124,9 +124,9 @@ export async function storedOrders(token: string): Promise<StoredOrder[]> {
   return ((await answer.json()) as { orders: StoredOrder[] }).orders;
 }
 
-/** An answer of the shop's API, read as JSON. */
-export async function apiJson<T>(path: string, init?: RequestInit): Promise<T> {
-  return (await (await shopFetch(API + path, init)).json()) as T;
+/** An answer of the shop, read as JSON; `path` as the shop sees it (`/back/api/v1/comments`). */
+export async function shopJson<T>(path: string, init?: RequestInit): Promise<T> {
+  return (await (await shopFetch(path, init)).json()) as T;
 }
 
 /** Digits as the app shows them, from the app's own helper. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { screenshot } from './browser';
 import { APP_URL, expect, test } from './fixtures';
-import { apiJson, freshPhone, OTP_CODE, setFault, toPersian, topUp } from './shop';
+import { freshPhone, OTP_CODE, setFault, shopJson, toPersian, topUp } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const LISTS = ['vip', 'follower', 'likes', 'views', 'comment', 'other'] as const;
@@ -10,7 +10,7 @@ const ORANGE = 'rgb(255, 150, 0)';
 type Catalogue = Record<(typeof LISTS)[number], { title: string }[]>;
 
 async function serverCatalogue(): Promise<Catalogue> {
-  return (await apiJson<{ data: { services: Catalogue } }>('/app/services/instagram')).data.services;
+  return (await shopJson<{ data: { services: Catalogue } }>(CATALOGUE)).data.services;
 }
 
 /** Counts the catalogue requests the page sends. */
