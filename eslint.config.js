@@ -8,7 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-baseline/*',
       'dist-e2e/*',
-      'dist-e2e-faults/*',
+      '.runs/*',
       'dist-bench/*',
       'node_modules/*',
       'tmp/*',

@@ -1,28 +1,13 @@
 // Every page and sheet a customer can reach passes axe-core, and says what each clickable
 // element is in Persian, with its title as its first-level heading and its body as the
 // main region.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { clickables, expectAccessible, headings } from './accessibility';
-import { startHarness, type BrowserHarness } from './browser';
-import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
-import { clearFaults, freshPhone, setFault } from './shop';
+import { expect, test, type App } from './fixtures';
+import { freshPhone, newCustomer, setFault } from './shop';
 
-let harness: BrowserHarness;
-let demoToken: string;
-
-beforeAll(async () => {
-  harness = await startHarness();
-  demoToken = await signInByApi(DEMO_PHONE);
-});
-afterAll(() => harness?.close());
-afterEach(() => clearFaults());
-
-async function signedIn() {
-  const opened = await signedInContext(harness, demoToken, DEMO_PHONE);
-  await opened.page.goto(harness.appUrl);
-  await opened.page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
-  return opened;
-}
+/** A customer with the demo's history, on the main page. */
+const signedIn = async (app: App) => app.signedIn(await newCustomer({ history: 'demo' }));
 
 /** Each page reached on the way is checked; the names are kept for the assertions after. */
 async function reached(page: Page, testID: string) {
@@ -65,10 +50,10 @@ async function openUnlinkedRoute(page: Page, name: string) {
   }, name);
 }
 
-describe('what a screen reader is told', () => {
-  it('on the sign-in pages and the rules reached from them', async () => {
-    const { page, context } = await harness.newPage();
-    await page.goto(harness.appUrl);
+test.describe('what a screen reader is told', () => {
+  test('on the sign-in pages and the rules reached from them', async ({ app }) => {
+    const { page, context } = await app.newPage();
+    await page.goto(app.url);
     await reached(page, 'login-screen');
     expect(await names(page)).toEqual(
       expect.arrayContaining(['textbox: شماره تلفن همراه', 'link: قوانین و مقررات', 'button: تایید و ورود']),
@@ -80,7 +65,7 @@ describe('what a screen reader is told', () => {
     expect((await headings(page)).map((h) => h.name)).toContain('قوانین و مقررات');
     await page.getByTestId('top-bar-back').click();
 
-    await page.getByTestId('phone-field').fill(freshPhone());
+    await page.getByTestId('phone-field').fill(await freshPhone());
     await page.getByTestId('login-button').click();
     await reached(page, 'otp-screen');
     expect(await names(page)).toEqual(
@@ -90,8 +75,8 @@ describe('what a screen reader is told', () => {
     await context.close();
   });
 
-  it('on the services tab, its sheets, the orders and an order in full', async () => {
-    const { page, context } = await signedIn();
+  test('on the services tab, its sheets, the orders and an order in full', async ({ app }) => {
+    const { page, context } = await signedIn(app);
     await reached(page, 'card-follower-0');
     const spoken = await names(page);
     // Tabs by their labels, the wallet header by its balance and what a tap does, cards by package and price.
@@ -127,8 +112,8 @@ describe('what a screen reader is told', () => {
     await context.close();
   });
 
-  it('on the order form, the comments picker and the order result', async () => {
-    const { page, context } = await signedIn();
+  test('on the order form, the comments picker and the order result', async ({ app }) => {
+    const { page, context } = await signedIn(app);
     await page.getByRole('button', { name: /^کامنت دلخواه، / }).click();
     await reached(page, 'detail-comments-box');
     expect(await names(page)).toEqual(expect.arrayContaining(['button: پرداخت', 'button: بازگشت']));
@@ -149,8 +134,8 @@ describe('what a screen reader is told', () => {
     await context.close();
   });
 
-  it('on the profile, its sheet, the modal and every page it opens', async () => {
-    const { page, context } = await signedIn();
+  test('on the profile, its sheet, the modal and every page it opens', async ({ app }) => {
+    const { page, context } = await signedIn(app);
     await page.getByTestId('main-tab-2').click();
     await reached(page, 'promotion-banner');
     expect((await headings(page)).map((h) => h.name)).toContain('پروفایل من');
@@ -190,8 +175,8 @@ describe('what a screen reader is told', () => {
     await context.close();
   });
 
-  it('on a page whose data could not be fetched', async () => {
-    const { page, context } = await signedIn();
+  test('on a page whose data could not be fetched', async ({ app }) => {
+    const { page, context } = await signedIn(app);
     await setFault('/back/api/v1/user/orders', 'drop');
     await page.getByTestId('main-tab-1').click();
     await reached(page, 'orders-failed');
@@ -200,13 +185,13 @@ describe('what a screen reader is told', () => {
   });
 });
 
-describe('the checks themselves', () => {
+test.describe('the checks themselves', () => {
   const document = (body: string) =>
     `<html lang="fa" dir="rtl"><head><title>صفحه</title></head><body>${body}</body></html>`;
   const page = (body: string) => document(`<main><h1>صفحه</h1>${body}</main>`);
   const square = (side: number) => `style="width:${side}px;height:${side}px"`;
 
-  it.each([
+  for (const [failing, body, problem] of [
     [
       'a control inside a control, by axe',
       `<div role="button" tabindex="0" aria-label="کارت" ${square(90)}><button aria-label="حذف" ${square(50)}></button></div>`,
@@ -229,16 +214,18 @@ describe('the checks themselves', () => {
       /cannot speak/,
     ],
     ['a name that is not Persian', `<button aria-label="close" ${square(50)}></button>`, /"close"/],
-  ])('fail %s', async (_case, body, problem) => {
-    const { page: tab, context } = await harness.newPage();
-    await tab.setContent(page(body));
-    await expect(expectAccessible(tab)).rejects.toThrow(problem);
-    await context.close();
-  });
+  ] as const) {
+    test(`fail ${failing}`, async ({ app }) => {
+      const { page: tab, context } = await app.newPage();
+      await tab.setContent(page(body));
+      await expect(expectAccessible(tab)).rejects.toThrow(problem);
+      await context.close();
+    });
+  }
 
   // A screen-reader user jumps to the title and to the body: without them, or with text
   // outside every landmark, the page fails.
-  it.each([
+  for (const [failing, body, problem] of [
     ['a page without a main region', '<h1>صفحه</h1><p>متن</p>', /axe landmark-one-main/],
     ['text outside every landmark', '<main><h1>صفحه</h1></main><p>متن بیرون</p>', /axe region[^]*\n {2}p$/m],
     [
@@ -251,21 +238,31 @@ describe('the checks themselves', () => {
       '<main><h1 role="heading">صفحه</h1></main>',
       /axe page-has-heading-one/,
     ],
+    // axe asks for at least one; a second title (a screen left drawn below) misleads as much.
+    [
+      'a page with two first-level headings',
+      '<main><h1>صفحه</h1><h1>صفحه دیگر</h1></main>',
+      /^2 first-level headings on the page\.$/,
+    ],
     // axe takes a layer over most of the window for an open modal and asks for neither.
     [
       'a page pinned to the window without a first-level heading or a main region, by the walker',
       '<div style="position:fixed;inset:0"><nav><h2>صفحه</h2></nav></div>',
       /^No first-level heading on the page\.\nNo main region on the page\.$/,
     ],
-  ])('fail %s', async (_case, body, problem) => {
-    const { page: tab, context } = await harness.newPage();
-    await tab.setContent(document(body));
-    await expect(expectAccessible(tab)).rejects.toThrow(problem);
-    await context.close();
-  });
+  ] as const) {
+    test(`fail ${failing}`, async ({ app }) => {
+      const { page: tab, context } = await app.newPage();
+      await tab.setContent(document(body));
+      await expect(expectAccessible(tab)).rejects.toThrow(problem);
+      await context.close();
+    });
+  }
 
-  it("accept the palette's own pairs, a 44 by 44 target with a Persian name and a Persian title", async () => {
-    const { page: tab, context } = await harness.newPage();
+  test("accept the palette's own pairs, a 44 by 44 target with a Persian name and a Persian title", async ({
+    app,
+  }) => {
+    const { page: tab, context } = await app.newPage();
     await tab.setContent(
       page(
         `<p style="color:#9693AF;background:#FFFFFF">متن</p><button aria-label="بستن" ${square(44)}></button>`,

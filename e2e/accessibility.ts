@@ -282,7 +282,13 @@ export async function expectAccessible(page: Page, { title = true, persian = tru
     ...(small.length ? [`Targets smaller than ${MIN_TARGET} by ${MIN_TARGET}:`] : []),
     ...small.map((c) => `  ${c.what}: ${Math.round(c.width)} by ${Math.round(c.height)}`),
     ...(titles.length ? [] : ['No heading with a Persian title on the page.']),
-    ...(first ? [] : [`Not one first-level heading on the page but ${firsts}.`]),
+    ...(first
+      ? []
+      : [
+          firsts === 0
+            ? 'No first-level heading on the page.'
+            : `${firsts} first-level headings on the page.`,
+        ]),
     ...(main ? [] : ['No main region on the page.']),
   ];
   if (problems.length > 0) throw new Error(problems.join('\n'));

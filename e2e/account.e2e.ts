@@ -1,10 +1,10 @@
 // The account pages against the local shop server: the profile and sign-out, the order
 // history and detail, wallet payments, support, rules and questions.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 import { persianDate } from '../src/helpers/persianDate';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
-import { API_URL, clearFaults, freshPhone, setFault } from './shop';
+import { screenshot } from './browser';
+import { expect, test, type App } from './fixtures';
+import { clearFaults, newCustomer, setFault, shopJson, toPersian, type Customer } from './shop';
 
 const ORDERS = '/back/api/v1/user/orders';
 const PAYMENTS = '/back/api/v1/payment/list';
@@ -19,29 +19,18 @@ interface Order {
   datetime: string;
 }
 
-let harness: BrowserHarness;
-let demoToken: string;
-let freshToken: string;
-
-async function serverOrders(token: string): Promise<Order[]> {
-  const answer = await fetch(API_URL + ORDERS, { headers: { Authorization: token } });
-  return ((await answer.json()) as { orders: Order[] }).orders;
+async function serverOrders({ token }: Customer): Promise<Order[]> {
+  return (
+    await shopJson<{ orders: Order[] }>(ORDERS, {
+      headers: { Authorization: token },
+    })
+  ).orders;
 }
 
-beforeAll(async () => {
-  harness = await startHarness();
-  demoToken = await signInByApi(DEMO_PHONE);
-  freshToken = await signInByApi(freshPhone());
-});
-afterAll(() => harness?.close());
-afterEach(() => clearFaults());
-
-/** A main page signed in as a customer whose last sign-in stored the phone. */
-async function signedInPage(token = demoToken, phone = DEMO_PHONE) {
-  const opened = await signedInContext(harness, token, phone);
-  await opened.page.goto(harness.appUrl);
-  await opened.page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
-  return opened;
+/** A customer with the demo's history, on the main page. */
+async function demoPage(app: App, options: { orders?: number } = {}) {
+  const demo = await newCustomer({ history: 'demo', ...options });
+  return { demo, ...(await app.signedIn(demo)) };
 }
 
 async function openTab(page: Page, index: 1 | 2) {
@@ -59,32 +48,37 @@ async function done(context: BrowserContext) {
   await context.close();
 }
 
-describe('profile and sign-out', () => {
-  it('shows the demo customer as ۰۹۱۲۳۴۵۶۷۸۹ with the promotion banner', async () => {
-    const { page, context } = await signedInPage();
+test.describe('profile and sign-out', () => {
+  test('shows the customer by the number in Persian, with the promotion banner', async ({ app }) => {
+    const { demo, page, context } = await demoPage(app);
     await openTab(page, 2);
-    await page.getByTestId('profile-signed-in').getByText('شما با شماره ۰۹۱۲۳۴۵۶۷۸۹ وارد شده اید').waitFor();
+    await page
+      .getByTestId('profile-signed-in')
+      .getByText(`شما با شماره ${toPersian(demo.phone)} وارد شده اید`)
+      .waitFor();
     await page.getByTestId('promotion-banner').waitFor();
     await screenshot(page, 'profile');
     await done(context);
   });
 
-  it('signs out through the sheet: "انصراف" first, then confirm, and a reload stays signed out', async () => {
-    const { page, context } = await signedInPage();
+  test('signs out through the sheet: "انصراف" first, then confirm, and a reload stays signed out', async ({
+    app,
+  }) => {
+    const { demo, page, context } = await demoPage(app);
     await openTab(page, 2);
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('logout-sheet').waitFor();
     await screenshot(page, 'logout-sheet');
     await page.getByTestId('logout-cancel').click();
     await page.getByTestId('logout-sheet').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => localStorage.getItem('quillfern.token'))).toBe(demoToken);
+    expect(await page.evaluate(() => localStorage.getItem('quillfern.token'))).toBe(demo.token);
 
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('logout-confirm').click();
     await page.getByTestId('splash-screen').waitFor();
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     expect(await page.evaluate(() => localStorage.getItem('quillfern.token'))).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('quillfern.store'))).toContain('9123456789');
+    expect(await page.evaluate(() => localStorage.getItem('quillfern.store'))).toContain(demo.phone.slice(1));
 
     await page.reload();
     await page.getByTestId('splash-screen').waitFor();
@@ -93,10 +87,12 @@ describe('profile and sign-out', () => {
   });
 });
 
-describe('order history', () => {
-  it('lists the demo orders with their dates in Persian; a tap opens the detail with its chip', async () => {
-    const orders = await serverOrders(demoToken);
-    const { page, context } = await signedInPage();
+test.describe('order history', () => {
+  test('lists the demo orders with their dates in Persian; a tap opens the detail with its chip', async ({
+    app,
+  }) => {
+    const { demo, page, context } = await demoPage(app);
+    const orders = await serverOrders(demo);
     await openTab(page, 1);
     const first = page.getByTestId('order-card-0');
     await first.waitFor();
@@ -128,10 +124,10 @@ describe('order history', () => {
     await done(context);
   });
 
-  it('draws a history of 2,000 orders lazily, and reaches its last order', async () => {
-    const orders = await serverOrders(demoToken);
+  test('draws a history of 2,000 orders lazily, and reaches its last order', async ({ app }) => {
+    const { demo, page, context } = await demoPage(app, { orders: 2000 });
+    const orders = await serverOrders(demo);
     expect(orders.length).toBeGreaterThanOrEqual(2000);
-    const { page, context } = await signedInPage();
     await openTab(page, 1);
     await page.getByTestId('order-card-0').waitFor();
     const drawn = await page.locator('[data-testid^="order-card-"]').count();
@@ -150,8 +146,11 @@ describe('order history', () => {
     await done(context);
   });
 
-  it('shows loading, then the shared message after a dropped connection, and the list after a retry', async () => {
-    const { page, context } = await signedInPage();
+  test('shows loading, then the shared message after a dropped connection, and the list after a retry', async ({
+    app,
+  }) => {
+    const demo = await newCustomer({ history: 'demo' });
+    const { page, context } = await app.signedIn(demo);
     await setFault(ORDERS, 'late', 4000);
     await openTab(page, 1);
     await page.getByTestId('page-loading').waitFor();
@@ -159,7 +158,7 @@ describe('order history', () => {
     await page.getByTestId('orders-list').waitFor({ timeout: 10000 });
     await done(context);
 
-    const again = await signedInPage();
+    const again = await app.signedIn(demo);
     await setFault(ORDERS, 'drop');
     await openTab(again.page, 1);
     await again.page.getByTestId('orders-failed').waitFor();
@@ -170,8 +169,8 @@ describe('order history', () => {
     await done(again.context);
   });
 
-  it('says the history is empty for a customer without orders', async () => {
-    const { page, context } = await signedInPage(freshToken, '09120000000');
+  test('says the history is empty for a customer without orders', async ({ app, customer }) => {
+    const { page, context } = await app.signedIn(customer);
     await openTab(page, 1);
     await page.getByTestId('orders-empty').waitFor();
     await screenshot(page, 'orders-empty');
@@ -179,20 +178,20 @@ describe('order history', () => {
   });
 });
 
-describe('wallet payments', () => {
-  it('lists paid and failed payments', async () => {
-    const { page, context } = await signedInPage();
+test.describe('wallet payments', () => {
+  test('lists paid and failed payments', async ({ app }) => {
+    const { page, context } = await demoPage(app);
     await openFromProfile(page, 'profile-transactions', 'transactions-screen');
     await page.getByTestId('transactions-list').waitFor();
     await page.getByTestId('transactions-list').getByText('موفق', { exact: true }).first().waitFor();
     await page.getByTestId('transactions-list').getByText('ناموفق', { exact: true }).first().waitFor();
-    await page.getByText('۲۰۰,۰۰۰').first().waitFor();
+    await page.getByText('۳۲۰,۰۰۰').first().waitFor();
     await screenshot(page, 'transactions');
     await done(context);
   });
 
-  it('shows loading, the shared message and the empty text in their turn', async () => {
-    const { page, context } = await signedInPage(freshToken, '09120000000');
+  test('shows loading, the shared message and the empty text in their turn', async ({ app, customer }) => {
+    const { page, context } = await app.signedIn(customer);
     await setFault(PAYMENTS, 'late', 4000);
     await openFromProfile(page, 'profile-transactions', 'transactions-screen');
     await page.getByTestId('page-loading').waitFor();
@@ -208,9 +207,9 @@ describe('wallet payments', () => {
   });
 });
 
-describe('support', () => {
-  it('opens each contact at its address, in a new tab without a handle back', async () => {
-    const { page, context } = await signedInPage();
+test.describe('support', () => {
+  test('opens each contact at its address, in a new tab without a handle back', async ({ app }) => {
+    const { page, context } = await demoPage(app);
     await setFault(SUPPORT, 'late', 3000);
     await openFromProfile(page, 'profile-support', 'support-screen');
     await page.getByTestId('support-loading').waitFor();
@@ -228,8 +227,8 @@ describe('support', () => {
     await done(context);
   });
 
-  it('shows the shared message when the contacts cannot be read', async () => {
-    const { page, context } = await signedInPage();
+  test('shows the shared message when the contacts cannot be read', async ({ app }) => {
+    const { page, context } = await demoPage(app);
     await setFault(SUPPORT, 'drop');
     await openFromProfile(page, 'profile-support', 'support-screen');
     await page.getByTestId('support-failed').waitFor();
@@ -241,9 +240,9 @@ describe('support', () => {
   });
 });
 
-describe('rules and questions', () => {
-  it('shows the rules in sections', async () => {
-    const { page, context } = await signedInPage();
+test.describe('rules and questions', () => {
+  test('shows the rules in sections', async ({ app }) => {
+    const { page, context } = await demoPage(app);
     await openFromProfile(page, 'profile-rules', 'rules-screen');
     await page.getByTestId('rule-0').waitFor();
     await page.getByText('شرایط استفاده').waitFor();
@@ -256,8 +255,8 @@ describe('rules and questions', () => {
     await done(context);
   });
 
-  it('opens one question at a time', async () => {
-    const { page, context } = await signedInPage();
+  test('opens one question at a time', async ({ app }) => {
+    const { page, context } = await demoPage(app);
     await setFault(FAQS, 'late', 3000);
     await openFromProfile(page, 'profile-questions', 'questions-screen');
     await page.getByTestId('page-loading').waitFor();

@@ -1,87 +1,12 @@
-// Shared set-up of the browser tests: Debian's Chromium driven by playwright-core,
-// against the exported web build served on 127.0.0.1 at a phone-sized viewport.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import type { Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { startStaticServer } from '../scripts/staticServer';
+// What the browser tests do on every screen they reach, and a finger's tap.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 
-export const VIEWPORT = { width: 390, height: 844 };
+export { chromiumPath, launchChromium, VIEWPORT } from './chromium';
+
 const SCREENSHOTS = join(__dirname, 'screenshots');
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-/** Headless Chromium with this closed network's background traffic switched off. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-export interface BrowserHarness {
-  browser: Browser;
-  appUrl: string;
-  newPage(init?: {
-    token?: string;
-    /** The system's motion preference the page sees. */
-    reducedMotion?: 'reduce' | 'no-preference';
-  }): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
-  close(): Promise<void>;
-}
-
-export async function startHarness(): Promise<BrowserHarness> {
-  // E2E_DIST runs the tests against another export, such as a development one (`--dev`),
-  // whose react-native-web checks every style and reports what it refuses.
-  const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(__dirname, '..', 'dist-e2e');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} is missing: run scripts/e2e.sh`);
-  // The payment page's return address names this port (scripts/e2e.sh).
-  const { server, url } = await startStaticServer(dist, Number(process.env.E2E_APP_PORT ?? 0));
-  const browser = await launchChromium();
-  return {
-    browser,
-    appUrl: url,
-    async newPage(init = {}) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 1,
-        locale: 'fa-IR',
-        reducedMotion: init.reducedMotion ?? 'no-preference',
-      });
-      if (init.token !== undefined) {
-        await context.addInitScript((token) => {
-          window.localStorage.setItem('quillfern.token', token);
-        }, init.token);
-      }
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      page.on('console', (message) => consoleLines.push(message.text()));
-      page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-      return { context, page, consoleLines };
-    },
-    async close() {
-      await browser.close();
-      await new Promise<void>((resolve) => (server as Server).close(() => resolve()));
-    },
-  };
-}
 
 /**
  * Saves a screenshot of the screen reached under the git-ignored screenshots folder, and

@@ -4,6 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { e2eSettings } from './settings';
 import { API_URL } from './shop';
 
 function bundleText(dir: string): string {
@@ -19,7 +21,8 @@ function bundleText(dir: string): string {
   return files.map((f) => readFileSync(f, 'utf8')).join('\n');
 }
 
-it('a second export with another base address carries that address only', () => {
+test('a second export with another base address carries that address only', () => {
+  test.setTimeout(240_000);
   const out = mkdtempSync(join(tmpdir(), 'quillfern-export-'));
   const other = 'https://shop.example.test:9443';
   try {
@@ -29,7 +32,7 @@ it('a second export with another base address carries that address only', () => 
       stdio: 'pipe',
     });
     const second = bundleText(out);
-    const first = bundleText(join(__dirname, '..', 'dist-e2e'));
+    const first = bundleText(e2eSettings().dist);
     // Booleans, so a failure does not print a whole bundle.
     expect({
       firstHasItsOwn: first.includes(API_URL),
@@ -45,4 +48,4 @@ it('a second export with another base address carries that address only', () => 
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
-}, 240_000);
+});

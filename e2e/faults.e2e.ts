@@ -2,7 +2,7 @@
 // makes it, from one table. Each cell checks that the screen leaves its loading state,
 // shows what the app's failure rule says, keeps what the customer typed and works again
 // once the fault is lifted. The matrix is printed at the end of the run.
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import {
   BALANCE_WHAT,
   INFORMATION_WHAT,
@@ -11,19 +11,22 @@ import {
   SERVICES_WHAT,
   UNREADABLE_MESSAGE,
 } from '../src/helpers/failureMessage';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { DEMO_PHONE, signedInContext, signInByApi } from './customer';
+import { screenshot } from './browser';
+import { expect, test, type App } from './fixtures';
+import { CELL, type CellNote } from './matrixReporter';
 import {
   API_URL,
   clearFaults,
   clearRequestCounts,
   faultsFired,
   freshPhone,
+  newCustomer,
   OTP_CODE,
   setFault,
+  shopFetch,
+  storedOrders,
+  type Customer,
 } from './shop';
-
-jest.setTimeout(90_000);
 
 const RETRY = 'تلاش دوباره';
 const REFUSAL = 'درخواست پذیرفته نشد';
@@ -46,6 +49,8 @@ type Outcome = 'noConnection' | 'unreadable' | 'refusal' | 'answer' | 'notPlaced
 interface Session {
   context: BrowserContext;
   page: Page;
+  /** The cell's own customer, when signed in. */
+  customer?: Customer;
   /** How many addresses the app had handed to the browser when the call was made. */
   openedBefore?: number;
 }
@@ -70,8 +75,6 @@ interface CallRow {
   requests?: number;
   /** Opens a page at the point just before the call. */
   open(): Promise<Session>;
-  /** Takes the page back to that point after a cell that held; absent: a fresh page per cell. */
-  rewind?(s: Session): Promise<void>;
   /**
    * Makes the call as the customer does, and gives what was typed by field test ID. The
    * fault is set before, unless the row sets it itself at the right moment with `fault`.
@@ -154,41 +157,30 @@ const WAITING = [
   '[aria-busy="true"]',
 ].join(', ');
 
-let harness: BrowserHarness;
-let demoToken: string;
-/** A customer of the charge row's own, whose payment pages do not crowd the demo's history. */
-let payerPhone: string;
-let payerToken: string;
-
-beforeAll(async () => {
-  harness = await startHarness();
-  demoToken = await signInByApi(DEMO_PHONE);
-  payerPhone = freshPhone();
-  payerToken = await signInByApi(payerPhone);
-});
-afterEach(() => clearFaults());
-afterAll(async () => {
-  printMatrix();
-  await harness?.close();
+/** The running cell's app; each cell opens its own pages, for a customer of its own. */
+let app: App;
+test.beforeEach(({ app: given }) => {
+  app = given;
 });
 
 // ---- ways in -------------------------------------------------------------------------
 
 async function loginPage(): Promise<Session> {
-  const { context, page } = await harness.newPage();
-  await page.goto(harness.appUrl);
+  const { context, page } = await app.newPage();
+  await page.goto(app.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
   return { context, page };
 }
 
-/** A page of the demo customer, not opened yet: `start` opens the app. */
+/** A page of a customer with the demo's history, not opened yet: `start` opens the app. */
 async function demoContext(): Promise<Session> {
-  const { context, page } = await signedInContext(harness, demoToken, DEMO_PHONE);
-  return { context, page };
+  const customer = await newCustomer({ history: 'demo' });
+  const { context, page } = await app.signedInContext(customer);
+  return { context, page, customer };
 }
 
 async function start(page: Page, path = '/') {
-  await page.goto(new URL(path, harness.appUrl).href);
+  await page.goto(new URL(path, app.url).href);
   await page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
 }
 
@@ -247,7 +239,7 @@ async function expectOpened(page: Page, before: number, prefix: string): Promise
 /** Payment pages the app opened, cancelled on the shop, so unpaid pages never pile up. */
 async function expectPaymentPageOpened(page: Page, before: number) {
   for (const url of await expectOpened(page, before, `${API_URL}/pay/`)) {
-    await fetch(`${url}/cancel`, { method: 'POST', redirect: 'manual' });
+    await shopFetch(`${url}/cancel`, { method: 'POST', redirect: 'manual' });
   }
 }
 
@@ -272,7 +264,6 @@ function profilePage(
     kind: 'load',
     readsPayload: true,
     open: profileTab,
-    rewind: backToProfile,
     async make({ page }) {
       await page.getByTestId(ids.entry).click();
       await page.getByTestId(ids.screen).waitFor();
@@ -320,12 +311,6 @@ async function chooseTwoComments(page: Page) {
   await page.getByTestId('detail-comments-chosen').getByText('۲ کامنت انتخاب شده').waitFor();
 }
 
-/** From the order-result page back to a fresh main screen. */
-async function backFromResult(page: Page) {
-  await page.getByTestId('result-main-page').click();
-  await page.getByTestId('card-likes-0').waitFor();
-}
-
 const orderPlaced = (page: Page) => page.getByTestId('page-result_pay').waitFor({ timeout: 10000 });
 
 async function openLottery(page: Page) {
@@ -343,13 +328,8 @@ const ROWS: CallRow[] = [
     kind: 'action',
     readsPayload: false,
     open: loginPage,
-    async rewind({ page }) {
-      if (!(await page.getByTestId('otp-screen').isVisible())) return;
-      await page.getByTestId('otp-edit').click();
-      await page.getByTestId('login-screen').waitFor();
-    },
     async make({ page }) {
-      const phone = freshPhone();
+      const phone = await freshPhone();
       await page.getByTestId('phone-field').fill(phone);
       await page.getByTestId('login-button').click();
       return { 'phone-field': phone };
@@ -378,7 +358,7 @@ const ROWS: CallRow[] = [
     readsPayload: true,
     async open() {
       const s = await loginPage();
-      await s.page.getByTestId('phone-field').fill(freshPhone());
+      await s.page.getByTestId('phone-field').fill(await freshPhone());
       await s.page.getByTestId('login-button').click();
       await s.page.getByTestId('otp-screen').waitFor();
       return s;
@@ -414,7 +394,6 @@ const ROWS: CallRow[] = [
     kind: 'load',
     readsPayload: true,
     open: demoContext,
-    rewind: leave,
     async make({ page }) {
       await start(page);
       return {};
@@ -444,7 +423,6 @@ const ROWS: CallRow[] = [
     kind: 'load',
     readsPayload: true,
     open: demoContext,
-    rewind: leave,
     async make({ page }) {
       await start(page);
       await page.getByTestId('card-follower-0').waitFor();
@@ -476,7 +454,6 @@ const ROWS: CallRow[] = [
     // The controller's start and the service screen's own.
     requests: 2,
     open: demoContext,
-    rewind: leave,
     async make({ page }) {
       await start(page);
       return {};
@@ -508,7 +485,6 @@ const ROWS: CallRow[] = [
     kind: 'load',
     readsPayload: true,
     open: started,
-    rewind: restarted,
     async make({ page }) {
       await openTab(page, 1);
       return {};
@@ -564,16 +540,12 @@ const ROWS: CallRow[] = [
     kind: 'action',
     readsPayload: true,
     async open() {
-      const { context, page } = await signedInContext(harness, payerToken, payerPhone);
+      // A customer of the row's own, whose payment pages crowd no history.
+      const customer = await newCustomer();
+      const { context, page } = await app.signedInContext(customer);
       await start(page);
       await balanceShown(page);
-      return { context, page };
-    },
-    async rewind({ page }) {
-      if (await page.getByTestId('add-money-sheet').isVisible()) {
-        await page.getByTestId('add-money-cancel').click();
-        await page.getByTestId('add-money-sheet').waitFor({ state: 'detached' });
-      }
+      return { context, page, customer };
     },
     async make(s) {
       const { page } = s;
@@ -657,11 +629,6 @@ const ROWS: CallRow[] = [
       await orderForm(s.page);
       return s;
     },
-    async rewind({ page }) {
-      if (!(await page.getByTestId('page-result_pay').isVisible())) return;
-      await backFromResult(page);
-      await orderForm(page);
-    },
     async make({ page }) {
       await page.getByTestId('detail-link').fill(ORDER_LINK);
       await page.getByTestId('detail-count').fill('100');
@@ -692,12 +659,6 @@ const ROWS: CallRow[] = [
       await commentsOrderForm(s.page);
       await chooseTwoComments(s.page);
       return s;
-    },
-    async rewind({ page }) {
-      if (!(await page.getByTestId('page-result_pay').isVisible())) return;
-      await backFromResult(page);
-      await commentsOrderForm(page);
-      await chooseTwoComments(page);
     },
     async make({ page }) {
       await page.getByTestId('detail-link').fill(ORDER_LINK);
@@ -858,15 +819,12 @@ async function expectTypedKept(page: Page, typed: Record<string, string>) {
 
 const cellName = (row: CallRow, column: FaultColumn) => `${row.call.replace(/\W+/g, '-')}-${column.fault}`;
 
-/** How many orders the demo customer has: every cell of an order row adds exactly one. */
-async function ordersHeld(): Promise<number> {
-  const answer = await fetch(`${API_URL}/__test/orders`, { headers: { Authorization: demoToken } });
-  return ((await answer.json()) as { orders: unknown[] }).orders.length;
-}
+/** How many orders the cell's customer has: every cell of an order row adds exactly one. */
+const ordersHeld = async (s: Session) => (await storedOrders(s.customer!.token)).length;
 
 async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: Session) {
   const { page } = s;
-  const ordersBefore = row.order ? await ordersHeld() : 0;
+  const ordersBefore = row.order ? await ordersHeld(s) : 0;
   const fault = () => setFault(row.path, column.fault);
   await clearRequestCounts();
   if (!row.setsFault) await fault();
@@ -890,7 +848,7 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
       .filter({ hasText: 'سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود' })
       .waitFor({ timeout: 25000 });
     await row.failed!(s);
-    expect(await ordersHeld()).toBe(ordersBefore);
+    expect(await ordersHeld(s)).toBe(ordersBefore);
   } else if (row.kind === 'load') {
     const { testID, what } = row.loadFailed!;
     await expectLoadFailed(page, testID, loadFailedText(what, outcome === 'noConnection'));
@@ -915,104 +873,45 @@ async function runCell(row: CallRow, column: FaultColumn, outcome: Outcome, s: S
     await expectNothingWaiting(page);
   }
   // Never a second order, whatever broke on the way.
-  if (row.order) expect(await ordersHeld()).toBe(ordersBefore + 1);
-}
-
-// ---- the matrix ----------------------------------------------------------------------
-
-type Result = { held: true } | { held: false; reason: string } | { skipped: string };
-const results = new Map<string, Map<FaultKind, Result>>();
-
-function record(row: CallRow, fault: FaultKind, result: Result) {
-  if (!results.has(row.call)) results.set(row.call, new Map());
-  results.get(row.call)!.set(fault, result);
-}
-
-function printMatrix() {
-  const mark = (r: Result | undefined) =>
-    r === undefined ? '·' : 'skipped' in r ? 'skip' : r.held ? 'held' : 'FAILED';
-  const failure = (row: CallRow) =>
-    row.order
-      ? 'records asked'
-      : { load: 'message + retry', action: 'snack bar', quiet: 'not shown' }[row.kind];
-  const head = ['call', 'where', 'a failure', ...COLUMNS.map((c) => c.fault)];
-  const lines = ROWS.map((row) => [
-    row.call,
-    row.where,
-    failure(row),
-    ...COLUMNS.map((c) => mark(results.get(row.call)?.get(c.fault))),
-  ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  const all = [...results.values()].flatMap((m) => [...m.values()]);
-  const tried = all.filter((r) => !('skipped' in r));
-  const held = tried.filter((r) => 'held' in r && r.held);
-  const skips = COLUMNS.flatMap((c) => {
-    const notes = new Set(
-      ROWS.flatMap((row) => {
-        const r = results.get(row.call)?.get(c.fault);
-        return r && 'skipped' in r ? [r.skipped] : [];
-      }),
-    );
-    return [...notes].map((note) => `  ${c.fault}: ${note}`);
-  });
-  const failures = ROWS.flatMap((row) =>
-    COLUMNS.flatMap((c) => {
-      const r = results.get(row.call)?.get(c.fault);
-      return r && 'held' in r && !r.held ? [`  ${row.call} × ${c.fault}: ${r.reason}`] : [];
-    }),
-  );
-  const text = [
-    '',
-    'Fault matrix',
-    format(head),
-    format(widths.map((w) => '-'.repeat(w))),
-    ...lines.map(format),
-    '',
-    `cells held ${held.length} / cells tried ${tried.length} (${all.length - tried.length} skipped)`,
-    'columns:',
-    ...COLUMNS.map((c) => `  ${c.fault}: ${c.title}`),
-    ...(skips.length ? ['skipped:', ...skips] : []),
-    ...(failures.length ? ['failed:', ...failures] : []),
-    '',
-  ].join('\n');
-  process.stdout.write(text);
+  if (row.order) expect(await ordersHeld(s)).toBe(ordersBefore + 1);
 }
 
 // ---- the cells -----------------------------------------------------------------------
 
-describe.each(ROWS.map((row) => [row.call, row] as const))('%s', (_, row) => {
-  let session: Session | null = null;
-  afterAll(async () => {
-    await session?.context.close();
-  });
+/** How the row's failure shows, for the printed matrix (e2e/matrixReporter.ts). */
+const failureOf = (row: CallRow) =>
+  row.order
+    ? 'records asked'
+    : { load: 'message + retry', action: 'snack bar', quiet: 'not shown' }[row.kind];
 
-  for (const column of COLUMNS) {
-    const outcome = column.outcome(row);
-    if (typeof outcome !== 'string') {
-      record(row, column.fault, { skipped: outcome.skip });
-      it.skip(`${column.fault}: ${outcome.skip}`, () => undefined);
-      continue;
-    }
-    it(`${column.fault} (${column.title}): ${outcome}`, async () => {
-      try {
-        if (session === null) session = await row.open();
-        await runCell(row, column, outcome, session);
-        if (row.rewind) await row.rewind(session);
-        else {
-          await session.context.close();
-          session = null;
-        }
-        record(row, column.fault, { held: true });
-      } catch (error) {
-        record(row, column.fault, { held: false, reason: String(error).split('\n')[0] });
-        if (session)
-          await screenshot(session.page, `fault-${cellName(row, column)}-failed`).catch(() => undefined);
-        // A cell that did not hold leaves the page in no known state.
-        await session?.context.close();
-        session = null;
-        throw error;
+for (const row of ROWS) {
+  test.describe(row.call, () => {
+    for (const column of COLUMNS) {
+      const outcome = column.outcome(row);
+      const note: CellNote = {
+        call: row.call,
+        where: row.where,
+        failure: failureOf(row),
+        fault: column.fault,
+        title: column.title,
+      };
+      if (typeof outcome !== 'string') {
+        const annotation = { type: CELL, description: JSON.stringify({ ...note, skip: outcome.skip }) };
+        test.skip(`${column.fault}: ${outcome.skip}`, { annotation }, () => undefined);
+        continue;
       }
-    });
-  }
-});
+      const annotation = { type: CELL, description: JSON.stringify(note) };
+      test(`${column.fault} (${column.title}): ${outcome}`, { annotation }, async () => {
+        const session = await row.open();
+        try {
+          await runCell(row, column, outcome, session);
+        } catch (error) {
+          await screenshot(session.page, `fault-${cellName(row, column)}-failed`).catch(() => undefined);
+          throw error;
+        } finally {
+          await session.context.close();
+        }
+      });
+    }
+  });
+}

@@ -1,34 +1,21 @@
 // The text fields as a customer meets them: a tap anywhere inside a field's outline
 // focuses it, and a length limit counts characters as a person sees them.
-import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { DEMO_PHONE, signedInContext, signInByApi, signInOnScreens } from './customer';
-import { API_URL, freshPhone } from './shop';
+import type { Page } from '@playwright/test';
+import { screenshot } from './browser';
+import { expect, test, type App } from './fixtures';
+import { API, freshPhone, newCustomer, shopJson, storedOrders } from './shop';
 
-const CATALOGUE = '/back/api/v1/app/services/instagram';
-const COMMENTS = '/back/api/v1/comments';
-
-let harness: BrowserHarness;
-let demoToken: string;
-let customIndex: number;
-
-beforeAll(async () => {
-  harness = await startHarness();
-  demoToken = await signInByApi(DEMO_PHONE);
-  const body = (await (await fetch(API_URL + CATALOGUE)).json()) as {
-    data: { services: { comment: { type: string }[] } };
-  };
-  customIndex = body.data.services.comment.findIndex((item) => item.type === 'Custom Comments');
-  if (customIndex < 0) throw new Error('the sample catalogue has no custom-comments package');
-});
-afterAll(() => harness?.close());
-
-async function signedIn() {
-  const opened = await signedInContext(harness, demoToken, DEMO_PHONE);
-  await opened.page.goto(harness.appUrl);
-  await opened.page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
-  return opened;
+async function customIndex(): Promise<number> {
+  const body = await shopJson<{ data: { services: { comment: { type: string }[] } } }>(
+    `${API}/app/services/instagram`,
+  );
+  const index = body.data.services.comment.findIndex((item) => item.type === 'Custom Comments');
+  if (index < 0) throw new Error('the sample catalogue has no custom-comments package');
+  return index;
 }
+
+/** A customer with the demo's history, on the main page. */
+const signedIn = async (app: App) => app.signedIn(await newCustomer({ history: 'demo' }));
 
 const focused = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((input) => input === document.activeElement);
@@ -48,10 +35,10 @@ async function tapTopEdge(page: Page, outline: string, field: string): Promise<b
   return focused(page, field);
 }
 
-describe('a tap inside the outline', () => {
-  it('focuses the phone field', async () => {
-    const { page, context } = await harness.newPage();
-    await page.goto(harness.appUrl);
+test.describe('a tap inside the outline', () => {
+  test('focuses the phone field', async ({ app }) => {
+    const { page, context } = await app.newPage();
+    await page.goto(app.url);
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     expect(await tapTopEdge(page, 'phone-field-box', 'phone-field')).toBe(true);
     // On the icon at the field's end, too.
@@ -61,10 +48,10 @@ describe('a tap inside the outline', () => {
     await context.close();
   });
 
-  it('focuses the code field from each of its cells', async () => {
-    const { page, context } = await harness.newPage();
-    await page.goto(harness.appUrl);
-    await page.getByTestId('phone-field').fill(freshPhone());
+  test('focuses the code field from each of its cells', async ({ app }) => {
+    const { page, context } = await app.newPage();
+    await page.goto(app.url);
+    await page.getByTestId('phone-field').fill(await freshPhone());
     await page.getByTestId('login-button').click();
     await page.getByTestId('otp-screen').waitFor();
     for (let cell = 0; cell < 4; cell++) {
@@ -76,8 +63,10 @@ describe('a tap inside the outline', () => {
     await context.close();
   });
 
-  it('focuses the fields of the order form, the comments picker and the add-money sheet', async () => {
-    const { page, context } = await signedIn();
+  test('focuses the fields of the order form, the comments picker and the add-money sheet', async ({
+    app,
+  }) => {
+    const { page, context } = await signedIn(app);
     await page.getByTestId('add-money-widget').click();
     await page.getByTestId('add-money-sheet').waitFor();
     expect(await tapTopEdge(page, 'add-money-amount-outline', 'add-money-amount')).toBe(true);
@@ -93,7 +82,7 @@ describe('a tap inside the outline', () => {
     expect(await tapTopEdge(page, 'detail-count-outline', 'detail-count')).toBe(true);
     await page.getByTestId('top-bar-back').click();
 
-    await page.getByTestId(`card-comment-${customIndex}`).click();
+    await page.getByTestId(`card-comment-${await customIndex()}`).click();
     await page.getByTestId('detail-comments-box').click();
     await page.getByTestId('own-comment').waitFor();
     expect(await tapTopEdge(page, 'own-comment-outline', 'own-comment')).toBe(true);
@@ -101,9 +90,11 @@ describe('a tap inside the outline', () => {
   });
 });
 
-describe('a full field', () => {
-  it('refuses a digit typed at the start of a full quantity and keeps the quantity and its price', async () => {
-    const { page, context } = await signedIn();
+test.describe('a full field', () => {
+  test('refuses a digit typed at the start of a full quantity and keeps the quantity and its price', async ({
+    app,
+  }) => {
+    const { page, context } = await signedIn(app);
     await page.getByTestId('card-likes-0').click();
     await page.getByTestId('detail-count').click();
     await page.keyboard.type('12345678');
@@ -120,14 +111,16 @@ describe('a full field', () => {
     await context.close();
   });
 
-  it('takes an emoji whole as the 50th character of the own comment, refuses the 51st, and the order carries it whole', async () => {
-    const { page, context } = await harness.newPage();
-    const token = await signInOnScreens(harness, page, 1_000_000);
-    const lists = (await (await fetch(API_URL + COMMENTS)).json()) as { data: Record<string, string[]> };
+  test('takes an emoji whole as the 50th character of the own comment, refuses the 51st, and the order carries it whole', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
+    const { token } = await app.signInOnScreens(page, { balance: 1_000_000 });
+    const lists = await shopJson<{ data: Record<string, string[]> }>(`${API}/comments`);
     const letters = 'ب'.repeat(49);
     const emoji = '👍🏽';
 
-    await page.getByTestId(`card-comment-${customIndex}`).click();
+    await page.getByTestId(`card-comment-${await customIndex()}`).click();
     await page.getByTestId('detail-comments-box').click();
     await page.getByTestId('own-comment').click();
     await page.keyboard.type(letters);
@@ -145,8 +138,7 @@ describe('a full field', () => {
     await page.getByTestId('detail-link').fill('@quillfern.e2e');
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
-    const answer = await fetch(`${API_URL}/__test/orders`, { headers: { Authorization: token } });
-    const { orders } = (await answer.json()) as { orders: { comments: string[] }[] };
+    const orders = await storedOrders(token);
     expect(orders.map((order) => order.comments)).toEqual([[letters + emoji, lists.data['list-happy'][0]]]);
     await context.close();
   });

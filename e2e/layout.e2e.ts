@@ -1,12 +1,7 @@
-import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
+import type { Page } from '@playwright/test';
+import { screenshot } from './browser';
+import { expect, test } from './fixtures';
 import { freshPhone } from './shop';
-
-let harness: BrowserHarness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness?.close());
 
 const direction = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((element) => getComputedStyle(element).direction);
@@ -17,10 +12,12 @@ async function box(page: Page, testID: string) {
   return found;
 }
 
-describe('right to left on the web', () => {
-  it('lays the screens out right to left, the code cells left to right, with no style refused', async () => {
-    const { page, context, consoleLines } = await harness.newPage();
-    await page.goto(harness.appUrl);
+test.describe('right to left on the web', () => {
+  test('lays the screens out right to left, the code cells left to right, with no style refused', async ({
+    app,
+  }) => {
+    const { page, context, consoleLines } = await app.newPage();
+    await page.goto(app.url);
     await page.getByTestId('splash-screen').waitFor();
     expect(await direction(page, 'splash-screen')).toBe('rtl');
 
@@ -38,7 +35,7 @@ describe('right to left on the web', () => {
     expect(icon.x - field.x).toBeLessThan(20);
     await screenshot(page, 'layout-login');
 
-    await page.getByTestId('phone-field').fill(freshPhone());
+    await page.getByTestId('phone-field').fill(await freshPhone());
     await page.getByTestId('login-button').click();
     await page.getByTestId('otp-screen').waitFor();
     expect(await direction(page, 'otp-screen')).toBe('rtl');

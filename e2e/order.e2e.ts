@@ -1,14 +1,20 @@
-import type { Page } from 'playwright-core';
-import { screenshot, startHarness, tapAt, type BrowserHarness } from './browser';
-import { DEMO_PHONE, signedInContext, signInByApi, signInOnScreens } from './customer';
+import type { Page } from '@playwright/test';
+import { screenshot, tapAt } from './browser';
+import { expect, test, type App } from './fixtures';
 import {
-  API_URL,
+  balanceOf,
   clearFaults,
   clearRequestCounts,
   faultsFired,
   honourOrderKeys,
+  newCustomer,
   requestsReached,
   setFault,
+  shopJson,
+  shownNumber as grouped,
+  shownToman as toman,
+  storedOrders,
+  toPersian,
 } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
@@ -26,45 +32,22 @@ interface Item {
 }
 type Catalogue = Record<'likes' | 'comment', Item[]>;
 
-let harness: BrowserHarness;
 let catalogue: Catalogue;
-beforeAll(async () => {
-  harness = await startHarness();
-  const body = (await (await fetch(API_URL + CATALOGUE)).json()) as { data: { services: Catalogue } };
-  catalogue = body.data.services;
+test.beforeEach(async () => {
+  catalogue = (await shopJson<{ data: { services: Catalogue } }>(CATALOGUE)).data.services;
 });
-afterAll(() => harness?.close());
-afterEach(() => clearFaults());
-
-const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-const grouped = (n: number) => toPersian(String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
-const toman = (n: number) => `${grouped(n)} تومان`;
 
 /** A new customer, signed in, whose wallet holds `balance` before the main page reads it. */
-async function customer(balance: number): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
-  const { page, context } = await harness.newPage();
-  const token = await signInOnScreens(harness, page, balance);
+async function customer(
+  app: App,
+  balance: number,
+): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
+  const { page, context } = await app.newPage();
+  const { token } = await app.signInOnScreens(page, { balance });
   await page.getByTestId('row-likes').waitFor({ timeout: 10000 });
   await page.getByTestId('add-money-balance').getByText(toman(balance)).waitFor();
   await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
   return { page, token, close: () => context.close() };
-}
-
-interface StoredOrder {
-  service_id: number;
-  quantity: number;
-  fee: number;
-  comments: string[] | null;
-}
-
-async function storedOrders(token: string): Promise<StoredOrder[]> {
-  const answer = await fetch(`${API_URL}/__test/orders`, { headers: { Authorization: token } });
-  return ((await answer.json()) as { orders: StoredOrder[] }).orders;
-}
-
-async function balanceOf(token: string): Promise<number> {
-  const answer = await fetch(`${API_URL}/back/api/v1/user/balance`, { headers: { Authorization: token } });
-  return ((await answer.json()) as { data: { balance: number } }).data.balance;
 }
 
 const invoice = (page: Page, row: string) => page.getByTestId(`invoice-${row}-value`).textContent();
@@ -81,9 +64,11 @@ function customIndex(): number {
   return index;
 }
 
-describe('ordering', () => {
-  it('orders an ordinary package, lands on the result screen and finds the balance lower by the amount', async () => {
-    const { page, token, close } = await customer(1_000_000);
+test.describe('ordering', () => {
+  test('orders an ordinary package, lands on the result screen and finds the balance lower by the amount', async ({
+    app,
+  }) => {
+    const { page, token, close } = await customer(app, 1_000_000);
     const item = catalogue.likes[0];
     const quantity = item.min * 2;
     const amount = quantity * Number(item.fee);
@@ -130,11 +115,13 @@ describe('ordering', () => {
     await close();
   });
 
-  it('orders custom comments: two ready-made, one typed and one removed, and the server records exactly those', async () => {
-    const { page, token, close } = await customer(1_000_000);
+  test('orders custom comments: two ready-made, one typed and one removed, and the server records exactly those', async ({
+    app,
+  }) => {
+    const { page, token, close } = await customer(app, 1_000_000);
     const index = customIndex();
     const item = catalogue.comment[index];
-    const lists = (await (await fetch(API_URL + COMMENTS)).json()) as { data: Record<string, string[]> };
+    const lists = await shopJson<{ data: Record<string, string[]> }>(COMMENTS);
 
     await page.getByTestId(`card-comment-${index}`).click();
     await page.getByTestId('detail-comments-box').waitFor();
@@ -186,8 +173,8 @@ describe('ordering', () => {
     await close();
   });
 
-  it("shows the server's refusal of an order over the balance and keeps the entries", async () => {
-    const { page, token, close } = await customer(10_000);
+  test("shows the server's refusal of an order over the balance and keeps the entries", async ({ app }) => {
+    const { page, token, close } = await customer(app, 10_000);
     const item = catalogue.likes[0];
     const quantity = item.max;
     const amount = quantity * Number(item.fee);
@@ -209,10 +196,9 @@ describe('ordering', () => {
     await close();
   });
 
-  it('opens one order form for two quick taps on a card', async () => {
-    const opened = await signedInContext(harness, await signInByApi(DEMO_PHONE), DEMO_PHONE);
-    const { page, context } = opened;
-    await page.goto(harness.appUrl);
+  test('opens one order form for two quick taps on a card', async ({ app }) => {
+    const { page, context } = await app.signedInContext(await newCustomer({ history: 'demo' }));
+    await page.goto(app.url);
     await page.getByTestId('card-likes-0').waitFor({ timeout: 15000 });
     // Both taps reach the card before the form covers it, as two quick taps on a phone do.
     await page.getByTestId('card-likes-0').evaluate((card: HTMLElement) => {
@@ -228,8 +214,10 @@ describe('ordering', () => {
     await context.close();
   });
 
-  it('takes real taps on the layers over the form, the order layer above the charge layer', async () => {
-    const { page, token, close } = await customer(1_000_000);
+  test('takes real taps on the layers over the form, the order layer above the charge layer', async ({
+    app,
+  }) => {
+    const { page, token, close } = await customer(app, 1_000_000);
     const item = catalogue.likes[0];
     await page.getByTestId('card-likes-0').click();
     await fill(page, 'detail-link', '@quillfern.e2e');
@@ -264,8 +252,8 @@ describe('ordering', () => {
     await close();
   });
 
-  it('places exactly one order for twenty rapid taps on "پرداخت"', async () => {
-    const { page, token, close } = await customer(1_000_000);
+  test('places exactly one order for twenty rapid taps on "پرداخت"', async ({ app }) => {
+    const { page, token, close } = await customer(app, 1_000_000);
     const item = catalogue.likes[0];
     const amount = item.min * Number(item.fee);
 
@@ -298,15 +286,15 @@ describe('ordering', () => {
   });
 });
 
-describe('an order whose answer is lost', () => {
+test.describe('an order whose answer is lost', () => {
   /** What the form keeps on screen when the records do not show the order yet. */
   const NOT_YET = 'سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود';
   /** Said of an order whose answer was lost, it may be untrue: the shop may record it later. */
   const NOTHING_TAKEN = 'کم نشد';
 
   /** Opens the first like package's form and types an order of its minimum. */
-  async function typedOrder(balance = 1_000_000) {
-    const opened = await customer(balance);
+  async function typedOrder(app: App, balance = 1_000_000) {
+    const opened = await customer(app, balance);
     const item = catalogue.likes[0];
     await opened.page.getByTestId('card-likes-0').click();
     await fill(opened.page, 'detail-link', 'https://instagram.com/p/E2eLost1');
@@ -315,8 +303,8 @@ describe('an order whose answer is lost', () => {
     return { ...opened, amount: item.min * Number(item.fee) };
   }
 
-  it('cut after the shop placed it: the result screen, one order, one charge', async () => {
-    const { page, token, close, amount } = await typedOrder();
+  test('cut after the shop placed it: the result screen, one order, one charge', async ({ app }) => {
+    const { page, token, close, amount } = await typedOrder(app);
     await setFault(ORDER, 'cut');
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
@@ -338,8 +326,11 @@ describe('an order whose answer is lost', () => {
     return keys;
   }
 
-  it('dropped before the shop recorded it: "not yet in the records" only after the settling reads, and the same key places exactly one', async () => {
-    const { page, token, close, amount } = await typedOrder();
+  test('dropped before the shop recorded it: "not yet in the records" only after the settling reads, and the same key places exactly one', async ({
+    app,
+  }) => {
+    test.setTimeout(90_000);
+    const { page, token, close, amount } = await typedOrder(app);
     const keys = orderKeys(page);
     // On every try, so no resend of the browser's gets round it.
     await setFault(ORDER, 'drop');
@@ -366,15 +357,17 @@ describe('an order whose answer is lost', () => {
     expect(await storedOrders(token)).toHaveLength(1);
     expect(await balanceOf(token)).toBe(1_000_000 - amount);
     await close();
-  }, 90_000);
+  });
 
-  it.each([
+  for (const [keysCase, honoured] of [
     ['honours', true],
     ['ignores', false],
-  ])(
-    'from a shop that %s keys and places the order 4 s after the answer died: never "nothing taken", one order',
-    async (_case, honoured) => {
-      const { page, token, close, amount } = await typedOrder();
+  ] as const) {
+    test(`from a shop that ${keysCase} keys and places the order 4 s after the answer died: never "nothing taken", one order`, async ({
+      app,
+    }) => {
+      test.setTimeout(90_000);
+      const { page, token, close, amount } = await typedOrder(app);
       const keys = orderKeys(page);
       await honourOrderKeys(honoured);
       // The answer starts, so the browser cannot resend it, and dies; the order comes later.
@@ -388,12 +381,14 @@ describe('an order whose answer is lost', () => {
       expect(await storedOrders(token)).toHaveLength(1);
       expect(await balanceOf(token)).toBe(1_000_000 - amount);
       await close();
-    },
-    90_000,
-  );
+    });
+  }
 
-  it('never answered: the layer goes by 75 s with everything typed kept, and the next tap resends the same key', async () => {
-    const { page, token, close, amount } = await typedOrder();
+  test('never answered: the layer goes by 75 s with everything typed kept, and the next tap resends the same key', async ({
+    app,
+  }) => {
+    test.setTimeout(120_000);
+    const { page, token, close, amount } = await typedOrder(app);
     const keys = orderKeys(page);
     await setFault(ORDER, 'hang');
     const sent = Date.now();
@@ -414,10 +409,10 @@ describe('an order whose answer is lost', () => {
     expect(await storedOrders(token)).toHaveLength(1);
     expect(await balanceOf(token)).toBe(1_000_000 - amount);
     await close();
-  }, 120_000);
+  });
 
-  it("keeps its key through Chromium's own resend: one order", async () => {
-    const { page, token, close, amount } = await typedOrder();
+  test("keeps its key through Chromium's own resend: one order", async ({ app }) => {
+    const { page, token, close, amount } = await typedOrder(app);
     // The first request is placed and its connection ends before a byte of the answer;
     // Chromium sends it again by itself on a fresh connection.
     await setFault(ORDER, 'lost', undefined, 1);
@@ -450,9 +445,10 @@ async function textsShown(page: Page): Promise<string[]> {
   return texts;
 }
 
-describe('a shop that never answers', () => {
-  it('leaves the orders tab in its failed state with a retry within 30 s', async () => {
-    const { page, close } = await customer(0);
+test.describe('a shop that never answers', () => {
+  test('leaves the orders tab in its failed state with a retry within 30 s', async ({ app }) => {
+    test.setTimeout(60_000);
+    const { page, close } = await customer(app, 0);
     await setFault('/back/api/v1/user/orders', 'hang');
     const opened = Date.now();
     await page.getByTestId('main-tab-1').click();
@@ -465,5 +461,5 @@ describe('a shop that never answers', () => {
     await page.getByTestId('orders-failed-retry').click();
     await page.getByTestId('orders-empty').waitFor({ timeout: 10000 });
     await close();
-  }, 60_000);
+  });
 });

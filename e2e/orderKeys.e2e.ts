@@ -1,9 +1,9 @@
 // Every order the customer sent is accounted for: a shop that records an order 20–25 s
 // after its answer died, met by a reload, a new tab, a second tab and a new sign-in.
-import type { BrowserContext, Page, Route } from 'playwright-core';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { topUp } from './customer';
-import { API_URL, clearFaults, endSessions, freshPhone, OTP_CODE, setFault } from './shop';
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { screenshot } from './browser';
+import { expect, test, type App } from './fixtures';
+import { balanceOf, endSessions, OTP_CODE, setFault, shopJson, storedOrders } from './shop';
 
 const ORDER = '/back/api/v1/order';
 const ORDERS = '/back/api/v1/user/orders';
@@ -11,6 +11,8 @@ const CATALOGUE = '/back/api/v1/app/services/instagram';
 /** How long after its request the shop records the order; its answer dies after 1 s. */
 const RECORDED_AFTER_MS = 22_000;
 const BALANCE = 1_000_000;
+/** Each test waits for the shop's late record and the app's next look. */
+const TIMEOUT = 240_000;
 /** For a new sign-in of the same number before the order is recorded. */
 const SIGNED_IN_AGAIN_RECORDED_AFTER_MS = 85_000;
 
@@ -26,27 +28,13 @@ interface Item {
   min: number;
 }
 
-let harness: BrowserHarness;
 let item: Item;
-beforeAll(async () => {
-  harness = await startHarness();
-  const body = (await (await fetch(API_URL + CATALOGUE)).json()) as { data: { services: { likes: Item[] } } };
+test.beforeAll(async () => {
+  const body = await shopJson<{ data: { services: { likes: Item[] } } }>(CATALOGUE);
   item = body.data.services.likes[0];
 });
-afterAll(() => harness?.close());
-afterEach(() => clearFaults());
 
 const amount = () => item.min * Number(item.fee);
-
-async function storedOrders(token: string): Promise<unknown[]> {
-  const answer = await fetch(`${API_URL}/__test/orders`, { headers: { Authorization: token } });
-  return ((await answer.json()) as { orders: unknown[] }).orders;
-}
-
-async function balanceOf(token: string): Promise<number> {
-  const answer = await fetch(`${API_URL}/back/api/v1/user/balance`, { headers: { Authorization: token } });
-  return ((await answer.json()) as { data: { balance: number } }).data.balance;
-}
 
 /** The Idempotency-Key of every order request the context's tabs send. */
 function orderKeys(context: BrowserContext): string[] {
@@ -80,8 +68,8 @@ async function textsShown(page: Page): Promise<string[]> {
   return texts;
 }
 
-/** Signs the phone's customer in on the sign-in screens of the tab; gives the token. */
-async function signIn(page: Page, phone: string): Promise<string> {
+/** Signs the phone's customer in again on the sign-in screens of the tab; gives the token. */
+async function signInAgain(page: Page, phone: string): Promise<string> {
   let token = '';
   const verified = async (route: Route) => {
     const response = await route.fetch();
@@ -100,14 +88,11 @@ async function signIn(page: Page, phone: string): Promise<string> {
 }
 
 /** A new customer with a full wallet, signed in in a tab of a context of their own. */
-async function customer() {
-  const { context, page } = await harness.newPage();
+async function customer(app: App) {
+  const { context, page } = await app.newPage();
   const keys = orderKeys(context);
   const texts = await textsShown(page);
-  const phone = freshPhone();
-  await page.goto(harness.appUrl);
-  const token = await signIn(page, phone);
-  await topUp(token, BALANCE);
+  const { phone, token } = await app.signInOnScreens(page, { balance: BALANCE });
   return { context, page, keys, texts, phone, token, signedInAt: Date.now() };
 }
 
@@ -147,9 +132,12 @@ async function expectOneOrderOneCharge(token: string) {
   expect(await balanceOf(token)).toBe(BALANCE - amount());
 }
 
-describe('an order the shop records 22 s after its answer died', () => {
-  it('reloaded while its layer is up: the app says it still looks, the same order again sends the same key', async () => {
-    const { context, page, keys, texts, token } = await customer();
+test.describe('an order the shop records 22 s after its answer died', () => {
+  test('reloaded while its layer is up: the app says it still looks, the same order again sends the same key', async ({
+    app,
+  }) => {
+    test.setTimeout(TIMEOUT);
+    const { context, page, keys, texts, token } = await customer(app);
     await typeOrder(page);
     await payWhileTheShopIsSlow(page);
     await page.reload();
@@ -168,16 +156,19 @@ describe('an order the shop records 22 s after its answer died', () => {
     await expectOneOrderOneCharge(token);
     expect(texts.filter((text) => text.includes(NOTHING_TAKEN))).toEqual([]);
     await context.close();
-  }, 150_000);
+  });
 
-  it('its tab closed: a new tab shows it pending, and the same order from there sends the same key', async () => {
-    const { context, page, keys, token } = await customer();
+  test('its tab closed: a new tab shows it pending, and the same order from there sends the same key', async ({
+    app,
+  }) => {
+    test.setTimeout(TIMEOUT);
+    const { context, page, keys, token } = await customer(app);
     await typeOrder(page);
     await payWhileTheShopIsSlow(page);
     await page.close();
 
     const tab = await context.newPage();
-    await tab.goto(harness.appUrl);
+    await tab.goto(app.url);
     await tab.getByTestId('main-tab-1').click();
     await tab.getByTestId('pending-order-0').waitFor({ timeout: 15000 });
     await tab.getByTestId('main-tab-0').click();
@@ -191,13 +182,14 @@ describe('an order the shop records 22 s after its answer died', () => {
     await expectPendingThenPlaced(tab);
     await expectOneOrderOneCharge(token);
     await context.close();
-  }, 150_000);
+  });
 
-  it('ordered the same in a second tab meanwhile: one order', async () => {
-    const { context, page, keys, texts, token } = await customer();
+  test('ordered the same in a second tab meanwhile: one order', async ({ app }) => {
+    test.setTimeout(TIMEOUT);
+    const { context, page, keys, texts, token } = await customer(app);
     const second = await context.newPage();
     const secondTexts = await textsShown(second);
-    await second.goto(harness.appUrl);
+    await second.goto(app.url);
     await typeOrder(second);
     await typeOrder(page);
     await payWhileTheShopIsSlow(page);
@@ -211,10 +203,13 @@ describe('an order the shop records 22 s after its answer died', () => {
     await expectOneOrderOneCharge(token);
     expect([...texts, ...secondTexts].filter((text) => text.includes(NOTHING_TAKEN))).toEqual([]);
     await context.close();
-  }, 150_000);
+  });
 
-  it('its session ended while the outcome was read: signed in again, the same order sends the same key', async () => {
-    const { context, page, keys, texts, token, phone, signedInAt } = await customer();
+  test('its session ended while the outcome was read: signed in again, the same order sends the same key', async ({
+    app,
+  }) => {
+    test.setTimeout(TIMEOUT);
+    const { context, page, keys, texts, token, phone, signedInAt } = await customer(app);
     await typeOrder(page);
     // Recorded only after the minute the shop makes a number wait for its next code.
     const sentAt = Date.now();
@@ -226,7 +221,7 @@ describe('an order the shop records 22 s after its answer died', () => {
     );
     // The shop sends one code a minute to a number.
     await page.waitForTimeout(Math.max(0, signedInAt + 61_000 - Date.now()));
-    const again = await signIn(page, phone);
+    const again = await signInAgain(page, phone);
 
     await typeOrder(page);
     await page.getByTestId('pay-button').click();
@@ -239,17 +234,18 @@ describe('an order the shop records 22 s after its answer died', () => {
     await expectOneOrderOneCharge(again);
     expect(texts.filter((text) => text.includes(NOTHING_TAKEN))).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 });
 
-describe('a slow but live link', () => {
-  it('shows an order history sent steadily over 25 s', async () => {
-    const { context, page } = await customer();
+test.describe('a slow but live link', () => {
+  test('shows an order history sent steadily over 25 s', async ({ app }) => {
+    test.setTimeout(TIMEOUT);
+    const { context, page } = await customer(app);
     await setFault(ORDERS, 'trickle', 25_000, 1);
     const opened = Date.now();
     await page.getByTestId('main-tab-1').click();
     await page.getByTestId('orders-empty').waitFor({ timeout: 45_000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(20_000);
     await context.close();
-  }, 90_000);
+  });
 });

@@ -1,44 +1,37 @@
 // The screen-look tests: every screen and sheet in the states it is drawn in, each
-// compared with its reference in e2e/screens/ (looks.ts). `npm run test:screens` runs
-// them against a shop whose clock stands still (scripts/screens.sh); the page's clock
-// stands still too and moves only by the steps taken here, so a count-down, a snack bar
-// or a transition is always caught at the same moment. Animations stand still at their
-// end (the page asks for less motion), and fonts and pictures have loaded.
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startHarness, VIEWPORT, type BrowserHarness } from './browser';
-import { DEMO_PHONE, signInByApi, topUp } from './customer';
-import { expectLook } from './looks';
-import { API_URL, clearFaults, setFault, setPromotion } from './shop';
+// compared pixel by pixel with its reference in e2e/screens/ (the runner's own
+// comparison, with no tolerance: only what pixelmatch takes for anti-aliasing may
+// differ). The shop's clock stands still for these tests (their test scope's clock); the
+// page's clock stands still too and moves only by the steps taken here, so a count-down,
+// a snack bar or a transition is always caught at the same moment. Animations stand still
+// at their end (the page asks for less motion), and fonts and pictures have loaded.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type App } from './fixtures';
+import { DEMO_PHONE, SCREENS_SHOP_CLOCK } from './settings';
+import { newCustomer, setFault, setPromotion, setShopClock, shopFetch, type Customer } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const PAYMENT = '/back/api/v1/payment';
 const PROMOTIONS = '/back/api/v1/promotions';
 
-if (!process.env.SCREENS_CLOCK) throw new Error('SCREENS_CLOCK is not set: run npm run test:screens');
-const CLOCK = Date.parse(process.env.SCREENS_CLOCK);
+const CLOCK = Date.parse(SCREENS_SHOP_CLOCK);
 /** Signs in on the screens; no other state asks this number for a code. */
 const NEW_PHONE = '09351234567';
-/** Places the order of the order-result state, so the demo customer's data stays as seeded. */
-const PAYER_PHONE = '09350000002';
 
-let harness: BrowserHarness;
-let demoToken: string;
-let payerToken: string;
-let context: BrowserContext | undefined;
+let app: App;
+/** The demo customer, seeded at this clock before any test (e2e/globalSetup.ts), signed in again. */
+let demo: Customer;
+test.beforeEach(async ({ app: given }) => {
+  app = given;
+  await setShopClock(SCREENS_SHOP_CLOCK);
+  demo = await newCustomer({ phone: DEMO_PHONE, history: 'demo' });
+});
 
-beforeAll(async () => {
-  harness = await startHarness();
-  demoToken = await signInByApi(DEMO_PHONE);
-  payerToken = await signInByApi(PAYER_PHONE);
-  await topUp(payerToken, 1_000_000);
-});
-afterAll(() => harness?.close());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  await clearFaults();
-  await setPromotion({ show: true, active_user: false });
-});
+/** A customer of the test's own with the demo's history, for a state that writes. */
+const demoTwin = () => newCustomer({ history: 'demo' });
+
+/** Compares the page with the reference of `name`. */
+const expectLook = (page: Page, name: string) => expect(page).toHaveScreenshot(`${name}.png`);
 
 /** Moves the page's clock on in steps until `target` shows (start-up waits for frames). */
 async function advanceUntil(page: Page, target: Locator) {
@@ -62,11 +55,8 @@ async function settle(page: Page, ms = 1000) {
 }
 
 /** A fresh page, signed in as `customer` when given, whose clock stands still. */
-async function newPage(customer?: { token: string; phone: string }): Promise<Page> {
-  context = await harness.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
+async function newPage(customer?: Customer): Promise<Page> {
+  const { context, page } = await app.newPage({
     timezoneId: 'Asia/Tehran',
     colorScheme: 'light',
     reducedMotion: 'reduce',
@@ -80,21 +70,18 @@ async function newPage(customer?: { token: string; phone: string }): Promise<Pag
       { token: customer.token, phone: customer.phone.slice(1) },
     );
   }
-  const page = await context.newPage();
   await page.clock.install({ time: CLOCK });
   await page.clock.pauseAt(CLOCK + 1000);
   return page;
 }
 
 /** The app at its splash. */
-async function open(customer?: { token: string; phone: string }): Promise<Page> {
+async function open(customer?: Customer): Promise<Page> {
   const page = await newPage(customer);
-  await page.goto(harness.appUrl);
+  await page.goto(app.url);
   await advanceUntil(page, page.getByTestId('splash-screen'));
   return page;
 }
-
-const demo = () => ({ token: demoToken, phone: DEMO_PHONE });
 
 /** Past the splash's two seconds, to the screen that follows it. */
 async function pastSplash(page: Page, next: string) {
@@ -103,7 +90,7 @@ async function pastSplash(page: Page, next: string) {
 }
 
 /** The demo customer's services tab with its catalogue and balance. */
-async function services(customer = demo()): Promise<Page> {
+async function services(customer: Customer = demo): Promise<Page> {
   const page = await open(customer);
   await pastSplash(page, 'page-main_page');
   await page.getByTestId('card-follower-0').waitFor();
@@ -198,7 +185,7 @@ const STATES: [string, () => Promise<Page>][] = [
     'services-loading',
     async () => {
       await setFault(CATALOGUE, 'late', 60_000);
-      const page = await open(demo());
+      const page = await open(demo);
       await pastSplash(page, 'services-loading');
       await settle(page);
       return page;
@@ -226,7 +213,7 @@ const STATES: [string, () => Promise<Page>][] = [
     'services-failed',
     async () => {
       await setFault(CATALOGUE, 'drop');
-      const page = await open(demo());
+      const page = await open(demo);
       await pastSplash(page, 'services-load-failed');
       await settle(page);
       return page;
@@ -236,7 +223,8 @@ const STATES: [string, () => Promise<Page>][] = [
     'services-charging',
     async () => {
       await setFault(PAYMENT, 'late', 60_000);
-      const page = await services();
+      // Its payment is made a minute on, in a history of its own.
+      const page = await services(await demoTwin());
       await tap(page, 'add-money-widget');
       await tap(page, 'price-chip-2', 500);
       await page.getByTestId('add-money-pay').click();
@@ -272,7 +260,7 @@ const STATES: [string, () => Promise<Page>][] = [
     'lottery-modal',
     async () => {
       await setPromotion({ show: true, active_user: true });
-      const page = await open(demo());
+      const page = await open(demo);
       // The controller's fetch and the screen's: the screen's opens the modal two seconds on.
       const answers = [page.waitForResponse(`**${PROMOTIONS}`), page.waitForResponse(`**${PROMOTIONS}`)];
       await pastSplash(page, 'card-follower-0');
@@ -340,7 +328,8 @@ const STATES: [string, () => Promise<Page>][] = [
   [
     'order-result',
     async () => {
-      const page = await services({ token: payerToken, phone: PAYER_PHONE });
+      // The order goes to a customer of the test's own, so the demo's data stays as seeded.
+      const page = await services(await newCustomer({ balance: 1_000_000 }));
       await tap(page, 'card-likes-0');
       await page.getByTestId('detail-link').fill('@quillfern.demo');
       await page.getByTestId('detail-count').fill('100');
@@ -441,8 +430,9 @@ const STATES: [string, () => Promise<Page>][] = [
   [
     'payment-page',
     async () => {
-      const answer = await fetch(`${API_URL}${PAYMENT}?method=zarinpal&price=50000`, {
-        headers: { Authorization: demoToken, Accept: 'application/json' },
+      const { token } = await newCustomer();
+      const answer = await shopFetch(`${PAYMENT}?method=zarinpal&price=50000`, {
+        headers: { Authorization: token, Accept: 'application/json' },
       });
       const { url } = (await answer.json()) as { url: string };
       const page = await newPage();
@@ -453,32 +443,36 @@ const STATES: [string, () => Promise<Page>][] = [
   ],
 ];
 
-describe('the screens look as their references', () => {
-  it.each(STATES)('%s', async (name, reach) => {
-    await expectLook(await reach(), name);
-  });
+test.describe('the screens look as their references', () => {
+  for (const [name, reach] of STATES) {
+    test(name, async () => {
+      await expectLook(await reach(), name);
+    });
+  }
 });
 
-describe('the hand-over from the page to the app', () => {
+test.describe('the hand-over from the page to the app', () => {
   // The page paints the splash before any script has run; start-up's first frame replaces
   // it with its own, and the splash route then with the route's. Each is the same picture
   // as the splash's reference, so the customer sees nothing move or flash between them.
   const drawnByReact = `Object.keys(document.querySelector('[data-testid="splash-starting"]') ?? {}).some((key) => key.startsWith('__reactFiber$'))`;
 
-  it.each([
+  for (const [moment, heldBack, byReact] of [
     ['before any script has run', '**/*.js', false],
     ["in start-up's first frame, before the app's module has arrived", '**/MyApp-*.js', true],
-  ])('the splash %s', async (_moment, heldBack, byReact) => {
-    const page = await newPage();
-    // Never answered: the page stays at that moment of start-up.
-    await page.route(heldBack, () => new Promise<void>(() => undefined));
-    await page.goto(harness.appUrl, { waitUntil: 'commit' });
-    await page.getByTestId('splash-starting').waitFor({ state: 'attached' });
-    for (let step = 0; byReact && step < 400 && !(await page.evaluate(drawnByReact)); step++) {
-      await page.clock.runFor(50);
-    }
-    expect(await page.evaluate(drawnByReact)).toBe(byReact);
-    await settle(page, 0);
-    await expectLook(page, 'splash');
-  });
+  ] as const) {
+    test(`the splash ${moment}`, async () => {
+      const page = await newPage();
+      // Never answered: the page stays at that moment of start-up.
+      await page.route(heldBack, () => new Promise<void>(() => undefined));
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await page.getByTestId('splash-starting').waitFor({ state: 'attached' });
+      for (let step = 0; byReact && step < 400 && !(await page.evaluate(drawnByReact)); step++) {
+        await page.clock.runFor(50);
+      }
+      expect(await page.evaluate(drawnByReact)).toBe(byReact);
+      await settle(page, 0);
+      await expectLook(page, 'splash');
+    });
+  }
 });

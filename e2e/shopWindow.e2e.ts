@@ -1,35 +1,16 @@
-import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { API_URL, clearFaults, freshPhone, OTP_CODE, setFault } from './shop';
+import type { Page } from '@playwright/test';
+import { screenshot } from './browser';
+import { APP_URL, expect, test } from './fixtures';
+import { freshPhone, OTP_CODE, setFault, shopJson, toPersian, topUp } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const LISTS = ['vip', 'follower', 'likes', 'views', 'comment', 'other'] as const;
 const ORANGE = 'rgb(255, 150, 0)';
 
-let harness: BrowserHarness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness?.close());
-afterEach(() => clearFaults());
-
-const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-
 type Catalogue = Record<(typeof LISTS)[number], { title: string }[]>;
 
 async function serverCatalogue(): Promise<Catalogue> {
-  const body = (await (await fetch(API_URL + CATALOGUE)).json()) as { data: { services: Catalogue } };
-  return body.data.services;
-}
-
-/** Charges the customer's wallet through the shop's own payment page. */
-async function topUp(token: string, price: number): Promise<void> {
-  const answer = await fetch(`${API_URL}/back/api/v1/payment?method=zarinpal&price=${price}`, {
-    headers: { Authorization: token, Accept: 'application/json' },
-  });
-  const { url } = (await answer.json()) as { url: string };
-  const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
-  if (confirmed.status !== 303) throw new Error(`payment not confirmed: ${confirmed.status}`);
+  return (await shopJson<{ data: { services: Catalogue } }>(CATALOGUE)).data.services;
 }
 
 /** Counts the catalogue requests the page sends. */
@@ -42,7 +23,7 @@ function countCatalogueRequests(page: Page): () => number {
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.goto(harness.appUrl);
+  await page.goto(APP_URL);
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
   await page.getByTestId('phone-field').fill(phone);
   await page.getByTestId('login-button').click();
@@ -61,9 +42,11 @@ const backgroundOf = (page: Page, testId: string) =>
 const cardTitles = (page: Page, list: string) =>
   page.getByTestId(`row-${list}`).locator('[data-testid$="-title"]').allTextContents();
 
-describe('the shop window', () => {
-  it('shows the services tab after sign-in with the balance and every row, and keeps its catalogue across tabs', async () => {
-    const { page, context } = await harness.newPage();
+test.describe('the shop window', () => {
+  test('shows the services tab after sign-in with the balance and every row, and keeps its catalogue across tabs', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
     const catalogueRequests = countCatalogueRequests(page);
     // The verification's answer reaches the app only once the new customer's wallet holds money.
     await page.route('**/back/api/v1/user/verify', async (route) => {
@@ -73,7 +56,7 @@ describe('the shop window', () => {
       await route.fulfill({ response });
     });
 
-    await signIn(page, freshPhone());
+    await signIn(page, await freshPhone());
     await page.getByTestId('row-follower').waitFor();
     expect(await backgroundOf(page, 'main-tab-0-pill')).toBe(ORANGE);
     expect(await backgroundOf(page, 'main-tab-1-pill')).not.toBe(ORANGE);
@@ -118,12 +101,14 @@ describe('the shop window', () => {
     await context.close();
   });
 
-  it('offers to fetch a catalogue again that could not be loaded, and the retry brings the rows', async () => {
-    const { page, context } = await harness.newPage();
+  test('offers to fetch a catalogue again that could not be loaded, and the retry brings the rows', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
     const catalogueRequests = countCatalogueRequests(page);
     await setFault(CATALOGUE, 'drop');
 
-    await signIn(page, freshPhone());
+    await signIn(page, await freshPhone());
     const failed = page.getByTestId('services-load-failed');
     await failed.getByText('دریافت لیست سرویس ها ممکن نشد', { exact: false }).waitFor();
     expect(await page.getByTestId('add-money-widget').isVisible()).toBe(true);

@@ -1,21 +1,12 @@
-import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { signInOnScreens } from './customer';
-import { clearFaults, endSessions, freshPhone, OTP_CODE, setFault } from './shop';
+import type { Page } from '@playwright/test';
+import { screenshot } from './browser';
+import { APP_URL, expect, test } from './fixtures';
+import { clearFaults, endSessions, freshPhone, OTP_CODE, setFault, toPersian } from './shop';
 
 const SESSION_ENDED = 'نشست شما به پایان رسید. لطفا دوباره وارد شوید.';
 
-let harness: BrowserHarness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness?.close());
-afterEach(() => clearFaults());
-
-const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-
 async function openLogin(page: Page) {
-  await page.goto(harness.appUrl);
+  await page.goto(APP_URL);
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
 }
 
@@ -24,16 +15,16 @@ async function requestCode(page: Page, phone: string) {
   await page.getByTestId('login-button').click();
 }
 
-describe('sign-in', () => {
-  it('signs in with the number and the code, and stays signed in after a restart', async () => {
-    const { page, context, consoleLines } = await harness.newPage();
+test.describe('sign-in', () => {
+  test('signs in with the number and the code, and stays signed in after a restart', async ({ app }) => {
+    const { page, context, consoleLines } = await app.newPage();
     const secrets: string[] = [OTP_CODE];
     page.on('response', async (response) => {
       if (!response.url().endsWith('/user/verify')) return;
       const body = (await response.json()) as { data?: { user?: { token?: string } } };
       if (body.data?.user?.token) secrets.push(body.data.user.token);
     });
-    const phone = freshPhone();
+    const phone = await freshPhone();
 
     await openLogin(page);
     await screenshot(page, 'login');
@@ -62,10 +53,10 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('shows the server refusal of a wrong code and stays on the code screen', async () => {
-    const { page, context } = await harness.newPage();
+  test('shows the server refusal of a wrong code and stays on the code screen', async ({ app }) => {
+    const { page, context } = await app.newPage();
     await openLogin(page);
-    await requestCode(page, freshPhone());
+    await requestCode(page, await freshPhone());
     await page.getByTestId('otp-screen').waitFor();
     await page.getByTestId('code-input').pressSequentially('9999');
     await page.getByText('کد وارد شده صحیح نیست').waitFor();
@@ -74,11 +65,13 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('tells the customer when the server cannot be reached, and the button works again', async () => {
-    const { page, context } = await harness.newPage();
+  test('tells the customer when the server cannot be reached, and the button works again', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
     await openLogin(page);
     await setFault('/back/api/v1/user/in', 'drop');
-    const phone = freshPhone();
+    const phone = await freshPhone();
     await requestCode(page, phone);
     await page.getByText('ارتباط با سرور برقرار نشد', { exact: false }).waitFor();
     expect(await page.getByTestId('login-button').isEnabled()).toBe(true);
@@ -92,10 +85,10 @@ describe('sign-in', () => {
   });
 });
 
-describe('a session the shop ended', () => {
-  it('leads to the phone entry with one snack bar, and a restart stays signed out', async () => {
-    const { page, context } = await harness.newPage();
-    const token = await signInOnScreens(harness, page);
+test.describe('a session the shop ended', () => {
+  test('leads to the phone entry with one snack bar, and a restart stays signed out', async ({ app }) => {
+    const { page, context } = await app.newPage();
+    const { token } = await app.signInOnScreens(page);
     await page.getByTestId('row-likes').waitFor({ timeout: 10000 });
     await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
     await endSessions(token);

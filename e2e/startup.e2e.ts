@@ -1,21 +1,12 @@
-import { screenshot, startHarness, type BrowserHarness } from './browser';
-import { signInByApi } from './customer';
-import { freshPhone } from './shop';
+import { screenshot } from './browser';
+import { expect, test } from './fixtures';
 
-let harness: BrowserHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-describe('cold start', () => {
-  it('without a stored token shows the splash, then the phone entry about two seconds later', async () => {
-    const { page, context } = await harness.newPage();
-    await page.goto(harness.appUrl);
+test.describe('cold start', () => {
+  test('without a stored token shows the splash, then the phone entry about two seconds later', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
+    await page.goto(app.url);
     await page.getByTestId('splash-screen').waitFor();
     const shownAt = Date.now();
     await screenshot(page, 'splash');
@@ -27,10 +18,10 @@ describe('cold start', () => {
     await context.close();
   });
 
-  it('with a stored token shows the main page after the splash', async () => {
+  test('with a stored token shows the main page after the splash', async ({ app, customer }) => {
     // A token the shop accepts: one it does not ends the session at the first call.
-    const { page, context } = await harness.newPage({ token: await signInByApi(freshPhone()) });
-    await page.goto(harness.appUrl);
+    const { page, context } = await app.newPage({ token: customer.token });
+    await page.goto(app.url);
     await page.getByTestId('splash-screen').waitFor();
     await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
     await screenshot(page, 'main');

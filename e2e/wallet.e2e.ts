@@ -1,40 +1,19 @@
 // The wallet top-up through the shop's own payment page and back into the app, the VPN
 // sheet after a refused payment request, and the lottery modal.
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import { SAMPLE_PROMOTION } from '../server/sampleData';
-import { screenshot, startHarness, tapAt, type BrowserHarness } from './browser';
-import { signInByApi, signInOnScreens } from './customer';
-import { API_URL, clearFaults, freshPhone, setFault, setPromotion } from './shop';
+import { screenshot, tapAt } from './browser';
+import { APP_URL, expect, test, type App } from './fixtures';
+import { balanceOf as serverBalance, setFault, setPromotion, shopFetch, shownToman, toPersian } from './shop';
 
 const PAYMENT = '/back/api/v1/payment';
 const PROMOTIONS = '/back/api/v1/promotions';
 const VOTE = '/back/api/v1/user/vote';
 const STARTING_BALANCE = 1_250_000;
 
-let harness: BrowserHarness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness?.close());
-afterEach(async () => {
-  await clearFaults();
-  // The other browser tests run with a promotion that never opens the modal by itself.
-  await setPromotion({ show: true, active_user: false });
-});
-
-const toPersian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-const shownToman = (n: number) => `${toPersian(n.toLocaleString('en-US'))} تومان`;
-
-async function serverBalance(token: string): Promise<number> {
-  const answer = await fetch(`${API_URL}/back/api/v1/user/balance`, {
-    headers: { Authorization: token, Accept: 'application/json' },
-  });
-  return ((await answer.json()) as { data: { balance: number } }).data.balance;
-}
-
-/** Charges the customer's wallet through the shop's own payment page. */
 /** Signs a new customer in; with `balance`, the wallet holds it before the main screen asks. */
-const signIn = (page: Page, balance = 0) => signInOnScreens(harness, page, balance);
+const signIn = async (app: App, page: Page, balance = 0) =>
+  (await app.signInOnScreens(page, { balance })).token;
 
 const headerBalance = (page: Page) => page.getByTestId('add-money-balance');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
@@ -56,10 +35,12 @@ async function payAndOpenGateway(context: BrowserContext, page: Page): Promise<P
   return gateway;
 }
 
-describe('a wallet top-up', () => {
-  it('goes through a chip, the payment page and back into the app, which shows the success and a balance 50,000 higher', async () => {
-    const { page, context } = await harness.newPage();
-    const token = await signIn(page, STARTING_BALANCE);
+test.describe('a wallet top-up', () => {
+  test('goes through a chip, the payment page and back into the app, which shows the success and a balance 50,000 higher', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
+    const token = await signIn(app, page, STARTING_BALANCE);
     await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
     await snackBarsGone(page);
 
@@ -124,9 +105,11 @@ describe('a wallet top-up', () => {
     await context.close();
   });
 
-  it('shows the failure snack bar and leaves the balance alone when the payment is cancelled', async () => {
-    const { page, context } = await harness.newPage();
-    const token = await signIn(page, STARTING_BALANCE);
+  test('shows the failure snack bar and leaves the balance alone when the payment is cancelled', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
+    const token = await signIn(app, page, STARTING_BALANCE);
     await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
     await page.getByTestId('add-money-widget').click();
     await page.getByTestId('add-money-amount').fill('25000');
@@ -142,10 +125,12 @@ describe('a wallet top-up', () => {
     await context.close();
   });
 
-  it('drops a return link the app was loaded with before a sign-in, and takes it out of the address bar', async () => {
-    const { page, context } = await harness.newPage();
+  test('drops a return link the app was loaded with before a sign-in, and takes it out of the address bar', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
     // The return of a payment made in the session before: the new customer paid nothing.
-    await signInOnScreens(harness, page, 0, new URL('/payment?ok', harness.appUrl).href);
+    await app.signInOnScreens(page, { address: new URL('/payment?ok', APP_URL).href });
     await page.getByTestId('page-services').waitFor();
     expect(new URL(page.url()).search).toBe('');
     await snackBarsGone(page);
@@ -157,9 +142,11 @@ describe('a wallet top-up', () => {
     await context.close();
   });
 
-  it('takes real taps on the layers while the payment request runs: the cards and the tabs under them stay', async () => {
-    const { page, context } = await harness.newPage();
-    await signIn(page, STARTING_BALANCE);
+  test('takes real taps on the layers while the payment request runs: the cards and the tabs under them stay', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
+    await signIn(app, page, STARTING_BALANCE);
     await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
     await snackBarsGone(page);
     await setFault(PAYMENT, 'late', 4000);
@@ -179,9 +166,9 @@ describe('a wallet top-up', () => {
     await context.close();
   });
 
-  it('leaves the sheet open and sends nothing when no amount is given', async () => {
-    const { page, context } = await harness.newPage();
-    await signIn(page);
+  test('leaves the sheet open and sends nothing when no amount is given', async ({ app }) => {
+    const { page, context } = await app.newPage();
+    await signIn(app, page);
     const payments: Request[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === PAYMENT) payments.push(r);
@@ -196,9 +183,9 @@ describe('a wallet top-up', () => {
     await context.close();
   });
 
-  it('shows the VPN sheet when the payment request is refused, and opens no page', async () => {
-    const { page, context } = await harness.newPage();
-    await signIn(page);
+  test('shows the VPN sheet when the payment request is refused, and opens no page', async ({ app }) => {
+    const { page, context } = await app.newPage();
+    await signIn(app, page);
     await snackBarsGone(page);
     await setFault(PAYMENT, 'refuse');
     const pages: Page[] = [];
@@ -219,14 +206,16 @@ describe('a wallet top-up', () => {
   });
 });
 
-describe('the payment page', () => {
-  it('is drawn for a phone: a card with margins, in Vazirmatn, the favicon, a viewport on each of its pages', async () => {
-    const token = await signInByApi(freshPhone());
-    const answer = await fetch(`${API_URL}${PAYMENT}?method=zarinpal&price=50000`, {
+test.describe('the payment page', () => {
+  test('is drawn for a phone: a card with margins, in Vazirmatn, the favicon, a viewport on each of its pages', async ({
+    app,
+    customer: { token },
+  }) => {
+    const answer = await shopFetch(`${PAYMENT}?method=zarinpal&price=50000`, {
       headers: { Authorization: token, Accept: 'application/json' },
     });
     const { url } = (await answer.json()) as { url: string };
-    const { page, context } = await harness.newPage();
+    const { page, context } = await app.newPage();
     await page.goto(url);
     await page.evaluate(() => document.fonts.ready);
     const card = (await page.locator('main').boundingBox())!;
@@ -255,7 +244,7 @@ describe('the payment page', () => {
     expect(await viewport()).toBe('width=device-width, initial-scale=1');
 
     // The page a second visit gets, once the payment has been made.
-    await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
+    await shopFetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
     await page.goto(url);
     await page.getByText('این تراکنش قبلا انجام شده است').waitFor();
     expect(await viewport()).toBe('width=device-width, initial-scale=1');
@@ -263,29 +252,31 @@ describe('the payment page', () => {
   });
 });
 
-describe('the animations on the web', () => {
-  it.each([
+test.describe('the animations on the web', () => {
+  for (const [motion, reducedMotion, still] of [
     ['moves', 'no-preference', false],
     ['stands still when the system asks for less motion', 'reduce', true],
-  ] as const)('of the VPN sheet %s', async (_case, reducedMotion, still) => {
-    const { page, context } = await harness.newPage({ reducedMotion });
-    // The page's clock, moved by hand, decides alone how far the animation has played.
-    await page.clock.install();
-    await signIn(page);
-    await setFault(PAYMENT, 'refuse');
-    await pickFiftyThousand(page);
-    await page.getByTestId('add-money-pay').click();
-    const animation = page.getByTestId('vpn-animation');
-    await animation.waitFor();
-    const drawn = () => animation.innerHTML();
-    const first = await drawn();
-    await page.clock.runFor(500);
-    expect((await drawn()) === first).toBe(still);
-    await context.close();
-  });
+  ] as const) {
+    test(`of the VPN sheet ${motion}`, async ({ app }) => {
+      const { page, context } = await app.newPage({ reducedMotion });
+      // The page's clock, moved by hand, decides alone how far the animation has played.
+      await page.clock.install();
+      await signIn(app, page);
+      await setFault(PAYMENT, 'refuse');
+      await pickFiftyThousand(page);
+      await page.getByTestId('add-money-pay').click();
+      const animation = page.getByTestId('vpn-animation');
+      await animation.waitFor();
+      const drawn = () => animation.innerHTML();
+      const first = await drawn();
+      await page.clock.runFor(500);
+      expect((await drawn()) === first).toBe(still);
+      await context.close();
+    });
+  }
 });
 
-describe('the lottery modal', () => {
+test.describe('the lottery modal', () => {
   /** Records when each promotion answer arrived, and every vote request. */
   function watch(page: Page) {
     const promotionAnswers: number[] = [];
@@ -299,12 +290,14 @@ describe('the lottery modal', () => {
     return { promotionAnswers, votes };
   }
 
-  beforeEach(() => setPromotion({ show: true, active_user: true }));
+  test.beforeEach(() => setPromotion({ show: true, active_user: true }));
 
-  it('opens two seconds after landing for a qualifying customer, and once only across tab switches', async () => {
-    const { page, context } = await harness.newPage();
+  test('opens two seconds after landing for a qualifying customer, and once only across tab switches', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
     const seen = watch(page);
-    await signIn(page);
+    await signIn(app, page);
     const modal = page.getByTestId('lottery-modal');
     await modal.waitFor({ timeout: 10000 });
     const openedAt = Date.now();
@@ -333,13 +326,15 @@ describe('the lottery modal', () => {
     await context.close();
   });
 
-  it('"بزن بریم" sends one vote with an empty body, opens the promotion link and closes', async () => {
-    const { page, context } = await harness.newPage();
+  test('"بزن بریم" sends one vote with an empty body, opens the promotion link and closes', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
     await context.route('https://quillfern.app/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>lottery</title>' }),
     );
     const seen = watch(page);
-    const token = await signIn(page);
+    const token = await signIn(app, page);
     await page.getByTestId('lottery-modal').waitFor({ timeout: 10000 });
     const opened = context.waitForEvent('page');
     await page.getByTestId('lottery-go').click();

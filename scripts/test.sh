@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
-# Every check and test: lint, types, unit and component tests, the Android release check
-# on a freshly generated native project, then browser tests against the exported web build,
-# with the fault matrix running beside them against a server and build of its own, and the
-# screen looks against that build once the browser tests are done. Ends
-# with one line "N passed, N failed", after the names of whatever failed, whether or not
-# everything passed.
+# Every check and test: lint, types, unit and component tests (Jest), the Android release
+# check on a freshly generated native project, then the browser tests, the fault matrix
+# and the screen looks (Playwright's runner, several tests at once, against one exported
+# web build and one test shop). Each step says when it starts and how it ended; the run
+# ends with one line "N passed, N failed", after the names of whatever failed, whether or
+# not everything passed, counted from each runner's own report.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -12,39 +12,28 @@ bash scripts/ensure-deps.sh || exit 1
 
 logs="$(new_run_dir test)"
 export RUN_LOGS="$logs"
-failed_steps=()
+steps="$logs/steps.tsv"
+: >"$steps"
+echo "Logs and reports of this run: ${logs#"$PWD/"}"
 
+# step NAME RUNNER REPORT COMMAND...: RUNNER is the runner whose report REPORT counts the
+# step's tests (jest, playwright), or "-" for a step without tests.
 step() {
-  local name="$1"
-  shift
+  local name="$1" runner="$2" report="$3" status=passed started=$SECONDS
+  shift 3
   echo "== $name"
-  "$@" || failed_steps+=("$name")
+  "$@" || status=failed
+  printf '%s\t%s\t%s\t%s\n' "$name" "$status" "$runner" "$report" >>"$steps"
+  echo "== $name: $status in $((SECONDS - started)) s"
 }
 
-step lint npx eslint .
-step format bash -c 'npx prettier --check . >/dev/null || npx prettier --check .'
-step typecheck npx tsc --noEmit
-step "unit and component tests" npx jest --ci --json --outputFile="$logs/unit.json"
-step "android check" npx tsx scripts/androidCheck.ts
+step lint - - npx eslint .
+step format - - bash -c 'npx prettier --check . >/dev/null || npx prettier --check .'
+step typecheck - - npx tsc --noEmit
+step "unit and component tests" jest "$logs/unit.json" \
+  npx jest --ci --json --outputFile="$logs/unit.json"
+step "android check" - - npx tsx scripts/androidCheck.ts
+# Its own report is written whatever happens to the tests; the fault matrix is printed at its end.
+step "browser tests, fault matrix and screen looks" playwright "$logs/browser.json" npx playwright test
 
-# The matrix sets faults on its server for every call, so it cannot share one with the
-# other suites; its output is shown once the other browser tests have finished.
-e2e_port="${E2E_API_PORT:-8799}"
-faults_port="${E2E_FAULTS_API_PORT:-$((e2e_port + 10))}"
-mkdir -p "$logs/faults"
-(
-  RUN_LOGS="$logs/faults" E2E_API_PORT="$faults_port" E2E_APP_PORT="$((faults_port + 1))" \
-    E2E_DIST=dist-e2e-faults E2E_FAULTS=1 \
-    bash scripts/e2e.sh e2e/faults.e2e.ts --json --outputFile="$logs/faults.json"
-) >"$logs/faults/output.log" 2>&1 &
-faults_pid=$!
-step "browser tests" bash scripts/e2e.sh --json --outputFile="$logs/e2e.json"
-# The screen looks take the ports and the build the browser tests have just left.
-step "screen looks" env RUN_LOGS="$logs/screens" E2E_API_PORT="$e2e_port" E2E_REUSE_DIST=1 \
-  bash scripts/screens.sh --json --outputFile="$logs/screens.json"
-echo "== fault matrix"
-wait "$faults_pid" || failed_steps+=("fault matrix")
-cat "$logs/faults/output.log"
-
-node scripts/testSummary.js "$logs/unit.json" "$logs/e2e.json" "$logs/faults.json" "$logs/screens.json" \
-  -- "${failed_steps[@]}"
+node scripts/testSummary.js "$steps"

@@ -1,21 +1,15 @@
-// Prints the failing tests by name, then the run's one closing line. A step that failed
-// without a test failing (lint, types, a suite that did not run) counts as one failure.
+// Prints the failing tests by name, then the run's one closing line "N passed, N failed".
+// Usage: node scripts/testSummary.js <steps.tsv>, one line per step that ran:
+//   name <TAB> passed|failed <TAB> jest|playwright|- <TAB> report file or -
+// Each step names its own report, read as its runner writes it (Jest's JSON, Playwright's
+// JSON reporter). A step that failed without a failing test in its report (lint, types, a
+// runner that did not get to its tests) counts as one failure.
 const { existsSync, readFileSync } = require('node:fs');
 
-const args = process.argv.slice(2);
-const split = args.indexOf('--');
-const reports = split < 0 ? args : args.slice(0, split);
-const failedSteps = split < 0 ? [] : args.slice(split + 1);
-
-let passed = 0;
-let failed = 0;
-const failures = [];
-const stepsWithTestFailures = new Set();
-for (const file of reports) {
-  if (!existsSync(file)) continue;
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
+/** Jest's JSON report: its counts, and the failing tests and suites by name. */
+function readJest(report) {
+  const failures = [];
+  let failed = report.numFailedTests;
   for (const suite of report.testResults) {
     const failing = suite.assertionResults.filter((t) => t.status === 'failed');
     for (const test of failing) failures.push(`${suite.name}: ${test.fullName}`);
@@ -25,22 +19,76 @@ for (const file of reports) {
       failed += 1;
     }
   }
-  if (report.numFailedTests > 0 || report.numFailedTestSuites > 0) stepsWithTestFailures.add(file);
+  return { passed: report.numPassedTests, failed, failures };
 }
-for (const step of failedSteps) {
-  const report = {
-    'unit and component tests': reports[0],
-    'browser tests': reports[1],
-    'fault matrix': reports[2],
-    'screen looks': reports[3],
-  }[step];
-  if (report !== undefined && stepsWithTestFailures.has(report)) continue;
-  failures.push(`${step} failed`);
-  failed += 1;
+
+/** Playwright's JSON report: every test of every project, and errors outside any test. */
+function readPlaywright(report) {
+  const failures = [];
+  let passed = 0;
+  let failed = 0;
+  const walk = (suite, path) => {
+    const here = suite.title ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.status === 'expected' || test.status === 'flaky') passed += 1;
+        else if (test.status === 'unexpected') {
+          failed += 1;
+          failures.push(`[${test.projectName}] ${[...here, spec.title].join(' › ')}`);
+        }
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  for (const error of report.errors ?? []) {
+    failed += 1;
+    failures.push(`${(error.message ?? String(error)).split('\n').find((l) => l.trim()) ?? 'an error'}`);
+  }
+  return { passed, failed, failures };
 }
-if (failures.length > 0) {
-  console.log('\nFailed:');
-  for (const line of failures) console.log(`  ${line}`);
+
+const READERS = { jest: readJest, playwright: readPlaywright };
+
+function summarise(stepsFile) {
+  let passed = 0;
+  let failed = 0;
+  const failures = [];
+  const steps = existsSync(stepsFile) ? readFileSync(stepsFile, 'utf8').split('\n').filter(Boolean) : [];
+  for (const line of steps) {
+    const [name, status, runner, file] = line.split('\t');
+    const read = READERS[runner];
+    let counted = { passed: 0, failed: 0, failures: [] };
+    if (read && file && existsSync(file)) {
+      try {
+        counted = read(JSON.parse(readFileSync(file, 'utf8')));
+      } catch (error) {
+        counted = {
+          passed: 0,
+          failed: 0,
+          failures: [`${name}: its report could not be read (${error.message})`],
+        };
+      }
+    }
+    passed += counted.passed;
+    failed += counted.failed;
+    failures.push(...counted.failures);
+    if (status !== 'passed' && counted.failed === 0) {
+      failures.push(`${name} failed`);
+      failed += 1;
+    }
+  }
+  return { passed, failed, failures };
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+
+if (require.main === module) {
+  const { passed, failed, failures } = summarise(process.argv[2] ?? '');
+  if (failures.length > 0) {
+    console.log('\nFailed:');
+    for (const line of failures) console.log(`  ${line}`);
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+module.exports = { summarise };

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** A Jest JSON report with `passed` passing tests and the named failing ones. */
-function report(passed: number, failing: string[] = []) {
+function jestReport(passed: number, failing: string[] = []) {
   const results = [
     ...Array.from({ length: passed }, (_, i) => ({ status: 'passed', fullName: `ok ${i}` })),
     ...failing.map((fullName) => ({ status: 'failed', fullName })),
@@ -24,6 +24,30 @@ function report(passed: number, failing: string[] = []) {
   };
 }
 
+/** A Playwright JSON report: per project, passing, skipped and the named failing tests. */
+function playwrightReport(
+  tests: { project: string; passed: number; skipped?: number; failing?: string[] }[],
+  errors: string[] = [],
+) {
+  const specs = tests.flatMap(({ project, passed, skipped = 0, failing = [] }) => [
+    ...Array.from({ length: passed }, (_, i) => ({
+      title: `ok ${i}`,
+      tests: [{ projectName: project, status: 'expected' }],
+    })),
+    ...Array.from({ length: skipped }, (_, i) => ({
+      title: `skipped ${i}`,
+      tests: [{ projectName: project, status: 'skipped' }],
+    })),
+    ...failing.map((title) => ({ title, tests: [{ projectName: project, status: 'unexpected' }] })),
+  ]);
+  return {
+    suites: [{ title: 'screens.e2e.ts', specs: [], suites: [{ title: 'the screens', specs }] }],
+    errors: errors.map((message) => ({ message })),
+  };
+}
+
+type Step = [name: string, status: 'passed' | 'failed', runner: 'jest' | 'playwright' | '-', report?: object];
+
 describe("npm test's closing line", () => {
   let dir: string;
   beforeEach(() => {
@@ -31,34 +55,94 @@ describe("npm test's closing line", () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  function summary(reports: (object | undefined)[], failedSteps: string[]) {
-    const files = reports.map((body, i) => {
+  function summary(steps: Step[]) {
+    const lines = steps.map(([name, status, runner, report], i) => {
       const file = join(dir, `${i}.json`);
-      if (body !== undefined) writeFileSync(file, JSON.stringify(body));
-      return file;
+      if (report !== undefined) writeFileSync(file, JSON.stringify(report));
+      return [name, status, runner, runner === '-' ? '-' : file].join('\t');
     });
-    const run = spawnSync(
-      process.execPath,
-      [join(__dirname, 'testSummary.js'), ...files, '--', ...failedSteps],
-      {
-        encoding: 'utf8',
-      },
-    );
-    return run.stdout.trim().split('\n');
+    writeFileSync(join(dir, 'steps.tsv'), `${lines.join('\n')}\n`);
+    const run = spawnSync(process.execPath, [join(__dirname, 'testSummary.js'), join(dir, 'steps.tsv')], {
+      encoding: 'utf8',
+    });
+    return { lines: run.stdout.trim().split('\n'), status: run.status };
   }
 
-  it('counts the screen looks beside the other suites and names a failing one', () => {
-    const lines = summary(
-      [report(10), report(5), report(3), report(28, ['the screens look as their references services'])],
-      ['screen looks'],
+  const browser = (failing: string[] = [], errors: string[] = []) =>
+    playwrightReport(
+      [
+        { project: 'browser', passed: 5 },
+        { project: 'faults', passed: 3, skipped: 2 },
+        { project: 'screens', passed: 28, failing },
+      ],
+      errors,
     );
-    expect(lines).toContain('  suite.ts: the screens look as their references services');
-    expect(lines[lines.length - 1]).toBe('46 passed, 1 failed');
-  });
 
-  it('counts a screen-looks step that failed without a report as one failure', () => {
-    const lines = summary([report(10), report(5), report(3), undefined], ['screen looks']);
-    expect(lines).toContain('  screen looks failed');
-    expect(lines[lines.length - 1]).toBe('18 passed, 1 failed');
+  it.each<[string, Step[], string[], string]>([
+    [
+      'all passing, skips left out',
+      [
+        ['lint', 'passed', '-'],
+        ['unit and component tests', 'passed', 'jest', jestReport(10)],
+        ['browser tests', 'passed', 'playwright', browser()],
+      ],
+      [],
+      '46 passed, 0 failed',
+    ],
+    [
+      'a failing screen look named by its project and place, whatever the order of the steps',
+      [
+        ['browser tests', 'failed', 'playwright', browser(['services'])],
+        ['unit and component tests', 'passed', 'jest', jestReport(10)],
+      ],
+      ['  [screens] screens.e2e.ts › the screens › services'],
+      '46 passed, 1 failed',
+    ],
+    [
+      'a failing unit test by its suite and name',
+      [
+        ['unit and component tests', 'failed', 'jest', jestReport(10, ['adds up'])],
+        ['browser tests', 'passed', 'playwright', browser()],
+      ],
+      ['  suite.ts: adds up'],
+      '46 passed, 1 failed',
+    ],
+    [
+      'a step without tests that failed, as one failure',
+      [
+        ['typecheck', 'failed', '-'],
+        ['unit and component tests', 'passed', 'jest', jestReport(10)],
+      ],
+      ['  typecheck failed'],
+      '10 passed, 1 failed',
+    ],
+    [
+      'a runner that failed without writing its report, as one failure',
+      [
+        ['unit and component tests', 'passed', 'jest', jestReport(10)],
+        ['browser tests', 'failed', 'playwright'],
+      ],
+      ['  browser tests failed'],
+      '10 passed, 1 failed',
+    ],
+    [
+      "an error outside any test (the runner's set-up), by its first line",
+      [
+        [
+          'browser tests',
+          'failed',
+          'playwright',
+          playwrightReport([], ['Port 8799 is already in use\nat ...']),
+        ],
+      ],
+      ['  Port 8799 is already in use'],
+      '0 passed, 1 failed',
+    ],
+  ])('%s', (_case, steps, failures, last) => {
+    const { lines, status } = summary(steps);
+    for (const failure of failures) expect(lines).toContain(failure);
+    expect(lines.includes('Failed:')).toBe(failures.length > 0);
+    expect(lines[lines.length - 1]).toBe(last);
+    expect(status).toBe(last.endsWith(' 0 failed') ? 0 : 1);
   });
 });

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { clientAddress, refusal, sha256, type ShopRequest } from './http';
+import { TestScopes } from './testScope';
 
 export interface ShopOptions {
   db: Db;
@@ -37,10 +38,12 @@ export interface Shop {
   options: ShopOptions;
   now: () => number;
   log: (line: string) => void;
-  /** The lottery promotion's flags; the test controls change them. */
+  /** The lottery promotion's flags; the test controls change them, for one test scope or all. */
   promotion: { show: boolean; activeUser: boolean };
   /** Whether orders honour their Idempotency-Key; the test controls can play a shop that ignores it. */
   orderKeys: { honoured: boolean };
+  /** What the test controls set for each test scope (testScope.ts); unused outside test mode. */
+  scopes: TestScopes;
   /** The signed-in customer of a request, or null. */
   authorised: (c: ShopRequest) => UserRow | null;
   notSignedIn: () => Response;
@@ -52,7 +55,12 @@ export const DAY_MS = 86_400_000;
 
 export function createShopContext(options: ShopOptions): Shop {
   const { db } = options;
-  const now = options.now ?? Date.now;
+  const scopes = new TestScopes();
+  const clock = options.now ?? Date.now;
+  // A test scope may have the clock stand still; the shop's own clock otherwise.
+  const now = () => scopes.setting('clock') ?? clock();
+  const promotion = { show: true, activeUser: true, ...options.promotion };
+  const scopedPromotion = () => scopes.setting('promotion') ?? promotion;
   const ttlMs = (options.tokenTtlDays ?? 30) * DAY_MS;
   const tokenUser = db.prepare(
     'SELECT users.*, tokens.created_at AS signed_in_at FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ?',
@@ -63,8 +71,20 @@ export function createShopContext(options: ShopOptions): Shop {
     options,
     now,
     log: options.log ?? ((line: string) => console.log(line)),
-    promotion: { show: true, activeUser: true, ...options.promotion },
-    orderKeys: { honoured: true },
+    promotion: {
+      get show() {
+        return scopedPromotion().show;
+      },
+      get activeUser() {
+        return scopedPromotion().activeUser;
+      },
+    },
+    orderKeys: {
+      get honoured() {
+        return scopes.setting('orderKeysHonoured') ?? true;
+      },
+    },
+    scopes,
     authorised(c) {
       const token = c.req.header('authorization');
       if (!token) return null;

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from './db';
+import { outcomeOf } from './routes/orders';
 import { DEMO_PHONE, resetDemo, seedDemoCustomer, seedDemoHistory } from './seedDemo';
 import { makeShop, signIn, type TestShop } from './testShop';
 
@@ -27,6 +28,47 @@ describe('the demo customer', () => {
     );
     expect(orders.every((o) => o.link.startsWith('https://instagram.com/'))).toBe(true);
   });
+});
+
+describe("the demo customer's own history", () => {
+  it('adds up: the balance is what the payments brought in less what the orders cost', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    seedDemoCustomer(s.db, s.now());
+    const token = await signIn(s, DEMO_PHONE);
+    const headers = { Authorization: token };
+    const { balance } = (await s.call('/user/balance', { headers })).body.data as { balance: number };
+    const orders = (await s.call('/user/orders', { headers })).body.orders as { fee: number }[];
+    const payments = (await s.post('/payment/list', { gateway: 'zarinpal' }, token)).body.items as {
+      price: number;
+      is_paid: number;
+      last_user_balance: number;
+    }[];
+    const paid = payments.filter((p) => p.is_paid === 1).reduce((sum, p) => sum + p.price, 0);
+    const spent = orders.reduce((sum, o) => sum + o.fee, 0);
+    expect(balance).toBe(250_000);
+    expect(paid - spent).toBe(balance);
+    // The newest payment left the wallet at what the two orders after it then took down.
+    expect(payments[0].last_user_balance - 52_000).toBe(balance);
+  });
+
+  it.each([0, 15 * 60_000, 29 * 86_400_000])(
+    'keeps an order in progress and one queued %d ms after it was seeded, while real orders age',
+    async (later) => {
+      const s = makeShop({ fixedCode: '4321' });
+      seedDemoCustomer(s.db, s.now());
+      const token = await signIn(s, DEMO_PHONE);
+      s.db.prepare("UPDATE users SET balance = 1000000 WHERE phone = '9123456789'").run();
+      await s.post('/order', { post: '@quillfern', service_id: 5, count: '100' }, token);
+      s.advance(later);
+      const orders = (await s.call('/user/orders', { headers: { Authorization: token } })).body.orders as {
+        id: number;
+        status: string;
+      }[];
+      expect(orders.slice(1).map((o) => o.status)).toEqual(['pending', 'inprogress', 'cancel', 'done']);
+      // The order placed now is queued at first and worked on later, as every real one.
+      expect(orders[0].status).toBe(later === 0 ? 'pending' : outcomeOf(orders[0].id));
+    },
+  );
 });
 
 describe('the demo reset', () => {

@@ -6,29 +6,47 @@ export const DEMO_PHONE = '09123456789';
 
 const DAY_MS = 86_400_000;
 
-/** A demo customer with a balance, orders in every state and a few wallet payments. */
-export function seedDemoCustomer(db: Db, now = Date.now()): void {
-  const phone = DEMO_PHONE.slice(1);
-  if (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)) return;
+/**
+ * A demo customer with a balance, orders in every state and a few wallet payments; gives
+ * its id. The balance is what its payments brought in less what its orders cost (the shop
+ * returns nothing for a cancelled order). Its queued and its in-progress order keep those
+ * states whatever their age, so the demo shows them however long ago it was seeded.
+ */
+export function seedDemoCustomer(db: Db, now = Date.now(), phone = DEMO_PHONE): number {
+  const stored = phone.slice(1);
+  const held = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(stored) as number | undefined;
+  if (held !== undefined) return held;
   const stamp = tehranDateTime(now - 30 * DAY_MS);
   const { lastInsertRowid } = db
     .prepare('INSERT INTO users (phone, balance, created_at, updated_at) VALUES (?, ?, ?, ?)')
-    .run(phone, 250_000, stamp, stamp);
+    .run(stored, 250_000, stamp, stamp);
   const userId = Number(lastInsertRowid);
   const order = db.prepare(
-    'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at, cancelled) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
+    'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at, cancelled, outcome) VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)',
   );
-  const minute = 60_000;
-  order.run(userId, 5, 'https://instagram.com/p/C0ffee12', 1500, 18_000, now - 7 * DAY_MS, 0);
-  order.run(userId, 2, 'https://instagram.com/quillfern.demo', 2000, 50_000, now - 3 * DAY_MS, 1);
-  order.run(userId, 9, 'https://instagram.com/reel/Demo987', 25_000, 50_000, now - 5 * minute, 0);
-  order.run(userId, 17, 'https://instagram.com/p/Save555', 500, 2_000, now - minute, 0);
   const payment = db.prepare(
     'INSERT INTO payments (user_id, authority, price, status, last_user_balance, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  payment.run(userId, 'demo-paid-1', 200_000, 'paid', 320_000, now - 8 * DAY_MS);
-  payment.run(userId, 'demo-failed-1', 50_000, 'failed', 320_000, now - 6 * DAY_MS);
-  payment.run(userId, 'demo-paid-2', 50_000, 'paid', 250_000, now - 2 * DAY_MS);
+  const minute = 60_000;
+  // In the order they happened; each payment's balance is the wallet's once it was settled.
+  const tag = stored.slice(-6);
+  payment.run(userId, `demo-paid-1-${tag}`, 320_000, 'paid', 320_000, now - 8 * DAY_MS);
+  order.run(userId, 5, 'https://instagram.com/p/C0ffee12', 1500, 18_000, now - 7 * DAY_MS, 0, 'done');
+  payment.run(userId, `demo-failed-1-${tag}`, 50_000, 'failed', 302_000, now - 6 * DAY_MS);
+  order.run(userId, 2, 'https://instagram.com/quillfern.demo', 2000, 50_000, now - 3 * DAY_MS, 1, 'cancel');
+  payment.run(userId, `demo-paid-2-${tag}`, 50_000, 'paid', 302_000, now - 2 * DAY_MS);
+  order.run(
+    userId,
+    9,
+    'https://instagram.com/reel/Demo987',
+    25_000,
+    50_000,
+    now - 5 * minute,
+    0,
+    'inprogress',
+  );
+  order.run(userId, 17, 'https://instagram.com/p/Save555', 500, 2_000, now - minute, 0, 'pending');
+  return userId;
 }
 
 /**

@@ -84,6 +84,8 @@ export function orders(app: ShopApp, shop: Shop): void {
 
   function statusOf(order: { created_at: number; cancelled: number; outcome: string }): string {
     if (order.cancelled) return 'cancel';
+    // A stored queued or in-progress state holds whatever the order's age (the demo's orders).
+    if (order.outcome === 'pending' || order.outcome === 'inprogress') return order.outcome;
     const age = now() - order.created_at;
     if (age < PENDING_MS) return 'pending';
     if (age < IN_PROGRESS_MS) return 'inprogress';

@@ -26,6 +26,27 @@ describe('sign-in', () => {
     expect((await s.post('/user/in', { phone: '09121234567' })).body.success).toBe(true);
   });
 
+  it('prints the code sent again when a new one is refused while it is still good, outside test mode only', async () => {
+    const codeLines = (s: TestShop) => s.lines.filter((line) => line === 'کد ورود برای 09121234567: 4321');
+    const dev = makeShop({ fixedCode: '4321' });
+    await dev.post('/user/in', { phone: '09121234567' });
+    dev.advance(20_000);
+    expect((await dev.post('/user/in', { phone: '09121234567' })).body.success).toBe(false);
+    expect(codeLines(dev)).toHaveLength(2);
+    expect(dev.lines).toContain(
+      'A new code for 09121234567 is refused for 40 s; the one sent is still good for 100 s:',
+    );
+    // Once used, the code is not printed again.
+    await dev.post('/user/verify', { phone: '09121234567', code: '4321' });
+    await dev.post('/user/in', { phone: '09121234567' });
+    expect(codeLines(dev)).toHaveLength(2);
+
+    const tests = makeShop({ fixedCode: '4321', testMode: true });
+    await tests.post('/user/in', { phone: '09121234567' });
+    await tests.post('/user/in', { phone: '09121234567' });
+    expect(codeLines(tests)).toHaveLength(1);
+  });
+
   it('refuses even the right code after five wrong tries, and an expired code', async () => {
     const s = makeShop({ fixedCode: '4321' });
     await s.post('/user/in', { phone: '09121234567' });

@@ -68,6 +68,11 @@ export function signIn(app: ShopApp, shop: Shop): void {
     touchUser: db.prepare('UPDATE users SET ip = ?, updated_at = ? WHERE id = ?'),
   };
 
+  // Outside test mode, the codes this server sent, by number: a development terminal gets a
+  // code that is still good again when the app is refused a new one (after a reload of the
+  // code screen, say), since only the hash is stored.
+  const sentCodes = new Map<string, string>();
+
   app.post(`${API}/user/in`, jsonBody, (c) => {
     const body = c.get('json');
     const phone = body?.phone;
@@ -75,9 +80,17 @@ export function signIn(app: ShopApp, shop: Shop): void {
       return refusal('شماره تلفن همراه وارد شده معتبر نیست');
     }
     const stored = phone.slice(1);
-    const last = q.otp.get(stored) as { sent_at: number } | undefined;
+    const last = q.otp.get(stored) as { sent_at: number; expires_at: number; used: number } | undefined;
     const wait = last ? last.sent_at + RESEND_WAIT_MS - now() : 0;
     if (wait > 0) {
+      const sent = sentCodes.get(stored);
+      if (last && sent !== undefined && !last.used && last.expires_at > now()) {
+        log(
+          `A new code for ${phone} is refused for ${Math.ceil(wait / 1000)} s; the one sent is still good ` +
+            `for ${Math.ceil((last.expires_at - now()) / 1000)} s:`,
+        );
+        log(`کد ورود برای ${phone}: ${sent}`);
+      }
       return refusal(`برای دریافت کد جدید ${Math.ceil(wait / 1000)} ثانیه دیگر صبر کنید`, 429, 429);
     }
     const stamp = tehranDateTime(now());
@@ -90,6 +103,7 @@ export function signIn(app: ShopApp, shop: Shop): void {
     })();
     // The shop's stand-in for the SMS: the code goes to this server's console only.
     log(`کد ورود برای ${phone}: ${code}`);
+    if (!options.testMode) sentCodes.set(stored, code);
     return json({
       success: true,
       code: 200,
@@ -146,6 +160,7 @@ export function signIn(app: ShopApp, shop: Shop): void {
     const token = randomBytes(32).toString('hex');
     const user = db.transaction(() => {
       q.useOtp.run(stored);
+      sentCodes.delete(stored);
       q.clearTries.run(stored);
       q.clearWrongCodes.run(scopes[1]);
       const row = q.userByPhone.get(stored) as UserRow;

@@ -2,24 +2,13 @@
 // its work), answers badly, refuses, is cut off halfway through its answer, does its work
 // late while the answer dies or never comes, or never answers at all.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler, Next } from 'hono';
 import type { Shop } from '../context';
-import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv } from '../http';
+import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv, type ShopRequest } from '../http';
+import { scopeOf, type Fault, type Faults, type ScopeState, type TestScopes } from '../testScope';
+import { testCustomers } from './testCustomers';
 
-export type Fault =
-  | 'late'
-  | 'drop'
-  | 'lost'
-  | 'notjson'
-  | 'wrongtype'
-  | 'nocharset'
-  | 'latin1'
-  | 'http500'
-  | 'refuse'
-  | 'cut'
-  | 'slow'
-  | 'trickle'
-  | 'hang';
+export type { Fault, Faults } from '../testScope';
 
 const FAULTS: readonly Fault[] = [
   'late',
@@ -124,112 +113,110 @@ function clientGone(c: { env?: { incoming?: IncomingMessage } }): Promise<void> 
   return new Promise((resolve) => socket.once('close', () => resolve()));
 }
 
-/**
- * A fault on a path; `times` counts down the requests it still breaks (absent: all of
- * them). `slow`: the work is done `delayMs` after the request, while the answer has
- * already died after its first bytes (`answer: 'cut'`) or is never sent (`'none'`).
- */
-export type Faults = Map<string, { fault: Fault; delayMs: number; times?: number; answer?: 'cut' | 'none' }>;
-
-/** Requests that reached each path, and faults that broke them, since the counts were last cleared. */
-interface Counts {
-  hits: Map<string, number>;
-  fired: Map<string, number>;
-}
-
 const count = (map: Map<string, number>, path: string) => map.set(path, (map.get(path) ?? 0) + 1);
 
-function faultMiddleware(faults: Faults, { hits, fired }: Counts): MiddlewareHandler<ShopEnv> {
-  return async (c, next) => {
-    const path = new URL(c.req.url).pathname;
-    if (c.req.method === 'OPTIONS') return next();
-    count(hits, path);
-    const fault = faults.get(path);
-    if (!fault) return next();
-    if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
-    count(fired, path);
-    if (fault.fault === 'hang') {
-      // Accepted and read, never answered: the client has to give up.
-      await clientGone(c);
-      return new Response(null, { status: 504 });
-    }
-    if (fault.fault === 'slow') {
-      c.set('workDelayMs', fault.delayMs);
-      const work = next().catch(() => undefined);
-      if (fault.answer === 'none') {
-        await clientGone(c);
-        await work;
-        return new Response(null, { status: 504 });
-      }
-      // Started, so no client resends it by itself, then dead: the status line, half of a
-      // body and the end of the connection, while the work goes on.
-      const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
-      return cutMidBody(json({ success: true, code: 200, message: '' }), () => endWhenFlushed(env));
-    }
-    if (fault.fault === 'late') {
-      await new Promise((r) => setTimeout(r, fault.delayMs));
-      return next();
-    }
-    if (fault.fault === 'drop') {
-      c.env.incoming.socket.destroy();
-      return new Response(null, { status: 500 });
-    }
-    if (fault.fault === 'lost') {
-      // The work is done and recorded; the connection ends before a byte of the answer.
-      await next();
-      c.env.incoming.socket.destroy();
-      return;
-    }
-    if (fault.fault === 'refuse') return refusal('درخواست پذیرفته نشد');
-    if (fault.fault === 'notjson') {
-      return new Response('<html>Bad gateway</html>', {
-        status: 200,
-        headers: { 'Content-Type': 'text/html; charset=utf-8' },
-      });
-    }
-    await next();
-    if (fault.fault === 'trickle') {
-      c.res = await trickled(c.res, fault.delayMs);
-      return;
-    }
-    if (fault.fault === 'cut') {
-      // The node server hands the route its response object beside the request.
-      const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
-      c.res = await cutMidBody(c.res, () => endWhenFlushed(env));
-      return;
-    }
-    const text = await c.res.text();
-    let body: Json = {};
-    try {
-      body = JSON.parse(text) as Json;
-    } catch {
-      body = {};
-    }
-    if (fault.fault === 'wrongtype') {
-      c.res = json(wrongTypes(body));
-    } else if (fault.fault === 'http500') {
-      c.res = json(body, 500);
-    } else if (fault.fault === 'nocharset') {
-      c.res = new Response(Buffer.from(text, 'utf8'), {
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    } else if (fault.fault === 'latin1') {
-      c.res = new Response(Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1'), {
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
+/** Runs every request in the test scope it names, and breaks it as its faults say. */
+function faultMiddleware(scopes: TestScopes): MiddlewareHandler<ShopEnv> {
+  return (c, next) => {
+    const scope = scopeOf(c.req.header('user-agent'));
+    // The scope's own faults, then those set without a scope, which meet every request.
+    const states = scope === undefined ? [scopes.unscoped] : [scopes.state(scope), scopes.unscoped];
+    return scopes.run(scope, () => faulted(c, next, states));
   };
 }
 
-/** The fault and promotion controls under /__test; only a test-mode server has them. */
-export function testFaults(app: ShopApp, shop: Shop): Faults {
-  const faults: Faults = new Map();
-  if (!shop.options.testMode) return faults;
-  const counts: Counts = { hits: new Map(), fired: new Map() };
+async function faulted(c: ShopRequest, next: Next, states: ScopeState[]): Promise<Response | void> {
+  const path = new URL(c.req.url).pathname;
+  if (c.req.method === 'OPTIONS') return next();
+  for (const state of states) count(state.hits, path);
+  const owner = states.find((state) => state.faults.has(path));
+  const fault = owner?.faults.get(path);
+  if (!owner || !fault) return next();
+  if (fault.times !== undefined && --fault.times <= 0) owner.faults.delete(path);
+  for (const state of states) count(state.fired, path);
+  if (fault.fault === 'hang') {
+    // Accepted and read, never answered: the client has to give up.
+    await clientGone(c);
+    return new Response(null, { status: 504 });
+  }
+  if (fault.fault === 'slow') {
+    c.set('workDelayMs', fault.delayMs);
+    const work = next().catch(() => undefined);
+    if (fault.answer === 'none') {
+      await clientGone(c);
+      await work;
+      return new Response(null, { status: 504 });
+    }
+    // Started, so no client resends it by itself, then dead: the status line, half of a
+    // body and the end of the connection, while the work goes on.
+    const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
+    return cutMidBody(json({ success: true, code: 200, message: '' }), () => endWhenFlushed(env));
+  }
+  if (fault.fault === 'late') {
+    await new Promise((r) => setTimeout(r, fault.delayMs));
+    return next();
+  }
+  if (fault.fault === 'drop') {
+    c.env.incoming.socket.destroy();
+    return new Response(null, { status: 500 });
+  }
+  if (fault.fault === 'lost') {
+    // The work is done and recorded; the connection ends before a byte of the answer.
+    await next();
+    c.env.incoming.socket.destroy();
+    return;
+  }
+  if (fault.fault === 'refuse') return refusal('درخواست پذیرفته نشد');
+  if (fault.fault === 'notjson') {
+    return new Response('<html>Bad gateway</html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+  }
+  await next();
+  if (fault.fault === 'trickle') {
+    c.res = await trickled(c.res, fault.delayMs);
+    return;
+  }
+  if (fault.fault === 'cut') {
+    // The node server hands the route its response object beside the request.
+    const env = c.env as { incoming?: IncomingMessage; outgoing?: ServerResponse } | undefined;
+    c.res = await cutMidBody(c.res, () => endWhenFlushed(env));
+    return;
+  }
+  const text = await c.res.text();
+  let body: Json = {};
+  try {
+    body = JSON.parse(text) as Json;
+  } catch {
+    body = {};
+  }
+  if (fault.fault === 'wrongtype') {
+    c.res = json(wrongTypes(body));
+  } else if (fault.fault === 'http500') {
+    c.res = json(body, 500);
+  } else if (fault.fault === 'nocharset') {
+    c.res = new Response(Buffer.from(text, 'utf8'), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  } else if (fault.fault === 'latin1') {
+    c.res = new Response(Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1'), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+}
 
-  app.use('*', faultMiddleware(faults, counts));
+/**
+ * The test controls under /__test; only a test-mode server has them. Each sets what it
+ * sets for the test scope of the request that asks (testScope.ts), or without a scope.
+ */
+export function testFaults(app: ShopApp, shop: Shop): Faults {
+  const { scopes } = shop;
+  if (!shop.options.testMode) return scopes.unscoped.faults;
+
+  app.use('*', faultMiddleware(scopes));
 
   app.post('/__test/faults', jsonBody, (c) => {
     const body = c.get('json');
@@ -241,7 +228,7 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
       return refusal('bad times');
     const answer = body?.answer;
     if (answer !== undefined && answer !== 'cut' && answer !== 'none') return refusal('bad answer');
-    faults.set(path, {
+    scopes.target().faults.set(path, {
       fault,
       delayMs: typeof body?.delayMs === 'number' ? body.delayMs : 1000,
       times: times as number | undefined,
@@ -251,11 +238,13 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
   });
   app.get('/__test/requests', (c) => {
     const path = c.req.query('path') ?? '';
-    return json({ success: true, count: counts.hits.get(path) ?? 0, faults: counts.fired.get(path) ?? 0 });
+    const { hits, fired } = scopes.target();
+    return json({ success: true, count: hits.get(path) ?? 0, faults: fired.get(path) ?? 0 });
   });
   app.delete('/__test/requests', () => {
-    counts.hits.clear();
-    counts.fired.clear();
+    const { hits, fired } = scopes.target();
+    hits.clear();
+    fired.clear();
     return json({ success: true });
   });
   // Ends every session of a customer at once, as the shop does when it revokes them: the
@@ -273,19 +262,28 @@ export function testFaults(app: ShopApp, shop: Shop): Faults {
   });
   // A shop that ignores order keys, as a real one may.
   app.post('/__test/order-keys', jsonBody, (c) => {
-    shop.orderKeys.honoured = c.get('json')?.honoured !== false;
+    scopes.target().orderKeysHonoured = c.get('json')?.honoured !== false;
     return json({ success: true, honoured: shop.orderKeys.honoured });
   });
   app.delete('/__test/faults', () => {
-    faults.clear();
-    shop.orderKeys.honoured = true;
+    const state = scopes.target();
+    state.faults.clear();
+    state.orderKeysHonoured = undefined;
     return json({ success: true });
   });
   app.post('/__test/promotion', jsonBody, (c) => {
     const body = c.get('json');
-    shop.promotion.show = body?.show === true;
-    shop.promotion.activeUser = body?.active_user === true;
+    scopes.target().promotion = { show: body?.show === true, activeUser: body?.active_user === true };
     return json({ success: true });
   });
-  return faults;
+  // The shop's clock stands still at "at" (a time with its zone) for the scope; null lets it run again.
+  app.post('/__test/clock', jsonBody, (c) => {
+    const at = c.get('json')?.at;
+    const ms = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (at !== null && Number.isNaN(ms)) return refusal('bad time');
+    scopes.target().clock = at === null ? undefined : ms;
+    return json({ success: true });
+  });
+  testCustomers(app, shop);
+  return scopes.unscoped.faults;
 }
