@@ -184,9 +184,10 @@ test.describe('ordering', () => {
     await fill(page, 'detail-link', '@quillfern.e2e');
     await fill(page, 'detail-count', String(quantity));
     await page.getByTestId('pay-button').click();
-    const snack = page.getByTestId('snack-bar');
-    await snack.waitFor();
-    expect(await snack.textContent()).toBe(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toman(amount)} است`);
+    // The wallet holds less than the order: the message stays on the form, with the shortfall.
+    const notice = page.getByTestId('order-notice-text');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain(`موجودی کیف پول کافی نیست؛ مبلغ سفارش ${toman(amount)} است`);
     expect(await page.getByTestId('detail-order-layer').count()).toBe(0);
     expect(await page.getByTestId('detail-link').inputValue()).toBe('@quillfern.e2e');
     expect(await page.getByTestId('detail-count').inputValue()).toBe(String(quantity));

@@ -293,15 +293,46 @@ const STATES: [string, () => Promise<Page>][] = [
     },
   ],
   [
+    // A refusal the wallet could pay: the shop's message in the snack bar.
     'order-form-refused',
     async () => {
       const page = await services();
       await tap(page, 'card-follower-0');
+      await page.getByTestId('detail-link').fill('not an address');
+      await page.getByTestId('detail-count').fill('100');
+      await page.getByTestId('pay-button').click();
+      await page.getByTestId('snack-bar').getByText('آدرس وارد شده معتبر نیست', { exact: false }).waitFor();
+      await settle(page, 300);
+      return page;
+    },
+  ],
+  [
+    // A refusal the wallet cannot pay: kept on the form, with the shortfall and its top-up.
+    'order-form-shortfall',
+    async () => {
+      const page = await services(await demoTwin());
+      await tap(page, 'card-follower-0');
       await page.getByTestId('detail-link').fill('@quillfern.demo');
       await page.getByTestId('detail-count').fill('20000');
       await page.getByTestId('pay-button').click();
-      await page.getByTestId('snack-bar').getByText('موجودی کیف پول کافی نیست', { exact: false }).waitFor();
+      await page.getByTestId('order-notice-top-up').waitFor();
       await settle(page, 300);
+      return page;
+    },
+  ],
+  [
+    // An order whose answer was lost, not in the shop's records after the settling reads.
+    'order-form-not-yet',
+    async () => {
+      const page = await services(await demoTwin());
+      await tap(page, 'card-follower-0');
+      await page.getByTestId('detail-link').fill('@quillfern.demo');
+      await page.getByTestId('detail-count').fill('100');
+      await page.getByTestId('detail-count').blur();
+      await setFault('/back/api/v1/order', 'drop');
+      await page.getByTestId('pay-button').click();
+      await advanceUntil(page, page.getByTestId('order-notice'));
+      await settle(page);
       return page;
     },
   ],
@@ -353,8 +384,38 @@ const STATES: [string, () => Promise<Page>][] = [
       const page = await services();
       await tab(page, 1, 'orders-list');
       await page.getByTestId('order-card-0').click();
-      await page.getByTestId('detail-order-screen').waitFor();
+      await page.getByTestId('detail-order-again').waitFor();
       await settle(page);
+      return page;
+    },
+  ],
+  [
+    // An order the app sent and has no answer for, at the top of the history.
+    'orders-pending',
+    async () => {
+      const page = await newPage(await demoTwin());
+      await page.addInitScript(
+        (sentAt) => {
+          const attempt = {
+            kind: 'order',
+            customer: '',
+            key: '0123456789abcdef0123456789abcdef',
+            body: '{"post":"@quillfern.demo","service_id":1,"count":"2500"}',
+            firstSentAt: sentAt,
+            order: { title: 'فالوور ایرانی', target: '@quillfern.demo', quantity: 2500 },
+          };
+          localStorage.setItem('quillfern.attempts', JSON.stringify(JSON.stringify([attempt])));
+        },
+        CLOCK - 5 * 60_000,
+      );
+      await page.goto(app.url);
+      await advanceUntil(page, page.getByTestId('splash-screen'));
+      await pastSplash(page, 'page-main_page');
+      // The snack bar that tells at start what became of it, over the bar, goes first.
+      await page.getByTestId('snack-bar').waitFor();
+      await page.clock.runFor(2500);
+      await page.getByTestId('snack-bar').waitFor({ state: 'detached' });
+      await tab(page, 1, 'pending-order-0');
       return page;
     },
   ],

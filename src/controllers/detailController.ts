@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import {
   isComplete,
   ORDER_NOT_YET,
@@ -10,12 +10,16 @@ import {
   type Reading,
   type RecordsBefore,
 } from '../helpers/orderOutcome';
+import { showSnackBarDefult } from '../helpers/constants';
+import { shortfallText, type OrderNotice, type OrderResult } from '../helpers/orderForm';
+import { minTopUp } from '../helpers/settings';
+import { shortfallTopUp } from '../helpers/topUp';
 import type { ServiceItem } from '../models/serviceModel';
 import { EditableText } from '../platform/editableText';
 import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
-import { Controller } from '../platform/registry';
+import { Controller, registry } from '../platform/registry';
 import {
   keepAttempt,
   newAttempt,
@@ -27,8 +31,24 @@ import {
   whileSending,
 } from '../services/orderAttempts';
 import { readRecords, recordsNow } from '../services/orderWatch';
-import { ServicesApi, type Screen } from '../services/services';
+import { ServicesApi, type OrderCallExtras, type Screen } from '../services/services';
+import { ServiceController } from './serviceController';
 import { OrderInProgressError, SessionEndedError } from '../platform/failures';
+
+/** Sends the order with the token and the call's extras. */
+type OrderCall = (token: string, extras: OrderCallExtras) => Promise<unknown>;
+
+/** What the result screen shows of an order that went through. */
+const resultOf = (attempt: Attempt): OrderResult => ({
+  title: attempt.order?.title,
+  amount: attempt.order?.price,
+});
+
+/** The wallet balance the customer sees in the form's header, if one has come. */
+function knownBalance(): number | undefined {
+  if (!registry.isRegistered(ServiceController)) return undefined;
+  return registry.find(ServiceController).balanceModel.data?.balance;
+}
 
 /** What one attempt sends, in the form the key is bound to. */
 interface SentOrder {
@@ -48,7 +68,7 @@ export class DetailController extends Controller {
    * What the app found out about an order whose answer was lost. It stays on the form
    * until the customer pays again or puts it away: it is about their money.
    */
-  notice: string | undefined = undefined;
+  notice: OrderNotice | undefined = undefined;
   storage = getStorage();
   /** An order went through; the stack is being replaced and no other order starts here. */
   private placed = false;
@@ -64,7 +84,7 @@ export class DetailController extends Controller {
       countController: observable,
       isLoading: observable,
       checkingOutcome: observable,
-      notice: observable,
+      notice: observableRef,
     });
   }
 
@@ -90,7 +110,7 @@ export class DetailController extends Controller {
     return this.send(
       context,
       this.describe({ post, service_id: serviceId ?? null, count }, item, Number(count)),
-      (token, key) => this.servicesApi.orderPost(context, count, post, serviceId, token, key),
+      (token, extras) => this.servicesApi.orderPost(context, count, post, serviceId, token, extras),
     );
   }
 
@@ -107,7 +127,8 @@ export class DetailController extends Controller {
     return this.send(
       context,
       this.describe({ post, service_id: serviceId ?? null, count, comments: list }, item, list.length),
-      (token, key) => this.servicesApi.orderPostComment(list, context, count, post, serviceId, token, key),
+      (token, extras) =>
+        this.servicesApi.orderPostComment(list, context, count, post, serviceId, token, extras),
     );
   }
 
@@ -150,11 +171,7 @@ export class DetailController extends Controller {
    * what became of the order, and the attempt's key stays for the next send of it, which
    * first looks in the records once more and sends nothing when the order is there.
    */
-  private async send(
-    context: Screen,
-    order: SentOrder,
-    post: (token: string, key: string) => Promise<unknown>,
-  ): Promise<void> {
+  private async send(context: Screen, order: SentOrder, post: OrderCall): Promise<void> {
     if (this.isLoading || this.placed) return;
     this.isLoading = true;
     this.notice = undefined;
@@ -190,24 +207,41 @@ export class DetailController extends Controller {
       return false;
     }
     debugLog('order found in the records before it was sent again');
-    this.orderPlaced(attempt.key);
+    this.orderPlaced(attempt);
     return true;
   }
 
-  private orderPlaced(key: string): void {
-    settleAttempt(key);
+  private orderPlaced(attempt: Attempt): void {
+    settleAttempt(attempt.key);
     this.placed = true;
-    replaceAll('result_pay');
+    replaceAll('result_pay', resultOf(attempt));
   }
 
-  private async post(
-    context: Screen,
-    attempt: Attempt,
-    token: string,
-    post: (token: string, key: string) => Promise<unknown>,
-  ): Promise<void> {
+  /**
+   * A refusal is the shop's message in the snack bar; when the wallet the customer sees
+   * holds less than the order, it stays on the form with the shortfall and a top-up of it.
+   */
+  private refused(context: Screen, message: string, attempt: Attempt): void {
+    const balance = knownBalance();
+    const price = attempt.order?.price;
+    if (balance === undefined || price === undefined || balance >= price) {
+      showSnackBarDefult(context, message);
+      return;
+    }
+    const shortfall = price - balance;
+    this.notice = {
+      text: `${message}\n${shortfallText(balance, shortfall)}`,
+      topUp: shortfallTopUp(shortfall, minTopUp),
+    };
+  }
+
+  private async post(context: Screen, attempt: Attempt, token: string, post: OrderCall): Promise<void> {
     try {
-      const answer = await post(token, attempt.key);
+      const answer = await post(token, {
+        idempotencyKey: attempt.key,
+        result: resultOf(attempt),
+        tellRefusal: (message) => this.refused(context, message, attempt),
+      });
       // The shop answered, a success or a refusal: the next order is a new attempt.
       settleAttempt(attempt.key);
       if (answer !== undefined) this.placed = true;
@@ -216,15 +250,15 @@ export class DetailController extends Controller {
       // An ended session has said so; the attempt stays for the customer's next sign-in.
       if (error instanceof SessionEndedError) return;
       if (error instanceof OrderInProgressError) {
-        this.notice = ORDER_OUTCOME_UNKNOWN;
+        this.notice = { text: ORDER_OUTCOME_UNKNOWN };
         return;
       }
       this.checkingOutcome = true;
       const outcome = await this.outcomeOf(sentOrder(attempt), attempt.before, token);
       debugLog(`order outcome from the records: ${outcome ?? 'session ended'}`);
-      if (outcome === 'placed') this.orderPlaced(attempt.key);
-      else if (outcome === 'notPlaced') this.notice = ORDER_NOT_YET;
-      else if (outcome === 'unknown') this.notice = ORDER_OUTCOME_UNKNOWN;
+      if (outcome === 'placed') this.orderPlaced(attempt);
+      else if (outcome === 'notPlaced') this.notice = { text: ORDER_NOT_YET };
+      else if (outcome === 'unknown') this.notice = { text: ORDER_OUTCOME_UNKNOWN };
     }
   }
 

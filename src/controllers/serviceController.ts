@@ -50,6 +50,8 @@ export class ServiceController extends Controller {
   balanceNoAnswer = false;
   /** A pull-to-refresh of the catalogue and the balance runs; what is shown stays meanwhile. */
   refreshing = false;
+  /** Why the amount typed cannot be sent; said while the field still holds that text. */
+  amountProblem: { amount: string; message: string } | undefined = undefined;
   /** The payment-return listener of each service screen that still exists. */
   private readonly paymentListeners = new Map<ScreenContext, () => void>();
 
@@ -72,6 +74,7 @@ export class ServiceController extends Controller {
       serviceNoAnswer: observable,
       balanceNoAnswer: observable,
       refreshing: observable,
+      amountProblem: observableRef,
       changeLottoryStatuse: action,
       selectedPriceFunction: action,
     });

@@ -79,3 +79,6 @@ export const kTransparent = 'transparent';
 // of an order still being looked for: an orange dark enough to read on white (5.3:1).
 export const kNoticeBackground = '#FFF4E3';
 export const kPendingOrange = '#A85600';
+
+// What a field's value is told to lack: a red dark enough to read on white (5.6:1).
+export const kErrorText = '#C62828';

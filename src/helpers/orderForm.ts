@@ -9,6 +9,22 @@ import { displayNumber, displayToman, persianDigits } from './numbers';
 
 export const CUSTOM_COMMENTS = 'Custom Comments';
 
+/** What the order-result screen is opened with: the package and what was paid for it. */
+export interface OrderResult {
+  title?: string;
+  amount?: number;
+}
+
+/** What the form keeps on screen about an order, and the top-up that would let it through. */
+export interface OrderNotice {
+  text: string;
+  topUp?: number;
+}
+
+/** Said under a refusal when the wallet holds less than the order costs. */
+export const shortfallText = (balance: number, shortfall: number) =>
+  `موجودی کیف پول شما ${displayToman(balance)} است؛ برای این سفارش ${displayToman(shortfall)} کم دارید.`;
+
 export const QUANTITY_REQUIRED = 'لطفا تعداد سفارش را مشخص کنید';
 export const COMMENT_REQUIRED = 'لطفا کامنت مورد نظر را انتخاب کنید';
 export const NO_ADDRESS = 'بدون آدرس';
@@ -61,6 +77,21 @@ export function totalPriceComment(fee: string | undefined, comments: number): st
 /** The invoice's "تعداد" of an ordinary order: the typed text, shown; ۰ when empty. */
 export function quantityText(quantity: string): string {
   return quantity === '' ? '۰' : displayNumber(quantity);
+}
+
+/** The invoice's "تعداد" and "مبلغ" (the payable too) of either kind of order, as typed now. */
+export function invoiceAmounts(
+  item: ServiceItem,
+  quantity: string,
+  chosenComments: number,
+): { count: string; amount: string } {
+  if (item.type === CUSTOM_COMMENTS) {
+    return {
+      count: displayNumber(chosenComments),
+      amount: displayToman(totalPriceComment(item.fee, chosenComments)),
+    };
+  }
+  return { count: quantityText(quantity), amount: orderAmount(quantity, item.fee) };
 }
 
 export function addressText(link: string): string {

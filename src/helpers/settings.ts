@@ -25,3 +25,12 @@ export const apiSettings = { baseUrl: apiBaseUrl };
 
 /** The messenger's click-to-chat address; the number is appended to it. */
 export const whatsappUrl = process.env.EXPO_PUBLIC_WHATSAPP_URL || DEFAULT_WHATSAPP_URL;
+
+const DEFAULT_MIN_TOP_UP = 1000;
+
+/** The smallest top-up the shop takes, in Toman; the local shop's is the default. */
+export const minTopUp = wholeSetting(process.env.EXPO_PUBLIC_MIN_TOP_UP, DEFAULT_MIN_TOP_UP);
+
+function wholeSetting(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^[0-9]+$/.test(value) ? Number(value) : fallback;
+}

@@ -7,6 +7,8 @@ import { ServiceController } from '../controllers/serviceController';
 import { registry } from '../platform/registry';
 import { goBack, showSheet } from '../platform/navigation';
 import type { ScreenSize } from './screenSize';
+import { minTopUp } from './settings';
+import { topUpProblem } from './topUp';
 
 /**
  * Opens the add-money sheet. `pay` is the caller's pay action; the balance line shows the
@@ -19,6 +21,7 @@ export function showAddMoneyBottomShet(
   pay: () => void,
 ): void {
   void context;
+  controller.amountProblem = undefined;
   const balanceText = walletBalanceText(false, controller.balanceModel);
   showSheet(() => (
     <AddMoneySheet size={size} controller={controller} balanceText={balanceText} onPay={pay} />
@@ -27,12 +30,17 @@ export function showAddMoneyBottomShet(
 
 /**
  * The wallet header's tap, on the service screen and the order form alike: the add-money
- * sheet with their one pay action. An empty amount does nothing and the sheet stays;
- * otherwise the sheet closes and the charge starts, unawaited.
+ * sheet with their one pay action. An empty, zero or too small amount is told in the
+ * sheet, which stays; otherwise the sheet closes and the charge starts, unawaited.
  */
 export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtrl: ServiceController): void {
   showAddMoneyBottomShet(context, size, serviceCtrl, () => {
-    if (serviceCtrl.amountController.text === '') return;
+    // An amount the shop would refuse for its size is told here, in the sheet, and never
+    // sent: the shop's refusal would read as a VPN being on.
+    const amount = serviceCtrl.amountController.text;
+    const message = topUpProblem(amount, minTopUp);
+    serviceCtrl.amountProblem = message === undefined ? undefined : { amount, message };
+    if (message !== undefined) return;
     goBack();
     void serviceCtrl.charegBalancePost(context, size);
   });

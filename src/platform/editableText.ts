@@ -28,8 +28,25 @@ export class EditableText {
 /** Turns what the user typed into what the field admits. */
 export type InputFormatter = (next: string, previous: string) => string;
 
-/** Admits the ASCII digits 0 to 9 only; anything else typed is dropped. */
-export const digitsOnly: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
+/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits, whose keyboards a phone offers too. */
+const OTHER_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
+
+/**
+ * The same digits in ASCII, whichever keyboard typed them; everything else as it was.
+ * What the app sends and stores is ASCII.
+ */
+export function latinDigits(text: string): string {
+  return text.replace(OTHER_DIGITS, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
+/** Reads every keyboard's digits as ASCII ones (a field with no other rule). */
+export const asLatinDigits: InputFormatter = (next) => latinDigits(next);
+
+/** Admits the digits 0 to 9 only, typed on any keyboard and kept as ASCII; anything else is dropped. */
+export const digitsOnly: InputFormatter = (next) => latinDigits(next).replace(/[^0-9]/g, '');
 
 /**
  * Admits at most `max` characters as a person sees them, never half of one. A full field

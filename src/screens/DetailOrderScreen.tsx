@@ -1,16 +1,22 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../components/shared/Icon';
 import { AppText } from '../components/shared/AppText';
 import { ReceiptCard } from '../components/account/ReceiptCard';
+import { ButtonWidget } from '../components/shared/ButtonWidget';
+import { orderAgain, packageNamed } from '../components/shopWindow/openPackage';
+import { ServiceController } from '../controllers/serviceController';
 import { TopBar } from '../components/shared/TopBar';
 import {
   kBackgroundColor,
+  kBtnColor,
   kItemBorderGrey,
   kLabelGrey,
   kPrimeryColor,
   kStatusGreen,
   kTextColor,
+  kWhite,
 } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 import { MAIN_REGION } from '../platform/headings';
@@ -19,8 +25,10 @@ import { detailStatusLook, serviceLook } from '../helpers/orderDisplay';
 import { persianDate } from '../helpers/persianDate';
 import type { FontWeight } from '../helpers/theme';
 import type { Orders } from '../models/ordersModel';
+import { usePut } from '../platform/controllerHooks';
 import { openOutside } from '../platform/outsideLinks';
 import { useRouteArgs } from '../platform/routeArgs';
+import { useRouteScope } from '../platform/routeScope';
 
 export const NO_ORDER_TEXT = 'اطلاعات این سفارش در دسترس نیست.';
 
@@ -137,12 +145,32 @@ export function DetailOrderScreen() {
             <AppText style={styles.linkText}>لینک سفارش</AppText>
           </Pressable>
         </ReceiptCard>
+        <OrderAgain order={order} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+/** "سفارش دوباره", while the catalogue has a package of the order's name. */
+const OrderAgain = observer(function OrderAgain({ order }: { order: Orders }) {
+  const controller = usePut(ServiceController);
+  const route = useRouteScope();
+  if (packageNamed(controller, order.name) === undefined) return null;
+  return (
+    <View style={styles.again}>
+      <ButtonWidget
+        testID="detail-order-again"
+        color={kBtnColor}
+        textColor={kWhite}
+        text="سفارش دوباره"
+        onPressed={() => orderAgain(controller, order, route?.key)}
+      />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  again: { marginTop: 20 },
   page: { flex: 1, backgroundColor: kPrimeryColor },
   body: { flex: 1, backgroundColor: kBackgroundColor },
   bodyContent: { paddingHorizontal: 12, paddingVertical: 20 },

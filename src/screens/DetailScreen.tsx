@@ -1,10 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   Keyboard,
   Pressable,
   ScrollView,
@@ -14,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../components/shared/Icon';
+import { ADD_MONEY_TITLE } from '../components/wallet/AddMoneySheet';
 import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
 import { AppText } from '../components/shared/AppText';
 import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';
@@ -37,15 +35,13 @@ import {
   kTextColor,
   kWhite,
 } from '../helpers/colors';
-import { displayNumber, displayToman, persianDigits } from '../helpers/numbers';
+import { persianDigits } from '../helpers/numbers';
 import {
   addressText,
   CUSTOM_COMMENTS,
   discountText,
-  orderAmount,
+  invoiceAmounts,
   quantityLabel,
-  quantityText,
-  totalPriceComment,
   validate,
   validateComment,
 } from '../helpers/orderForm';
@@ -66,46 +62,15 @@ export interface DetailScreenProps {
   item: ServiceItem | undefined;
 }
 
-interface LaidOutTexts {
-  link: string;
-  count: string;
-}
-
-/**
- * The two typed texts as of the form's last layout pass. The ordinary invoice is worked
- * out again when the form is laid out again (the keyboard opening or closing, a field
- * gaining or losing focus, the window changing, the form coming back into view), not on
- * every keystroke.
- */
-function useLaidOutTexts(detail: DetailController): [LaidOutTexts, () => void] {
-  const read = useCallback(
-    () => untracked(() => ({ link: detail.linkController.text, count: detail.countController.text })),
-    [detail],
-  );
-  const [texts, setTexts] = useState(read);
-  const relayout = useCallback(() => setTexts(read()), [read]);
-  useEffect(() => {
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', relayout),
-      Keyboard.addListener('keyboardDidHide', relayout),
-      Dimensions.addEventListener('change', relayout),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [relayout]);
-  useFocusEffect(relayout);
-  return [texts, relayout];
-}
-
 /** The order form of one package: address, quantity or comments, the invoice and "پرداخت". */
 export function DetailScreen({ item }: DetailScreenProps) {
   const serviceCtrl = usePut(ServiceController);
   // Registered ahead of the form's own controller: the picker reaches it from here.
-  usePut(AddCommentController);
+  const comments = usePut(AddCommentController);
   const detail = usePut(DetailController);
   const size = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const context = useScreenContext('DetailScreen');
-  const [texts, relayout] = useLaidOutTexts(detail);
   // Each opening reads what the records hold before any order of it leaves.
   useEffect(() => {
     void detail.rememberRecords();
@@ -153,8 +118,6 @@ export function DetailScreen({ item }: DetailScreenProps) {
           inputFormatters={[lengthLimit(100)]}
           controller={detail.linkController}
           keyboardType="name"
-          onFocus={relayout}
-          onBlur={relayout}
         />
         <View style={styles.gap} />
         {custom ? (
@@ -179,31 +142,13 @@ export function DetailScreen({ item }: DetailScreenProps) {
             inputFormatters={[digitsOnly, lengthLimit(8)]}
             controller={detail.countController}
             keyboardType="number"
-            onFocus={relayout}
-            onBlur={relayout}
           />
         )}
         <AppText style={[styles.heading, { fontSize: w * 0.05 }]}>فاکتور</AppText>
         {factorItems(size, 'نوع سفارش', kLabelGrey, record.title ?? '', kTextColor, {
           testID: 'invoice-type',
         })}
-        {factorItems(size, 'آدرس هدف', kLabelGrey, addressText(texts.link), kTextColor, {
-          testID: 'invoice-address',
-        })}
-        {custom ? (
-          <CommentAmounts size={size} fee={record.fee} />
-        ) : (
-          <>
-            {factorItems(size, 'تعداد', kLabelGrey, quantityText(texts.count), kTextColor, {
-              testID: 'invoice-count',
-            })}
-            {factorItems(size, 'مبلغ', kTextColor, orderAmount(texts.count, record.fee), kTextColor, {
-              fontWeightTitle: '700',
-              fontWeightTrailing: '700',
-              testID: 'invoice-amount',
-            })}
-          </>
-        )}
+        <InvoiceRows size={size} item={record} detail={detail} comments={comments} />
         {factorItems(size, 'تخفیف', kDestructiveColor, discountText(record.discount), kDestructiveColor, {
           testID: 'invoice-discount',
         })}
@@ -220,8 +165,11 @@ export function DetailScreen({ item }: DetailScreenProps) {
           </View>
         )}
       </ScrollView>
-      <OrderNotice detail={detail} />
       <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
+        {/* Over the form, above the bar: a notice never pushes the bar off the screen. */}
+        <View pointerEvents="box-none" style={styles.noticeArea}>
+          <OrderNotice detail={detail} serviceCtrl={serviceCtrl} size={size} context={context} />
+        </View>
         <View style={styles.bottomRow}>
           <View style={styles.half}>
             <ButtonWidget
@@ -235,13 +183,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
           <View style={styles.bottomGap} />
           <View style={[styles.half, styles.payable]}>
             <AppText style={[styles.payableCaption, { fontSize: w * 0.033 }]}>قابل پرداخت</AppText>
-            {custom ? (
-              <CommentPayable size={size} fee={record.fee} />
-            ) : (
-              <AppText testID="payable-amount" style={[styles.payableAmount, { fontSize: w * 0.04 }]}>
-                {orderAmount(texts.count, record.fee)}
-              </AppText>
-            )}
+            <Payable size={size} item={record} detail={detail} comments={comments} />
           </View>
         </View>
       </View>
@@ -270,10 +212,44 @@ const FormWallet = observer(function FormWallet({
   );
 });
 
-/** What became of an order whose answer was lost, as far as the records tell. */
-const OrderNotice = observer(function OrderNotice({ detail }: { detail: DetailController }) {
-  if (detail.notice === undefined) return null;
-  return <FormNotice testID="order-notice" text={detail.notice} onDismiss={() => detail.dismissNotice()} />;
+/**
+ * What the form found out about the order: what became of one whose answer was lost, or
+ * a refusal the wallet cannot pay, with the top-up that covers it.
+ */
+const OrderNotice = observer(function OrderNotice({
+  detail,
+  serviceCtrl,
+  size,
+  context,
+}: {
+  detail: DetailController;
+  serviceCtrl: ServiceController;
+  size: ScreenSize;
+  context: ScreenContext;
+}) {
+  const notice = detail.notice;
+  if (notice === undefined) return null;
+  const topUp = notice.topUp;
+  const action =
+    topUp === undefined
+      ? undefined
+      : {
+          label: ADD_MONEY_TITLE,
+          testID: 'order-notice-top-up',
+          onPress: () => {
+            detail.dismissNotice();
+            serviceCtrl.amountController.setText(String(topUp));
+            openAddMoneySheet(context, size, serviceCtrl);
+          },
+        };
+  return (
+    <FormNotice
+      testID="order-notice"
+      text={notice.text}
+      action={action}
+      onDismiss={() => detail.dismissNotice()}
+    />
+  );
 });
 
 /** N + " کامنت انتخاب شده", redrawn as the choice changes. */
@@ -285,19 +261,32 @@ const ChosenLine = observer(function ChosenLine() {
   );
 });
 
-/** A custom-comments order's "تعداد" and "مبلغ", redrawn as the choice changes. */
-const CommentAmounts = observer(function CommentAmounts({
-  size,
-  fee,
-}: {
+interface InvoicePart {
   size: ScreenSize;
-  fee: string | undefined;
-}) {
-  const chosen = addCommentCtrl.listComment.length;
+  item: ServiceItem;
+  detail: DetailController;
+  /** The form's own: a form redrawn on its way out outlives the registered one. */
+  comments: AddCommentController;
+}
+
+/** What the form's fields and the chosen comments come to, as they stand now. */
+const amountsNow = ({ item, detail, comments }: InvoicePart) =>
+  invoiceAmounts(item, detail.countController.text, comments.listComment.length);
+
+/**
+ * "آدرس هدف", "تعداد" and "مبلغ", redrawn with every keystroke and every change of the
+ * chosen comments: the amount shown is always the amount the order is for.
+ */
+const InvoiceRows = observer(function InvoiceRows(part: InvoicePart) {
+  const { size, detail } = part;
+  const { count, amount } = amountsNow(part);
   return (
     <>
-      {factorItems(size, 'تعداد', kLabelGrey, displayNumber(chosen), kTextColor, { testID: 'invoice-count' })}
-      {factorItems(size, 'مبلغ', kTextColor, displayToman(totalPriceComment(fee, chosen)), kTextColor, {
+      {factorItems(size, 'آدرس هدف', kLabelGrey, addressText(detail.linkController.text), kTextColor, {
+        testID: 'invoice-address',
+      })}
+      {factorItems(size, 'تعداد', kLabelGrey, count, kTextColor, { testID: 'invoice-count' })}
+      {factorItems(size, 'مبلغ', kTextColor, amount, kTextColor, {
         fontWeightTitle: '700',
         fontWeightTrailing: '700',
         testID: 'invoice-amount',
@@ -306,17 +295,11 @@ const CommentAmounts = observer(function CommentAmounts({
   );
 });
 
-const CommentPayable = observer(function CommentPayable({
-  size,
-  fee,
-}: {
-  size: ScreenSize;
-  fee: string | undefined;
-}) {
-  const amount = totalPriceComment(fee, addCommentCtrl.listComment.length);
+/** The payable amount beside "پرداخت": the invoice's "مبلغ". */
+const Payable = observer(function Payable(part: InvoicePart) {
   return (
-    <AppText testID="payable-amount" style={[styles.payableAmount, { fontSize: size.width * 0.04 }]}>
-      {displayToman(amount)}
+    <AppText testID="payable-amount" style={[styles.payableAmount, { fontSize: part.size.width * 0.04 }]}>
+      {amountsNow(part).amount}
     </AppText>
   );
 });
@@ -393,6 +376,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     boxShadow: '0px -4px 25px rgba(0, 0, 0, 0.12)',
   },
+  noticeArea: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
   bottomRow: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   half: { flex: 1 },
   bottomGap: { width: 10 },

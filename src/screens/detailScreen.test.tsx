@@ -147,36 +147,34 @@ describe('the order form', () => {
 
   it('takes only digits into the quantity, at most 8, and at most 100 characters of address', async () => {
     const { detail } = await openForm('likes-0');
+    // A Persian digit is a digit like any other.
     fireEvent.changeText(screen.getByTestId('detail-count'), '12a-3۴ 456789012');
-    expect(detail.countController.text).toBe('12345678');
+    expect(detail.countController.text).toBe('12344567');
     fireEvent.changeText(screen.getByTestId('detail-link'), 'x'.repeat(120));
     expect(detail.linkController.text).toHaveLength(100);
   });
 
-  const emit = (event: string) => () => {
-    const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
-    emitter.emit(event, { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
-  };
-  it.each([
-    ['the keyboard closing', emit('keyboardDidHide')],
-    ['the keyboard opening', emit('keyboardDidShow')],
-    ['the field losing focus', () => fireEvent(screen.getByTestId('detail-count'), 'blur')],
-  ])(
-    'works the ordinary invoice out again on the next layout (%s), not on each keystroke',
-    async (_case, layout) => {
-      await openForm('likes-0');
-      fireEvent.changeText(screen.getByTestId('detail-link'), 'instagram.com/p/Abc');
-      fireEvent.changeText(screen.getByTestId('detail-count'), '2500');
-      expect(valueOf('invoice-address')).toBe('بدون آدرس');
-      expect(valueOf('invoice-count')).toBe('۰');
-      expect(screen.getByTestId('payable-amount')).toHaveTextContent('۰ تومان');
-      act(layout);
-      expect(valueOf('invoice-address')).toBe('instagram.com/p/Abc');
-      expect(valueOf('invoice-count')).toBe('۲,۵۰۰');
-      expect(valueOf('invoice-amount')).toBe('۳۷,۵۰۰ تومان');
-      expect(screen.getByTestId('payable-amount')).toHaveTextContent('۳۷,۵۰۰ تومان');
-    },
-  );
+  it('works the invoice out again on every keystroke, the field still focused, and sends what it shows', async () => {
+    const { detail } = await openForm('likes-0');
+    fireEvent.changeText(screen.getByTestId('detail-link'), 'instagram.com/p/Abc');
+    expect(valueOf('invoice-address')).toBe('instagram.com/p/Abc');
+    const count = screen.getByTestId('detail-count');
+    fireEvent(count, 'focus');
+    fireEvent.changeText(count, '100');
+    expect(valueOf('invoice-count')).toBe('۱۰۰');
+    expect(screen.getByTestId('payable-amount')).toHaveTextContent('۱,۵۰۰ تومان');
+    fireEvent(count, 'blur');
+    fireEvent(count, 'focus');
+    // Made 1000 and paid at once, the keyboard still open.
+    fireEvent.changeText(count, '1000');
+    expect(valueOf('invoice-count')).toBe('۱,۰۰۰');
+    expect(valueOf('invoice-amount')).toBe('۱۵,۰۰۰ تومان');
+    expect(screen.getByTestId('payable-amount')).toHaveTextContent('۱۵,۰۰۰ تومان');
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await screen.findByTestId('page-result_pay');
+    expect(JSON.parse(sent(ORDER)[0].body.toString()).count).toBe('1000');
+    expect(detail.countController.text).toBe('');
+  });
 
   it('redraws the custom-comments amounts at once as the choice changes, and opens the picker from its box', async () => {
     const { comments } = await openForm('comment-0');
@@ -326,6 +324,28 @@ describe('"پرداخت"', () => {
     expect(detail.linkController.text).toBe('@quillfern');
     expect(comments.listComment).toEqual(['عالی', 'سلام']);
     expect(sent(ORDER)).toHaveLength(1);
+  });
+
+  it('keeps a refusal the wallet cannot pay on the form, with the shortfall and a top-up of it', async () => {
+    const seen = snacks();
+    const message = 'موجودی کیف پول کافی نیست؛ مبلغ سفارش 149,985 تومان است';
+    server.reply(ORDER, { body: { success: false, code: 400, message } });
+    await openForm('likes-0');
+    type('detail-link', '@quillfern');
+    type('detail-count', '9999');
+    fireEvent.press(screen.getByTestId('pay-button'));
+    const notice = await screen.findByTestId('order-notice-text');
+    expect(notice).toHaveTextContent(
+      'موجودی کیف پول کافی نیست؛ مبلغ سفارش ۱۴۹,۹۸۵ تومان است موجودی کیف پول شما ۱۲۵,۰۰۰ تومان است؛ برای این سفارش ۲۴,۹۸۵ تومان کم دارید.',
+    );
+    expect(seen).toEqual([]);
+    fireEvent.press(screen.getByTestId('order-notice-top-up'));
+    await screen.findByTestId('add-money-sheet');
+    // Rounded up to a whole 1,000.
+    expect(screen.getByTestId('add-money-amount')).toHaveDisplayValue('25000');
+    expect(screen.queryByTestId('order-notice', { includeHiddenElements: true })).toBeNull();
+    expect(sent(ORDER)).toHaveLength(1);
+    expect(sent('/back/api/v1/payment')).toHaveLength(0);
   });
 
   /** The order history the shop answers, newest first. */
@@ -709,6 +729,31 @@ describe('leaving the form', () => {
 });
 
 describe('the order-result screen', () => {
+  it.each([
+    ['read again', { body: balanceAnswer(124600) } as Reply, '۱۲۴,۶۰۰ تومان'],
+    ['that cannot be read', { drop: true } as Reply, undefined],
+  ])('tells the package, what it cost and the balance %s', async (_case, balanceAfter, shown) => {
+    const { comments } = await openForm('comment-0');
+    act(() => {
+      comments.addComment('عالی');
+      comments.addComment('سلام');
+    });
+    type('detail-link', '@quillfern');
+    server.reply(BALANCE, balanceAfter);
+    fireEvent.press(screen.getByTestId('pay-button'));
+    const card = await screen.findByTestId('success-message');
+    expect(within(card).getByTestId('result-package')).toHaveTextContent('کامنت دلخواه');
+    expect(within(card).getByTestId('result-paid')).toHaveTextContent('۴۰۰ تومان');
+    if (shown === undefined) {
+      await waitFor(() => expect(sent(BALANCE).length).toBeGreaterThanOrEqual(3));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(within(card).queryByTestId('result-balance')).toBeNull();
+      expect(within(card).queryByText(/null|undefined/)).toBeNull();
+    } else {
+      await waitFor(() => expect(within(card).getByTestId('result-balance')).toHaveTextContent(shown));
+    }
+  });
+
   it('shows the card, and its button opens a fresh main page that fetches the catalogue and balance again', async () => {
     const before = await openForm('comment-0');
     act(() => {

@@ -12,6 +12,7 @@ import { pull, pullEnded, refreshControl } from '../../jest/support/pull';
 import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { snackBarQueue } from '../helpers/snackBar';
 import { openMainScreen, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
+import { catalogueAnswer, serviceItem } from '../../jest/support/catalogue';
 
 const ORDERS_PATH = '/back/api/v1/user/orders';
 
@@ -315,6 +316,31 @@ describe('the order detail', () => {
       restore();
       logs.restore();
     }
+  });
+
+  it.each([
+    ['an ordinary package', 'لایک ایرانی', '1500'],
+    ['a custom-comments package, with its address only', 'کامنت دلخواه', undefined],
+  ])('orders %s again: the form with the address and quantity, nothing sent', async (_case, name, count) => {
+    const custom = serviceItem('comment', { title: 'کامنت دلخواه', type: 'Custom Comments', fee: '200' });
+    const likes = serviceItem('likes', { title: 'لایک ایرانی', fee: '2' });
+    server.reply('/back/api/v1/app/services/instagram', {
+      body: catalogueAnswer({ likes: [likes], comment: [custom] }),
+    });
+    await openDetail({ ...ORDERS[0], name });
+    fireEvent.press(screen.getByTestId('detail-order-again'));
+    await screen.findByTestId('detail-screen');
+    expect(screen.getByTestId('detail-link')).toHaveDisplayValue('https://instagram.com/p/C0ffee12');
+    if (count === undefined) expect(screen.queryByTestId('detail-count')).toBeNull();
+    else expect(screen.getByTestId('detail-count')).toHaveDisplayValue(count);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.requests.filter((r) => r.url === '/back/api/v1/order')).toHaveLength(0);
+  });
+
+  it('offers no "سفارش دوباره" for a package the catalogue no longer has', async () => {
+    await openDetail({ ...ORDERS[0], name: 'بسته‌ای که دیگر نیست' });
+    expect(screen.queryByTestId('detail-order-again')).toBeNull();
+    expect(screen.getByTestId('detail-order-name')).toHaveTextContent('بسته‌ای که دیگر نیست');
   });
 
   it('shows a plain message and the back arrow when opened without a record', async () => {

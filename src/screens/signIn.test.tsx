@@ -74,9 +74,9 @@ describe('phone entry', () => {
 
   it.each([
     ['Latin digits beyond eleven', '091234567891234', '09123456789'],
-    ['Persian digits', '۰۹۱۲۳', ''],
+    ['Persian digits, read as ASCII', '۰۹۱۲۳', '09123'],
     ['other characters', '09-12 ab34', '091234'],
-  ])('admits only ASCII digits, at most eleven: %s', async (_case, typed, kept) => {
+  ])('admits only digits, kept as ASCII, at most eleven: %s', async (_case, typed, kept) => {
     const field = await openPhoneEntry();
     fireEvent.changeText(field, typed);
     expect(registry.find(LoginController).phoneController.text).toBe(kept);

@@ -575,9 +575,10 @@ describe('success effects', () => {
 
   it('order placed: console line, then the order-result screen replaces the stack', async () => {
     server.reply('/back/api/v1/order', { body: { success: true, message: 'ثبت شد' } });
-    await api.orderPost(SCREEN, '100', '@p', 5, TOKEN);
+    const result = { title: 'لایک', amount: 1200 };
+    await api.orderPost(SCREEN, '100', '@p', 5, TOKEN, { result });
     expect(logs.console).toEqual(['ثبت شد']);
-    expect(replaceAll).toHaveBeenCalledWith('result_pay');
+    expect(replaceAll).toHaveBeenCalledWith('result_pay', result);
   });
 
   it('sends only whole characters among the comments, whatever half of one they held', async () => {

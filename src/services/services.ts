@@ -46,6 +46,16 @@ const PROMOTION_DELAY_MS = 2000;
 /** Shown for a refused order whose answer carries no message. */
 export const ORDER_REFUSED = 'سفارش ثبت نشد';
 
+/** What an order call takes besides the order's own fields. */
+export interface OrderCallExtras {
+  /** Names the attempt, so a resend of it (the platform's own included) charges nothing more. */
+  idempotencyKey?: string;
+  /** What the order-result screen is opened with after a success. */
+  result?: unknown;
+  /** Tells the customer of a refusal (its message in Persian digits); the snack bar by default. */
+  tellRefusal?: (message: string) => void;
+}
+
 /**
  * The lottery modal's opening steps, run two seconds after a qualifying promotion answer.
  * They live with the screens, above this client, so the app root hands them in at start.
@@ -236,17 +246,16 @@ export class ServicesApi {
   }
 
   /**
-   * The order call. `idempotencyKey` names the attempt, so a resend of it (the platform's
-   * own included) is answered without a second charge. Besides a success (the envelope)
-   * and a refusal (nothing), it fails when no usable answer came (a time-out too, after
-   * its console line) and with `OrderInProgressError` while the shop still works on the key.
+   * The order call. Besides a success (the envelope) and a refusal (nothing), it fails
+   * when no usable answer came (a time-out too, after its console line) and with
+   * `OrderInProgressError` while the shop still works on the key.
    */
   private async placeOrder(
     screen: Screen,
     body: JsonObject,
     token: string,
     timeoutText: string,
-    idempotencyKey: string | undefined,
+    { idempotencyKey, result, tellRefusal }: OrderCallExtras,
   ) {
     const answer = await this.call({
       method: 'POST',
@@ -261,13 +270,15 @@ export class ServicesApi {
     const { envelope } = answer;
     consoleLog(textOf(envelope.message));
     if (envelope.success === true) {
-      replaceAll('result_pay');
+      replaceAll('result_pay', result);
       return envelope;
     }
     // A refusal without a message still says something, never "null".
     const message =
       envelope.message === undefined || envelope.message === null ? '' : textOf(envelope.message);
-    showSnackBarDefult(screen, persianDigits(message === '' ? ORDER_REFUSED : message));
+    const told = persianDigits(message === '' ? ORDER_REFUSED : message);
+    if (tellRefusal === undefined) showSnackBarDefult(screen, told);
+    else tellRefusal(told);
     return undefined;
   }
 
@@ -277,14 +288,14 @@ export class ServicesApi {
     post: string,
     serviceId: number | undefined,
     token: string,
-    idempotencyKey?: string,
+    extras: OrderCallExtras = {},
   ) {
     return this.placeOrder(
       context,
       { post, service_id: serviceId ?? null, count },
       token,
       'order post  error',
-      idempotencyKey,
+      extras,
     );
   }
 
@@ -295,7 +306,7 @@ export class ServicesApi {
     post: string,
     serviceId: number | undefined,
     token: string,
-    idempotencyKey?: string,
+    extras: OrderCallExtras = {},
   ) {
     return this.placeOrder(
       context,
@@ -303,7 +314,7 @@ export class ServicesApi {
       { post, service_id: serviceId ?? null, count, comments: comments.map(wellFormed) },
       token,
       'order post comment error',
-      idempotencyKey,
+      extras,
     );
   }
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { kBtnColor, kNoticeBackground, kTextColor, kWhite } from '../../helpers/colors';
+import { lightShadow } from '../../helpers/surfaces';
 import { targetPadding } from '../../helpers/theme';
 import { AppText } from '../shared/AppText';
 import { Icon } from '../shared/Icon';
@@ -53,6 +54,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: kBtnColor,
     backgroundColor: kNoticeBackground,
+    ...lightShadow,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, color: kTextColor, fontSize: 14, lineHeight: 24, textAlign: 'right' },

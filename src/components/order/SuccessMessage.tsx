@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { kLabelGrey, kConfirmGreen, kTextColor, kWhite } from '../../helpers/colors';
+import { kLabelGrey, kConfirmGreen, kItemBorderGrey, kTextColor, kWhite } from '../../helpers/colors';
+import { displayToman } from '../../helpers/numbers';
 import { SCREEN_TITLE } from '../../platform/headings';
 import { replaceCurrent } from '../../platform/navigation';
 import done from '../../../assets/animations/Done.json';
@@ -12,9 +13,25 @@ export const ORDER_PLACED_NOTE =
 
 const ANIMATION_SIZE = 200;
 
-/** The order-result card: the check mark, the two texts and the way back to the main page. */
-export function SuccessMessage() {
+export interface SuccessMessageProps {
+  /** The package ordered. */
+  title?: string;
+  /** What the wallet was charged for it. */
+  amount?: number;
+  /** The wallet's balance read after the order. */
+  balance?: number;
+}
+
+/**
+ * The order-result card: the check mark, the two texts, what happened to the money (each
+ * line only when it is known) and the way back to the main page.
+ */
+export function SuccessMessage({ title, amount, balance }: SuccessMessageProps) {
   const { width } = useWindowDimensions();
+  const lines: [string, string, string][] = [];
+  if (title !== undefined && title !== '') lines.push(['result-package', 'بسته', title]);
+  if (amount !== undefined) lines.push(['result-paid', 'مبلغ پرداخت شده', displayToman(amount)]);
+  if (balance !== undefined) lines.push(['result-balance', 'موجودی کیف پول', displayToman(balance)]);
   return (
     <View testID="success-message" style={styles.card}>
       <Animation testID="success-animation" source={done} size={ANIMATION_SIZE} />
@@ -22,6 +39,22 @@ export function SuccessMessage() {
         {ORDER_PLACED}
       </AppText>
       <AppText style={[styles.note, { fontSize: width * 0.035 }]}>{ORDER_PLACED_NOTE}</AppText>
+      {lines.length > 0 && (
+        <View testID="result-lines" style={styles.lines}>
+          {lines.map(([testID, label, value]) => (
+            <View key={testID} style={styles.line}>
+              <AppText style={[styles.lineLabel, { fontSize: width * 0.035 }]}>{label}</AppText>
+              <AppText
+                testID={testID}
+                numberOfLines={1}
+                style={[styles.lineValue, { fontSize: width * 0.035 }]}
+              >
+                {value}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      )}
       <Pressable
         testID="result-main-page"
         accessibilityRole="button"
@@ -46,6 +79,17 @@ const styles = StyleSheet.create({
   },
   title: { color: kTextColor, textAlign: 'center' },
   note: { color: kLabelGrey, textAlign: 'center', marginTop: 10, marginHorizontal: 20, lineHeight: 24 },
+  lines: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    marginHorizontal: 20,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: kItemBorderGrey,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lineLabel: { color: kLabelGrey, textAlign: 'right' },
+  lineValue: { flex: 1, color: kTextColor, textAlign: 'left', marginStart: 8, fontWeight: '700' },
   button: {
     marginTop: 20,
     backgroundColor: kConfirmGreen,

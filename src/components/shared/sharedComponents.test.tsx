@@ -100,7 +100,7 @@ describe('BuildTextFieldWidget', () => {
       />,
     );
     fireEvent.changeText(screen.getByTestId('field'), '12a۳4567890');
-    expect(controller.text).toBe('1245678');
+    expect(controller.text).toBe('1234567');
     expect(screen.getByText('تومان')).toBeTruthy();
   });
 });

@@ -4,7 +4,25 @@ import type { ServiceController } from '../../controllers/serviceController';
 import { pushPage } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { DetailScreen } from '../../screens/DetailScreen';
+import type { Orders } from '../../models/ordersModel';
+import { CUSTOM_COMMENTS } from '../../helpers/orderForm';
 import type { ServiceList } from './packageLooks';
+
+const LISTS: readonly ServiceList[] = ['follower', 'likes', 'views', 'vip', 'comment', 'other'];
+
+/** Where the catalogue held now has a package of this name, if it has one. */
+export function packageNamed(
+  controller: ServiceController,
+  name: string | undefined,
+): { list: ServiceList; index: number } | undefined {
+  if (name === undefined || name === '') return undefined;
+  const services = controller.serviceModel.data?.services;
+  for (const list of LISTS) {
+    const index = services?.[list]?.findIndex((item) => item.title === name) ?? -1;
+    if (index >= 0) return { list, index };
+  }
+  return undefined;
+}
 
 /**
  * A tap on a package card: pushes the order form with the tapped record and empties
@@ -24,4 +42,21 @@ export function openPackage(
   const detail = registry.find(DetailController);
   detail.linkController.clear();
   detail.countController.clear();
+}
+
+/**
+ * "سفارش دوباره" on an order's detail: the order form of the package of that name, with
+ * the order's address and quantity typed in (a custom-comments package gets its address
+ * only: its comments are chosen anew). Nothing is sent until the customer pays.
+ */
+export function orderAgain(controller: ServiceController, order: Orders, from: string | undefined): void {
+  const found = packageNamed(controller, order.name);
+  if (found === undefined) return;
+  openPackage(controller, found.list, found.index, from);
+  const item = controller.serviceModel.data?.services?.[found.list]?.[found.index];
+  const detail = registry.find(DetailController);
+  detail.linkController.setText(order.link ?? '');
+  if (item?.type !== CUSTOM_COMMENTS && order.quantity !== undefined) {
+    detail.countController.setText(String(order.quantity));
+  }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { kLightGrey, kPrimeryColor, kTextColor } from '../../helpers/colors';
 import { laidOut } from '../../platform/direction';
+import { digitsOnly } from '../../platform/editableText';
 import { AppText, AppTextInput } from '../shared/AppText';
 
 export const CODE_LENGTH = 4;
@@ -53,7 +54,7 @@ export function CodeCells({ value, onChange, autoFocus = true }: CodeCellsProps)
         testID="code-input"
         accessibilityLabel="کد تایید چهار رقمی"
         value={value}
-        onChangeText={(next) => onChange(next.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
+        onChangeText={(next) => onChange(digitsOnly(next, value).slice(0, CODE_LENGTH))}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         autoFocus={autoFocus}

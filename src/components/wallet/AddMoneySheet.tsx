@@ -6,6 +6,7 @@ import type { ServiceController } from '../../controllers/serviceController';
 import {
   kBadgeRing,
   kChipBorderNone,
+  kErrorText,
   kItemBorderGrey,
   kLabelGrey,
   kPrimeryColor,
@@ -15,7 +16,7 @@ import {
 } from '../../helpers/colors';
 import { displayNumber } from '../../helpers/numbers';
 import type { ScreenSize } from '../../helpers/screenSize';
-import { lengthLimit } from '../../platform/editableText';
+import { asLatinDigits, lengthLimit } from '../../platform/editableText';
 import { useSheetTitle } from '../../platform/headings';
 import { AppText } from '../shared/AppText';
 import { BuildTextFieldWidget } from '../shared/BuildTextFieldWidget';
@@ -26,7 +27,8 @@ export const ADD_MONEY_BALANCE_LABEL = 'موجودی کیف پول :';
 export const ADD_MONEY_INSTRUCTION = 'مبلغ مورد نیاز خود را جهت شارژ کیف پول وارد کنید';
 
 const CHIP_BORDER_MS = 200;
-const amountFilters = [lengthLimit(7)];
+// Any keyboard's digits, as ASCII; nothing else is filtered, so a typed text reaches the shop as typed.
+const amountFilters = [asLatinDigits, lengthLimit(7)];
 
 export interface AddMoneySheetProps {
   size: ScreenSize;
@@ -65,6 +67,7 @@ export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoney
             controller={controller.amountController}
             keyboardType="number"
           />
+          <AmountProblem controller={controller} />
         </View>
         <SheetButtons
           confirm={{ testID: 'add-money-pay', color: kWalletGreen, text: 'پرداخت', onPressed: onPay }}
@@ -80,6 +83,17 @@ export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoney
     </View>
   );
 }
+
+/** Why the typed amount was not sent, until it is changed. */
+const AmountProblem = observer(function AmountProblem({ controller }: { controller: ServiceController }) {
+  const problem = controller.amountProblem;
+  if (problem === undefined || problem.amount !== controller.amountController.text) return null;
+  return (
+    <AppText testID="add-money-problem" accessibilityRole="alert" style={styles.problem}>
+      {problem.message}
+    </AppText>
+  );
+});
 
 /** The preset amounts; the chip of the selected index is bordered. */
 const PriceChips = observer(function PriceChips({
@@ -202,5 +216,6 @@ const styles = StyleSheet.create({
   },
   chipText: { color: kTextColor },
   field: { marginHorizontal: 15, marginTop: 18 },
+  problem: { color: kErrorText, fontSize: 13, textAlign: 'right', marginTop: 6 },
   buttons: { marginHorizontal: 15, marginTop: 18 },
 });

@@ -134,13 +134,39 @@ describe('the add-money sheet', () => {
     expect(screen.getByTestId('add-money-sheet-balance')).toHaveTextContent('موجودی کیف پول : ۱۲۵,۰۰۰ تومان');
   });
 
-  it('stays open and sends nothing when "پرداخت" is pressed without an amount', async () => {
+  it.each([
+    ['without an amount', '', 'لطفا مبلغ شارژ را وارد کنید'],
+    ['with a zero amount', '000', 'مبلغ شارژ نمی‌تواند صفر باشد'],
+    ['with an amount below the minimum', '500', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
+    ['with one below it in Persian digits', '۹۹۹', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
+  ])('stays open, says why and sends nothing when "پرداخت" is pressed %s', async (_case, typed, told) => {
     await openServices();
     await openSheet();
+    fireEvent.changeText(screen.getByTestId('add-money-amount'), typed);
     fireEvent.press(screen.getByTestId('add-money-pay'));
     await act(async () => undefined);
     expect(screen.getByTestId('add-money-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('add-money-problem')).toHaveTextContent(told);
     expect(sent(PAYMENT)).toHaveLength(0);
+    // Typing again takes the reason away until the next tap.
+    fireEvent.changeText(screen.getByTestId('add-money-amount'), `${typed}0`);
+    expect(screen.queryByTestId('add-money-problem')).toBeNull();
+  });
+
+  it.each([
+    ['the minimum', '1000', '1000'],
+    ['an amount typed in Persian digits', '۵۰۰۰۰', '50000'],
+    // Not a whole number: the shop's to refuse, as ever.
+    ['a text that is no number', '12.5', '12.5'],
+  ])('sends %s', async (_case, typed, price) => {
+    server.reply(PAYMENT, { body: { success: false, message: 'نه' } });
+    await openServices();
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('add-money-amount'), typed);
+    fireEvent.press(screen.getByTestId('add-money-pay'));
+    await waitFor(() => expect(sent(PAYMENT)).toHaveLength(1));
+    expect(new URL(sent(PAYMENT)[0].url, server.baseUrl).searchParams.get('price')).toBe(price);
+    expect(screen.queryByTestId('add-money-problem')).toBeNull();
   });
 
   it('"انصراف" closes the sheet and keeps the amount and the chip for next time', async () => {
