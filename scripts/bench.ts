@@ -176,7 +176,7 @@ async function main() {
       androidApp.raw,
       androidBase.raw,
       kib,
-      1.75,
+      2.0,
     ),
     row('Android Hermes bytecode as exported, gzipped', androidApp.gzip, androidBase.gzip, kib),
     row(
@@ -184,7 +184,7 @@ async function main() {
       releaseApp.raw,
       releaseBase.raw,
       kib,
-      1.75,
+      2.0,
     ),
     row(
       'Android Hermes bytecode as a release build compiles it, gzipped',
