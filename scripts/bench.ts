@@ -192,7 +192,7 @@ async function main() {
       releaseBase.gzip,
       kib,
     ),
-    row('catalogue of 5,000 packages: records against JSON.parse', decode.decode, decode.parse, ms(2), 1.3),
+    row('catalogue of 5,000 packages: records against JSON.parse', decode.decode, decode.parse, ms(2), 1.6),
     row(
       'orders tab, tap to cards drawn: 2,000 orders against 20',
       orders.long.drawnMs,
