@@ -32,4 +32,5 @@ EXPO_PUBLIC_API_BASE_URL="${BENCH_API_BASE_URL:-https://shop.example.com}" EXPO_
   || { cat "$logs/export-android-app-js.log"; exit 1; }
 (cd bench/baseline && EXPO_OFFLINE=1 CI=1 npx expo export -p android --no-bytecode --output-dir ../../dist-bench/android-baseline-js) \
   >"$logs/export-android-baseline-js.log" 2>&1 || { cat "$logs/export-android-baseline-js.log"; exit 1; }
-npx tsx scripts/bench.ts "${BENCH_RUNS:-9}"
+# --expose-gc: the decoding figure collects garbage before each timing (benchDecode.ts).
+npx tsx --expose-gc scripts/bench.ts "${BENCH_RUNS:-9}"

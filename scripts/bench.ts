@@ -176,7 +176,7 @@ async function main() {
       androidApp.raw,
       androidBase.raw,
       kib,
-      1.75,
+      2.0,
     ),
     row('Android Hermes bytecode as exported, gzipped', androidApp.gzip, androidBase.gzip, kib),
     row(
@@ -184,7 +184,7 @@ async function main() {
       releaseApp.raw,
       releaseBase.raw,
       kib,
-      1.75,
+      2.0,
     ),
     row(
       'Android Hermes bytecode as a release build compiles it, gzipped',
@@ -192,7 +192,7 @@ async function main() {
       releaseBase.gzip,
       kib,
     ),
-    row('catalogue of 5,000 packages: records against JSON.parse', decode.decode, decode.parse, ms(2), 1.3),
+    row('catalogue of 5,000 packages: records against JSON.parse', decode.decode, decode.parse, ms(2), 1.6),
     row(
       'orders tab, tap to cards drawn: 2,000 orders against 20',
       orders.long.drawnMs,

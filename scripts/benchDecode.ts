@@ -1,8 +1,6 @@
 // Decoding a large catalogue with the app's record readers, against JSON.parse of the same
 // text alone. The readers check every field's type, so they cost something on top of
 // parsing; this keeps that cost in view as catalogues grow.
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { ServiceModel } from '../src/models/serviceModel';
 import { median } from './median';
 
@@ -38,9 +36,12 @@ export function catalogueText(count: number): string {
 
 // A full collection before each timed decode: parsing leaves megabytes of garbage, and
 // a collection of an earlier run's landing inside one timing or the other swung the ratio
-// between runs by half.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+// between runs by half. Node's `gc` is there with --expose-gc (bench.sh passes it).
+function collectGarbage() {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('Run with --expose-gc: npx tsx --expose-gc scripts/benchDecode.ts');
+  gc();
+}
 
 function timedMs(work: () => void): number {
   collectGarbage();

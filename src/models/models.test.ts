@@ -252,26 +252,26 @@ describe('a refused answer names the member', () => {
   });
 });
 
-describe('where code cannot be compiled at run time', () => {
-  // A page under a content policy without 'unsafe-eval' refuses `new Function`; the
-  // readers then loop over their field lists and read and refuse the same.
+describe('under a content policy that refuses compiling code', () => {
+  // A page without 'unsafe-eval' refuses `new Function` and `eval`; the readers are plain
+  // code, and load, read and refuse the same there.
   const refusing = () => {
     throw new EvalError('compiling code is refused');
   };
+  const original = { Function: globalThis.Function, eval: globalThis.eval };
   let models: { ServiceModel: typeof ServiceModel; UserModel: typeof UserModel };
   beforeAll(() => {
-    const original = globalThis.Function;
     globalThis.Function = refusing as unknown as FunctionConstructor;
-    try {
-      jest.isolateModules(() => {
-        models = { ...require('./serviceModel'), ...require('./userModel') };
-      });
-    } finally {
-      globalThis.Function = original;
-    }
+    globalThis.eval = refusing;
+    jest.isolateModules(() => {
+      models = { ...require('./serviceModel'), ...require('./userModel') };
+    });
+  });
+  afterAll(() => {
+    Object.assign(globalThis, original);
   });
 
-  it('reads a catalogue as the compiled reader does', () => {
+  it('reads a catalogue as everywhere else', () => {
     const json = { code: 200, data: { services: { likes: [item], follower: [{ ...item, gift: 'x' }] } } };
     expect(models.ServiceModel.fromJson(json)).toEqual(ServiceModel.fromJson(json));
     expect(models.ServiceModel.fromJson(json).data?.services?.likes?.[0].apiProvider).toBe('p');

@@ -3,76 +3,93 @@
 //
 // Reading goes twice over a refused answer and once over any other: the first pass
 // checks every value without building a member path, and only when it refuses does a
-// second pass read again with paths, to name the member in the error.
+// second pass read again with paths, to name the member in the error. Both passes are
+// the same code; only the path, absent in the first, tells them apart.
 import { ShapeError } from '../platform/failures';
 
 type Json = unknown;
 
-// How a record's own loop checks a field: scalars in place, lists and records by a call.
+/** Where a value sits in the answer: undefined in the first pass, which builds no paths. */
+type At = string | undefined;
+
+/** Thrown by the first pass; caught in `fromJson`, never seen outside this module. */
+const REFUSED = new Error('refused');
+
+/** Refuses a value: in the first pass by `REFUSED`, in the second by the error naming it. */
+function refuse(at: At, expected: string, value: unknown): never {
+  if (at === undefined) throw REFUSED;
+  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  throw new ShapeError(`${at}: expected ${expected}, got ${got}`);
+}
+
+/** The path of a member or an element, only when the pass builds paths. */
+const member = (at: At, key: string): At => (at === undefined ? undefined : `${at}.${key}`);
+const element = (at: At, index: number): At => (at === undefined ? undefined : `${at}[${index}]`);
+
+// How a record's reader takes a field. Scalars are checked in the reader's own loop:
+// calling a reader for each of them made the catalogue's decode 1.42 × JSON.parse where
+// the loop takes 1.34 ×. Lists and nested records read themselves.
 const INT = 0;
 const TEXT = 1;
 const BOOL = 2;
 const IGNORED = 3;
-const CALL = 4;
-type Check = typeof INT | typeof TEXT | typeof BOOL | typeof IGNORED | typeof CALL;
+const NESTED = 4;
 
-export interface Kind<T> {
-  /** Reads a member's JSON value; absent and null read as absent, anything else of the wrong type throws. */
-  read(value: unknown, path: string): T | undefined;
-  /** The same reading without a path: a refused value throws `REFUSED`, for `read` to explain. */
-  take(value: unknown): T | undefined;
-  /** How a record's reader checks the value: in its own loop, or by calling `take`. */
-  check: Check;
+/** The one check of each scalar: whether a value present and not null is one. */
+function accepts(check: typeof INT | typeof TEXT | typeof BOOL, value: unknown): boolean {
+  switch (check) {
+    case INT:
+      return typeof value === 'number' && Number.isInteger(value);
+    case TEXT:
+      return typeof value === 'string';
+    case BOOL:
+      return typeof value === 'boolean';
+  }
+}
+
+interface Written<T> {
   write(value: T | undefined): Json;
   /** Lists and nested records are written only when present; other fields always. */
   omitWhenAbsent: boolean;
 }
 
-/** Thrown by the first pass; caught in `fromJson`, never seen outside this module. */
-const REFUSED = new Error('refused');
-
-function refuse(): never {
-  throw REFUSED;
+/** A JSON integer, string or boolean: absent and null read as absent, other types refused. */
+interface Scalar<T> extends Written<T> {
+  check: typeof INT | typeof TEXT | typeof BOOL;
+  /** What a refused value was expected to be, in the error. */
+  expected: string;
 }
 
-function unreadable(path: string, expected: string, value: unknown): never {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-  throw new ShapeError(`${path}: expected ${expected}, got ${got}`);
+/** A list or a nested record, which reads itself. */
+interface Nested<T> extends Written<T> {
+  check: typeof NESTED;
+  /**
+   * Reads a member's JSON value at `at`: absent and null read as absent unless the kind
+   * requires the member, anything else of the wrong type is refused.
+   */
+  read(value: unknown, at: At): T | undefined;
 }
 
-function scalar<T>(check: Check, expected: string, accepts: (value: unknown) => value is T): Kind<T> {
-  return {
-    read: (value, path) => {
-      if (value === undefined || value === null) return undefined;
-      return accepts(value) ? value : unreadable(path, expected, value);
-    },
-    take: (value) => {
-      if (value === undefined || value === null) return undefined;
-      return accepts(value) ? value : refuse();
-    },
-    check,
-    write: (v) => (v === undefined ? null : v),
-    omitWhenAbsent: false,
-  };
+/** A member whose value is never read. */
+interface Ignored extends Written<never> {
+  check: typeof IGNORED;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+export type Kind<T> = Scalar<T> | Nested<T> | Ignored;
 
-export const int = scalar(INT, 'an integer', isInt);
-export const text = scalar(TEXT, 'a string', (v): v is string => typeof v === 'string');
-export const bool = scalar(BOOL, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+function scalar<T>(check: Scalar<T>['check'], expected: string): Scalar<T> {
+  return { check, expected, write: (v) => (v === undefined ? null : v), omitWhenAbsent: false };
+}
+
+export const int = scalar<number>(INT, 'an integer');
+export const text = scalar<string>(TEXT, 'a string');
+export const bool = scalar<boolean>(BOOL, 'a boolean');
 
 /**
  * A member no screen uses whose only readable value would be null: whatever the server
  * sends there is ignored, and it is written as null.
  */
-export const ignored: Kind<never> = {
-  read: () => undefined,
-  take: () => undefined,
-  check: IGNORED,
-  write: () => null,
-  omitWhenAbsent: false,
-};
+export const ignored: Ignored = { check: IGNORED, write: () => null, omitWhenAbsent: false };
 
 export interface RecordDef<T> {
   name: string;
@@ -83,7 +100,7 @@ export interface RecordDef<T> {
   /** The record made with no JSON: every field absent. */
   empty(): T;
   /** As a member of another record: read when present and not null, written only then. */
-  asField: Kind<T>;
+  asField: Nested<T>;
 }
 
 type FieldSpec = readonly [field: string, key: string, kind: Kind<unknown>];
@@ -95,73 +112,36 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const CHECK_SOURCE: Record<number, string> = {
-  [INT]: '!isInt(v)',
-  [TEXT]: "typeof v !== 'string'",
-  [BOOL]: "typeof v !== 'boolean'",
-};
-
-/**
- * The first pass of a record, written out from its field list as the reader one would
- * write by hand: one statement per field, scalars checked in place, lists and nested
- * records by their own `take`. For the catalogue's seventeen fields this runs at about
- * the speed of `JSON.parse` itself, where a loop over the list costs a third more. The
- * loop stays for a platform that refuses to compile code at run time.
- */
-function compileTake<T>(fields: readonly FieldSpec[]): (json: unknown) => T {
-  const takes = fields.map(([, , kind]) => kind.take);
-  const lines = fields.map(([field, key, kind], i) => {
-    const member = `json[${JSON.stringify(key)}]`;
-    const into = `out[${JSON.stringify(field)}]`;
-    if (kind.check === IGNORED) return '';
-    if (kind.check === CALL) return `v = takes[${i}](${member}); if (v !== undefined) ${into} = v;`;
-    return `v = ${member}; if (v !== undefined && v !== null) { if (${CHECK_SOURCE[kind.check]}) refuse(); ${into} = v; }`;
-  });
-  const body = [
-    'if (!isObject(json)) refuse();',
-    'const out = {};',
-    'let v;',
-    ...lines.filter((line) => line !== ''),
-    'return out;',
-  ].join('\n');
-  try {
-    // The source is built from the field lists above, never from an answer's data.
-    const make = new Function('takes', 'isObject', 'isInt', 'refuse', `return (json) => {\n${body}\n};`);
-    return make(takes, isObject, isInt, refuse) as (json: unknown) => T;
-  } catch {
-    return loopTake<T>(fields);
-  }
-}
-
-/** The same first pass as a loop over the field list. */
-function loopTake<T>(fields: readonly FieldSpec[]): (json: unknown) => T {
-  return (json) => {
-    if (!isObject(json)) refuse();
-    const out: Record<string, unknown> = {};
-    for (const [field, key, kind] of fields) {
-      const value = kind.take(json[key]);
-      if (value !== undefined) out[field] = value;
-    }
-    return out as T;
-  };
-}
-
 export function record<const S extends readonly FieldSpec[]>(
   name: string,
   fields: S,
 ): RecordDef<FieldsOf<S>> {
-  // The second pass, with paths: it throws the ShapeError that names the member.
-  const read = (json: unknown, path: string): FieldsOf<S> => {
-    if (!isObject(json)) return unreadable(path, 'an object', json);
+  // The fields read, as the arrays the reader walks. Each record gets every one of them,
+  // an absent value as undefined, in the list's order: all records of a kind have one shape.
+  const read = fields.filter(([, , kind]) => kind.check !== IGNORED);
+  const names = read.map(([field]) => field);
+  const keys = read.map(([, key]) => key);
+  const kinds = read.map(([, , kind]) => kind as Scalar<unknown> | Nested<unknown>);
+
+  const readRecord = (json: unknown, at: At): FieldsOf<S> => {
+    if (!isObject(json)) return refuse(at, 'an object', json);
     const out: Record<string, unknown> = {};
-    for (const [field, key, kind] of fields) {
-      const value = kind.read(json[key], `${path}.${key}`);
-      if (value !== undefined) out[field] = value;
+    for (let i = 0; i < keys.length; i++) {
+      const kind = kinds[i];
+      const value = json[keys[i]];
+      if (kind.check === NESTED) {
+        out[names[i]] = kind.read(value, member(at, keys[i]));
+      } else if (value === undefined || value === null) {
+        out[names[i]] = undefined;
+      } else if (accepts(kind.check, value)) {
+        out[names[i]] = value;
+      } else {
+        refuse(member(at, keys[i]), kind.expected, value);
+      }
     }
     return out as FieldsOf<S>;
   };
 
-  const take = compileTake<FieldsOf<S>>(fields);
   const toJson = (value: FieldsOf<S>) => {
     const out: Record<string, Json> = {};
     for (const [field, key, kind] of fields) {
@@ -175,18 +155,17 @@ export function record<const S extends readonly FieldSpec[]>(
     name,
     fromJson: (json) => {
       try {
-        return take(json);
+        return readRecord(json, undefined);
       } catch (error) {
         if (error !== REFUSED) throw error;
-        return read(json, name);
+        return readRecord(json, name);
       }
     },
     toJson,
     empty: () => ({}) as FieldsOf<S>,
     asField: {
-      read: (value, path) => (value === undefined || value === null ? undefined : read(value, path)),
-      take: (value) => (value === undefined || value === null ? undefined : take(value)),
-      check: CALL,
+      check: NESTED,
+      read: (value, at) => (value === undefined || value === null ? undefined : readRecord(value, at)),
       write: (v) => (v === undefined ? null : toJson(v)),
       omitWhenAbsent: true,
     },
@@ -194,46 +173,36 @@ export function record<const S extends readonly FieldSpec[]>(
 }
 
 /** A list of records; absent when the key is missing or null, empty for []. */
-export function listOf<T>(element: RecordDef<T>): Kind<T[]> {
-  const takeElement = element.asField.take;
+export function listOf<T>(def: RecordDef<T>): Nested<T[]> {
+  const readItem = def.asField.read;
   return {
-    read: (value, path) => {
+    check: NESTED,
+    read: (value, at) => {
       if (value === undefined || value === null) return undefined;
-      if (!Array.isArray(value)) return unreadable(path, 'an array', value);
-      return value.map(
-        (item, i) =>
-          element.asField.read(item, `${path}[${i}]`) ?? unreadable(`${path}[${i}]`, 'an object', item),
-      );
-    },
-    take: (value) => {
-      if (value === undefined || value === null) return undefined;
-      if (!Array.isArray(value)) refuse();
+      if (!Array.isArray(value)) return refuse(at, 'an array', value);
       const out = new Array<T>(value.length);
-      for (let i = 0; i < value.length; i++) out[i] = takeElement(value[i]) ?? refuse();
+      for (let i = 0; i < value.length; i++) {
+        const itemAt = element(at, i);
+        out[i] = readItem(value[i], itemAt) ?? refuse(itemAt, 'an object', value[i]);
+      }
       return out;
     },
-    check: CALL,
-    write: (v) => (v === undefined ? null : v.map((item) => element.toJson(item))),
+    write: (v) => (v === undefined ? null : v.map((item) => def.toJson(item))),
     omitWhenAbsent: true,
   };
 }
 
 /** A list of texts that must be present: a missing key or null makes the answer unreadable. */
-export function requiredTexts(): Kind<string[]> {
+export function requiredTexts(): Nested<string[]> {
   return {
-    read: (value, path) => {
-      if (!Array.isArray(value)) return unreadable(path, 'an array of strings', value);
-      value.forEach((item, i) => {
-        if (typeof item !== 'string') unreadable(`${path}[${i}]`, 'a string', item);
-      });
+    check: NESTED,
+    read: (value, at) => {
+      if (!Array.isArray(value)) return refuse(at, 'an array of strings', value);
+      for (let i = 0; i < value.length; i++) {
+        if (!accepts(TEXT, value[i])) refuse(element(at, i), 'a string', value[i]);
+      }
       return [...value] as string[];
     },
-    take: (value) => {
-      if (!Array.isArray(value)) refuse();
-      for (const item of value) if (typeof item !== 'string') refuse();
-      return [...value] as string[];
-    },
-    check: CALL,
     write: (v) => (v === undefined ? null : [...v]),
     omitWhenAbsent: false,
   };

@@ -1,11 +1,8 @@
-// React Native for Web's own module for one export, read by the stack navigator only.
-declare module 'react-native-web/dist/exports/InteractionManager' {
-  const InteractionManager: unknown;
-  export default InteractionManager;
-}
-
-// Its element factory, as its own views and react-native-svg's web build use it.
-declare module 'react-native-web/dist/exports/createElement' {
+// React Native for Web ships no types. The two exports our web modules take from its
+// index: the one the stack navigator reads, and the element factory its own views and
+// react-native-svg's web build use.
+declare module 'react-native-web' {
   import type { ReactElement } from 'react';
-  export default function createElement(type: string, props: Record<string, unknown>): ReactElement;
+  export const InteractionManager: unknown;
+  export function unstable_createElement(type: string, props: Record<string, unknown>): ReactElement;
 }

@@ -3,9 +3,11 @@
 // hands this module to every import of 'react-native-svg' outside the package on the web
 // (metro.config.js): the elements the app draws, each the same DOM element React Native
 // for Web makes of it (styles and test ids resolved as for its views), so every screen
-// looks as before; parts.test.ts checks that each name imported is here.
+// looks as before; svgElements.test.ts checks that each name imported is here. The
+// element factory is a named import of React Native for Web's index, which Babel's React
+// Native for Web plugin (in Expo's preset) narrows to that one module.
 import { forwardRef, type ReactElement, type Ref } from 'react';
-import createElement from 'react-native-web/dist/exports/createElement';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 type ElementProps = Record<string, unknown> & { onPress?: unknown };
 
