@@ -15,6 +15,7 @@ import { launchChromium } from '../e2e/browser';
 import { bytesByPackage } from './bundleParts';
 import { decodeFigures } from './benchDecode';
 import { ordersFigures } from './benchOrders';
+import { CPU_SLOWDOWN, SCROLL_PX, type ScrollRun } from './benchScroll';
 import { median } from './median';
 import { startStaticServer } from './staticServer';
 
@@ -141,6 +142,28 @@ function row(figure: string, app: number, against: number, shown: (value: number
   return [figure, shown(app), shown(against), ratio.toFixed(2), aim === undefined ? '' : `≤ ${aim}`, within];
 }
 
+/** A figure with an aim of its own (not a ratio): the app's value, the plain page's, the aim. */
+function limitRow(
+  figure: string,
+  app: number,
+  against: number,
+  shown: (value: number) => string,
+  aim: number,
+  unit = '',
+) {
+  return [figure, shown(app), shown(against), '', `≤ ${aim}${unit}`, app <= aim ? 'yes' : 'NO'];
+}
+
+/** Each scroll run's own figures, history then plain page. */
+function scrollRuns(name: string, runs: ScrollRun[]): string {
+  const each = runs.map(
+    (r) =>
+      `${r.dropped}/${r.frames} frames dropped, ${r.longTasks} long tasks (longest ${r.longestMs.toFixed(0)} ms), ` +
+      `no card in view ${r.blank}/${r.samples}, ${r.scrolledPx.toFixed(0)} px`,
+  );
+  return `${name}: ${each.join('; ')}`;
+}
+
 async function main() {
   const runs = Number(process.argv[2] ?? 9);
   const app = sizes('dist-bench/app');
@@ -198,18 +221,52 @@ async function main() {
       orders.long.drawnMs,
       orders.short.drawnMs,
       ms(),
-      1.5,
+      1.2,
+    ),
+    row(
+      'orders tab, tap to cards drawn: 10,000 orders against 20',
+      orders.huge.drawnMs,
+      orders.short.drawnMs,
+      ms(),
+      1.8,
     ),
     row(
       'page heap after scrolling to the last order: 2,000 against 20',
       orders.long.heapMiB,
       orders.short.heapMiB,
       mib,
-      1.5,
+      1.2,
+    ),
+    row(
+      'page heap after scrolling to the last order: 10,000 against 20',
+      orders.huge.heapMiB,
+      orders.short.heapMiB,
+      mib,
+      1.3,
+    ),
+    // Against the plain page's figure, which should be none: a plain page that drops
+    // frames too says the machine was busy.
+    limitRow(
+      `history of 2,000 at ${CPU_SLOWDOWN}× CPU slow-down, ${SCROLL_PX.toLocaleString('en')}-px wheel scroll: frames dropped, median of ${orders.scroll.runs.length}`,
+      orders.scroll.droppedPct,
+      orders.plain.droppedPct,
+      (value) => `${value.toFixed(1)} %`,
+      5,
+      ' %',
+    ),
+    limitRow(
+      `history of 2,000 at ${CPU_SLOWDOWN}× CPU slow-down: long tasks over 50 ms, median of ${orders.scroll.runs.length}`,
+      orders.scroll.longTasks,
+      orders.plain.longTasks,
+      (value) => String(value),
+      0,
     ),
   ];
   console.log(['figure', 'app', 'against', 'ratio', 'aim', 'within'].join('\t'));
   for (const line of rows) console.log(line.join('\t'));
+  console.log('\nThe scroll runs:');
+  console.log(scrollRuns('  history of 2,000 orders', orders.scroll.runs));
+  console.log(scrollRuns('  plain page of the same rows', orders.plain.runs));
   console.log('\nJavaScript loaded before the first frame, by package (minified, before gzip):');
   for (const [name, bytes] of topPackages('dist-bench/app'))
     console.log(`${kib(bytes).padStart(10)}  ${name}`);

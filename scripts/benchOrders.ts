@@ -1,24 +1,28 @@
-// The orders tab with a long history against a short one, in Chromium against the local
+// The orders tab with long histories against a short one, in Chromium against the local
 // shop server: the time from tapping the tab to the first cards drawn, and the page's
-// JavaScript heap after scrolling to the last order. One shop server, on the port the
-// exported build was given, holds both customers, and their runs take turns, so both
+// JavaScript heap after scrolling to the last order; then the long history's scroll on a
+// slowed CPU against a plain page (benchScroll.ts). One shop server, on the port the
+// exported build was given, holds every customer, and their runs take turns, so all the
 // histories meet the machine in the same state.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { openDatabase } from '../server/db';
 import { seedHistory } from '../server/seedDemo';
 import { median } from './median';
+import { scrollFigures, type HistoryRow, type ScrollFigures } from './benchScroll';
 import { startStaticServer } from './staticServer';
 
 const DEMO_PHONE = '09123456789';
 const SHORT_PHONE = '09120000020';
+const HUGE_PHONE = '09120010000';
 const OTP = '1234';
 const SHORT = 20;
 const LONG = 2000;
+const HUGE = 10_000;
 
 function startShop(port: number, file: string): ChildProcess {
   return spawn('npx', ['tsx', 'server/main.ts'], {
@@ -66,16 +70,16 @@ async function signedIn(api: string, phone: string): Promise<string> {
   return token;
 }
 
-/** How many orders the customer's history holds: the demo's own few and the long one. */
-async function historyLength(api: string, token: string): Promise<number> {
+/** The customer's history as the shop answers it. */
+async function history(api: string, token: string): Promise<HistoryRow[]> {
   const answer = await fetch(`${api}/back/api/v1/user/orders`, {
     headers: { Authorization: token, Accept: 'application/json' },
-  }).then((r) => r.json() as Promise<{ orders?: unknown[] }>);
+  }).then((r) => r.json() as Promise<{ orders?: HistoryRow[] }>);
   if (!answer.orders?.length) throw new Error('the customer has no orders');
-  return answer.orders.length;
+  return answer.orders;
 }
 
-interface OrdersFigures {
+export interface OrdersFigures {
   drawnMs: number;
   heapMiB: number;
 }
@@ -88,9 +92,8 @@ interface Customer {
   heapMiB: number;
 }
 
-/** One opening of the orders tab; with `readHeap`, the heap at the last order after it. */
-async function measureOnce(browser: Browser, appUrl: string, customer: Customer, readHeap: boolean) {
-  const { token, count } = customer;
+/** A page of the app signed in as `token`, its orders tab tapped; gives the time to its cards. */
+async function openOrdersTab(browser: Browser, appUrl: string, token: string): Promise<[Page, number]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((t) => localStorage.setItem('quillfern.token', t), token);
   const page = await context.newPage();
@@ -99,7 +102,7 @@ async function measureOnce(browser: Browser, appUrl: string, customer: Customer,
   await page.getByTestId('page-services').waitFor();
   // Given as text: the bundler that runs this script renames inner functions with a
   // helper that does not exist in the page.
-  const drawn = page.evaluate<number>(`new Promise((resolve) => {
+  const drawn = await page.evaluate<number>(`new Promise((resolve) => {
     const start = performance.now();
     function check() {
       if (document.querySelector('[data-testid="order-card-0"]')) {
@@ -112,13 +115,21 @@ async function measureOnce(browser: Browser, appUrl: string, customer: Customer,
     document.querySelector('[data-testid="main-tab-1"]').click();
     check();
   })`);
-  customer.times.push(await drawn);
+  return [page, drawn];
+}
+
+/** One opening of the orders tab; with `readHeap`, the heap at the last order after it. */
+async function measureOnce(browser: Browser, appUrl: string, customer: Customer, readHeap: boolean) {
+  const { token, count } = customer;
+  const [page, drawn] = await openOrdersTab(browser, appUrl, token);
+  const context = page.context();
+  customer.times.push(drawn);
   if (readHeap) {
     // Scroll until the last order is drawn, as a customer flicking to the end would, and
     // until the list has stopped drawing: the heap is read on the list at rest there.
     const list = page.getByTestId('orders-list');
     const last = page.getByTestId(`order-card-${count - 1}`);
-    for (let i = 0; i < 400 && !(await last.isVisible()); i++) {
+    for (let i = 0; i < 2000 && !(await last.isVisible()); i++) {
       await list.evaluate((el) => {
         const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
         scroller.scrollTop = scroller.scrollHeight;
@@ -142,12 +153,18 @@ async function measureOnce(browser: Browser, appUrl: string, customer: Customer,
   await context.close();
 }
 
-/** Figures for a short and a long history, measured in turns in this run. */
+/** Figures for a short and two long histories, measured in turns in this run. */
 export async function ordersFigures(
   dist: string,
   apiPort: number,
   runs: number,
-): Promise<{ short: OrdersFigures; long: OrdersFigures }> {
+): Promise<{
+  short: OrdersFigures;
+  long: OrdersFigures;
+  huge: OrdersFigures;
+  scroll: ScrollFigures;
+  plain: ScrollFigures;
+}> {
   const api = `http://127.0.0.1:${apiPort}`;
   const dir = mkdtempSync(join(tmpdir(), 'quillfern-bench-shop-'));
   const file = join(dir, 'shop.db');
@@ -156,32 +173,58 @@ export async function ordersFigures(
   const shop = startShop(apiPort, file);
   try {
     await waitForShop(api);
-    const long = await signedIn(api, DEMO_PHONE);
-    const short = await signedIn(api, SHORT_PHONE);
+    const tokens = [
+      await signedIn(api, SHORT_PHONE),
+      await signedIn(api, DEMO_PHONE),
+      await signedIn(api, HUGE_PHONE),
+    ];
     // The shop's own database, written beside it as the demo reset does.
     const db = openDatabase(file);
     try {
-      const id = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(SHORT_PHONE.slice(1));
-      seedHistory(db, id as number, SHORT);
+      const seeded = (phone: string, count: number) => {
+        const id = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone.slice(1));
+        seedHistory(db, id as number, count);
+      };
+      seeded(SHORT_PHONE, SHORT);
+      seeded(HUGE_PHONE, HUGE);
     } finally {
       db.close();
     }
     const customers: Customer[] = [];
-    for (const token of [short, long]) {
-      customers.push({ token, count: await historyLength(api, token), times: [], heapMiB: 0 });
+    for (const token of tokens) {
+      customers.push({ token, count: (await history(api, token)).length, times: [], heapMiB: 0 });
     }
     for (let run = 0; run < runs; run++) {
       for (const customer of customers) await measureOnce(browser, url, customer, run === runs - 1);
     }
-    const [shortFigures, longFigures] = customers.map((c) => ({
+    const [shortFigures, longFigures, hugeFigures] = customers.map((c) => ({
       drawnMs: median(c.times),
       heapMiB: c.heapMiB,
     }));
-    return { short: shortFigures, long: longFigures };
+    const longToken = customers[1].token;
+    const { history: scroll, plain } = await scrollFigures(
+      browser,
+      url,
+      async () => {
+        const [page] = await openOrdersTab(browser, url, longToken);
+        return page;
+      },
+      await history(api, longToken),
+    );
+    return { short: shortFigures, long: longFigures, huge: hugeFigures, scroll, plain };
   } finally {
     await stopShop(shop);
     await browser.close();
     server.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+// Alone, on an export already in dist-bench/app: npx tsx scripts/benchOrders.ts [runs]
+if (require.main === module) {
+  void ordersFigures(
+    'dist-bench/app',
+    Number(process.env.BENCH_API_PORT ?? 8798),
+    Number(process.argv[2] ?? 15),
+  ).then((figures) => console.log(JSON.stringify(figures, null, 2)));
 }

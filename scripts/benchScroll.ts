@@ -1,0 +1,222 @@
+// The order history's scroll on a slow phone: Chromium at 390 × 844 with its CPU slowed
+// four times (about a mid-range phone), one 20,000-px wheel scroll, against a plain page of
+// the same rows as bare elements in the same browser. Counted on the page's main thread:
+// the frames it did not produce in time and the tasks longer than 50 ms; and how often
+// the view showed a stretch of the list with no card drawn in it.
+import type { Browser, Page } from 'playwright-core';
+import { median } from './median';
+
+/** The CPU slow-down, as Chromium's developer tools offer it for a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
+/** How far the wheel scrolls in all, and by how much each turn of it. */
+export const SCROLL_PX = 20_000;
+const WHEEL_STEP_PX = 100;
+/** Between two turns of the wheel: a steady 2,000 px a second, a brisk read down a list. */
+const WHEEL_EVERY_MS = 50;
+
+export interface ScrollRun {
+  /** Frames the scroll took at the display's rate, and those the page did not produce. */
+  frames: number;
+  dropped: number;
+  /** Tasks over 50 ms, and the longest of them. */
+  longTasks: number;
+  longestMs: number;
+  /** Samples (every 100 ms) of the view showing a stretch of the list without its rows. */
+  blank: number;
+  samples: number;
+  /** How far the view moved. */
+  scrolledPx: number;
+}
+
+export interface ScrollFigures {
+  /** Per cent of frames dropped, the median run's. */
+  droppedPct: number;
+  longTasks: number;
+  runs: ScrollRun[];
+}
+
+// Given as text: the bundler that runs this script renames inner functions with a helper
+// that does not exist in the page. Records every frame's start and every long task from
+// now on; samples, every 100 ms, whether the rows drawn (`rowSelector`, in index order)
+// cover the scroller's view.
+const RECORDER = (rowSelector: string, lastRow: string) => `(() => {
+  const w = window;
+  const rec = { frames: [], longTasks: [], blank: 0, samples: 0, on: true };
+  w.__scrollRec = rec;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) rec.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  function frame(t) {
+    if (!rec.on) return;
+    rec.frames.push(t);
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+  function sample() {
+    if (!rec.on) return;
+    const rows = document.querySelectorAll(${JSON.stringify(rowSelector)});
+    const scroller = w.__scroller;
+    if (rows.length > 0 && scroller) {
+      const view = scroller.getBoundingClientRect();
+      const first = rows[0].getBoundingClientRect();
+      const last = rows[rows.length - 1].getBoundingClientRect();
+      const atEnd = rows[rows.length - 1].matches(${JSON.stringify(lastRow)});
+      // A row's gap above it is part of its cell: up to a card's margin may show.
+      if (first.top > view.top + 12 && scroller.scrollTop > 0) rec.blank++;
+      else if (last.bottom < view.bottom - 12 && !atEnd) rec.blank++;
+      rec.samples++;
+    }
+    setTimeout(sample, 100);
+  }
+  setTimeout(sample, 100);
+})()`;
+
+/** Scrolls the page's `scroller` by the wheel and gives what the recorder saw. */
+async function wheelScroll(page: Page, rowSelector: string, lastRow: string): Promise<ScrollRun> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    // Let the slowed page settle (fonts, the list's own later batches) before the scroll.
+    await page.waitForTimeout(1500);
+    await page.evaluate(RECORDER(rowSelector, lastRow));
+    // The display's frame interval, from frames of the page at rest.
+    await page.waitForTimeout(500);
+    const box = await page.evaluate<{ x: number; y: number }>(`(() => {
+      const r = window.__scroller.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`);
+    await page.mouse.move(box.x, box.y);
+    const start = await page.evaluate<number>('performance.now()');
+    const startedAt = Date.now();
+    for (let i = 0; i < SCROLL_PX / WHEEL_STEP_PX; i++) {
+      const wait = startedAt + i * WHEEL_EVERY_MS - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+    }
+    // Until the list has stopped moving: half a second without a change of position.
+    let at = -1;
+    for (let still = 0, i = 0; still < 5 && i < 200; i++) {
+      const now: number = await page.evaluate<number>('window.__scroller.scrollTop');
+      still = now === at ? still + 1 : 0;
+      at = now;
+      await page.waitForTimeout(100);
+    }
+    const rec = await page.evaluate<{
+      frames: number[];
+      longTasks: number[];
+      blank: number;
+      samples: number;
+    }>('(() => { const r = window.__scrollRec; r.on = false; return r; })()');
+    const rest = rec.frames.filter((t) => t < start);
+    const deltas = rest.slice(1).map((t, i) => t - rest[i]);
+    const interval = deltas.length >= 5 ? median(deltas) : 1000 / 60;
+    const moving = rec.frames.filter((t) => t >= start);
+    let dropped = 0;
+    for (let i = 1; i < moving.length; i++) {
+      dropped += Math.max(0, Math.round((moving[i] - moving[i - 1]) / interval) - 1);
+    }
+    const frames = Math.round((moving[moving.length - 1] - moving[0]) / interval);
+    return {
+      frames,
+      dropped,
+      longTasks: rec.longTasks.length,
+      longestMs: rec.longTasks.length === 0 ? 0 : Math.max(...rec.longTasks),
+      blank: rec.blank,
+      samples: rec.samples,
+      scrolledPx: at,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** The median run's per cent of frames dropped and count of long tasks. */
+function figures(runs: ScrollRun[]): ScrollFigures {
+  const pct = (run: ScrollRun) => (run.frames === 0 ? 0 : (100 * run.dropped) / run.frames);
+  return { droppedPct: median(runs.map(pct)), longTasks: median(runs.map((r) => r.longTasks)), runs };
+}
+
+export interface HistoryRow {
+  name?: string;
+  quantity?: number;
+  datetime?: string;
+}
+
+/**
+ * The plain page: the same rows as bare elements in a scrolling box the list's size, each
+ * a card's height, in the app's font, with no script of its own.
+ */
+function plainPage(rows: HistoryRow[], rowHeight: number): string {
+  const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const body = rows
+    .map(
+      (row, i) =>
+        `<div class="row" id="row-${i}"><span>${escape(row.name ?? '')}</span><span>${row.quantity ?? ''} عدد</span><span>${escape(row.datetime ?? '')}</span></div>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
+<style>
+@font-face { font-family: 'DanaPro'; src: url('/fonts/Vazirmatn-Regular.woff2') format('woff2'); font-display: block; }
+html, body { margin: 0; height: 100%; }
+body { font-family: DanaPro; background: #9E6DF2; }
+#scroller { position: absolute; inset: 56px 0 64px 0; overflow-y: auto; background: #F8F7FF; }
+.row { box-sizing: border-box; height: ${rowHeight - 10}px; margin: 10px 12px 0; padding: 12px; background: #fff;
+  border-radius: 12px; display: flex; justify-content: space-between; align-items: center; }
+</style></head><body><div id="scroller">${body}</div></body></html>`;
+}
+
+/**
+ * The history's scroll and the plain page's, `runs` times each in turns. `openHistory`
+ * opens a page on the orders tab with its cards drawn; `rows` are that history's orders.
+ */
+export async function scrollFigures(
+  browser: Browser,
+  appUrl: string,
+  openHistory: () => Promise<Page>,
+  rows: HistoryRow[],
+  runs = 3,
+): Promise<{ history: ScrollFigures; plain: ScrollFigures }> {
+  const history: ScrollRun[] = [];
+  const plain: ScrollRun[] = [];
+  // The plain rows are as far apart as the cards (the distance from one card to the next).
+  let pitch = 0;
+  for (let run = 0; run < runs; run++) {
+    const page = await openHistory();
+    try {
+      // The list's scrolling element: React Native for Web's ScrollView is the element
+      // itself or its first child.
+      pitch = await page.evaluate<number>(`(() => {
+        const el = document.querySelector('[data-testid="orders-list"]');
+        window.__scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
+        const a = document.querySelector('[data-testid="order-card-0"]').getBoundingClientRect();
+        const b = document.querySelector('[data-testid="order-card-1"]').getBoundingClientRect();
+        return Math.round(b.top - a.top);
+      })()`);
+      history.push(
+        await wheelScroll(
+          page,
+          '[data-testid^="order-card-"]',
+          `[data-testid="order-card-${rows.length - 1}"]`,
+        ),
+      );
+    } finally {
+      await page.context().close();
+    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const plainPageUrl = `${appUrl}/__plain-history`;
+      await context.route(plainPageUrl, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainPage(rows, pitch) }),
+      );
+      const page = await context.newPage();
+      await page.goto(plainPageUrl);
+      await page.evaluate('document.fonts.ready');
+      await page.evaluate(`window.__scroller = document.getElementById('scroller')`);
+      plain.push(await wheelScroll(page, '.row', `#row-${rows.length - 1}`));
+    } finally {
+      await context.close();
+    }
+  }
+  return { history: figures(history), plain: figures(plain) };
+}
