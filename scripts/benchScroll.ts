@@ -8,11 +8,9 @@ import { median } from './median';
 
 /** The CPU slow-down, as Chromium's developer tools offer it for a mid-range phone. */
 export const CPU_SLOWDOWN = 4;
-/** How far the wheel scrolls in all, and by how much each turn of it. */
+/** How far the wheel scrolls in all, and how fast (px a second): ten seconds of it. */
 export const SCROLL_PX = 20_000;
-const WHEEL_STEP_PX = 100;
-/** Between two turns of the wheel: a steady 2,000 px a second, a brisk read down a list. */
-const WHEEL_EVERY_MS = 50;
+const SCROLL_SPEED = 2000;
 
 export interface ScrollRun {
   /** Frames the scroll took at the display's rate, and those the page did not produce. */
@@ -85,14 +83,17 @@ async function wheelScroll(page: Page, rowSelector: string, lastRow: string): Pr
       const r = window.__scroller.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     })()`);
-    await page.mouse.move(box.x, box.y);
     const start = await page.evaluate<number>('performance.now()');
-    const startedAt = Date.now();
-    for (let i = 0; i < SCROLL_PX / WHEEL_STEP_PX; i++) {
-      const wait = startedAt + i * WHEEL_EVERY_MS - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      await page.mouse.wheel(0, WHEEL_STEP_PX);
-    }
+    // The browser's own wheel gesture: a wheel event every frame, as a mouse's or a
+    // touchpad's steady scroll sends them, at a brisk reading pace.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x,
+      y: box.y,
+      yDistance: -SCROLL_PX,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
     // Until the list has stopped moving: half a second without a change of position.
     let at = -1;
     for (let still = 0, i = 0; still < 5 && i < 200; i++) {
