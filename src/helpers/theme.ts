@@ -25,6 +25,21 @@ export function clampTextScale(scale: number): number {
   return Math.min(Math.max(scale, 0.8), 0.9);
 }
 
+// The theme font's vertical metrics (Vazirmatn, the same in every weight), in font units.
+const UNITS_PER_EM = 2048;
+const ASCENT = 2100;
+const DESCENT = 1100;
+
+/**
+ * The height of one line of the theme's font at `fontSize` (as drawn, after the text
+ * scale) with the line height left to the font: its ascent and its descent, each rounded
+ * to the pixel, as the browser lays a line out. A list computes its rows' heights from
+ * this instead of measuring each row.
+ */
+export function fontLineHeight(fontSize: number): number {
+  return Math.round((fontSize * ASCENT) / UNITS_PER_EM) + Math.round((fontSize * DESCENT) / UNITS_PER_EM);
+}
+
 /** The theme's default text size. */
 export const DEFAULT_FONT_SIZE = 14;
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Icon } from '../components/shared/Icon';
 import { receiptPath } from '../components/account/ReceiptCard';
 import { OrderController } from '../controllers/orderController';
@@ -94,9 +95,9 @@ describe('the orders tab', () => {
       const [service, state] = within(screen.getByTestId(`order-card-${index}`)).UNSAFE_getAllByType(Icon);
       const look = serviceLook(iconKey);
       expect(service.props).toMatchObject({ name: look.icon, color: look.color, size: 30 });
-      expect(service.parent?.props.style).toContainEqual(
-        expect.objectContaining({ backgroundColor: look.background }),
-      );
+      expect(StyleSheet.flatten(service.parent?.props.style)).toMatchObject({
+        backgroundColor: look.background,
+      });
       const stateLook = listStatusLook(status);
       expect(state.props).toMatchObject({ name: stateLook.icon, color: stateLook.color, size: 18 });
     },

@@ -1,13 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import type { OrderController } from '../../controllers/orderController';
 import { displayNumber } from '../../helpers/numbers';
 import { detailStatusLook, listStatusLook, serviceLook } from '../../helpers/orderDisplay';
 import { persianDate } from '../../helpers/persianDate';
 import type { Orders } from '../../models/ordersModel';
 import { openRoute } from '../../platform/navigation';
-import { BuildOrdersListItems } from './BuildOrdersListItems';
+import { BuildOrdersListItems, orderCardLook, type OrderCardLook } from './BuildOrdersListItems';
 import { pullToRefresh } from '../shared/pullToRefresh';
 import { PendingOrders } from './PendingOrderCard';
 
@@ -36,7 +43,15 @@ export interface BuildOrderItemsProps {
 interface OrderCardProps {
   order: Orders;
   index: number;
-  size: { width: number };
+  look: OrderCardLook;
+}
+
+/**
+ * Where the list's row `index` lies, without measuring it: every card of one window size
+ * is `pitch` high, and they follow the header (the pending orders) of `header` height.
+ */
+export function orderRowLayout(pitch: number, header: number, index: number) {
+  return { length: pitch, offset: header + pitch * index, index };
 }
 
 /**
@@ -44,14 +59,14 @@ interface OrderCardProps {
  * with the same order, place and window size a card is kept as it is, so a long history
  * neither redraws its cards on every scroll nor keeps a second copy of each.
  */
-const OrderCard = memo(function OrderCard({ order, index, size }: OrderCardProps) {
+const OrderCard = memo(function OrderCard({ order, index, look }: OrderCardProps) {
   const service = serviceLook(order.icon);
   const status = listStatusLook(order.status);
   const onTap = useCallback(() => openRoute('detail_order', order), [order]);
   return (
     <BuildOrdersListItems
       testID={`order-card-${index}`}
-      size={size}
+      look={look}
       title={order.name ?? ''}
       date={persianDate(order.datetime)}
       quantity={quantityText(order.quantity)}
@@ -74,9 +89,20 @@ const OrderCard = memo(function OrderCard({ order, index, size }: OrderCardProps
 export const BuildOrderItems = observer(function BuildOrderItems({ controller, size }: BuildOrderItemsProps) {
   const orders = controller.ordersModel.orders ?? [];
   const onRefresh = useCallback(() => void controller.refresh(), [controller]);
+  const look = orderCardLook(size.width, useWindowDimensions().fontScale);
+  // The header's height is the one thing measured: the pending cards above the history.
+  const [header, setHeader] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeader(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => orderRowLayout(look.pitch, header, index),
+    [look, header],
+  );
   const renderItem: ListRenderItem<Orders> = useCallback(
-    ({ item, index }) => <OrderCard order={item} index={index} size={size} />,
-    [size],
+    ({ item, index }) => <OrderCard order={item} index={index} look={look} />,
+    [look],
   );
   return (
     <FlatList
@@ -84,8 +110,13 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
       data={orders}
       renderItem={renderItem}
       keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : `o${item.id}`)}
+      getItemLayout={getItemLayout}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={<PendingOrders size={size} />}
+      ListHeaderComponent={
+        <View onLayout={onHeaderLayout}>
+          <PendingOrders size={size} />
+        </View>
+      }
       initialNumToRender={12}
       // Two screens' height of cards above and below the visible ones: a long history keeps
       // fewer cards drawn after a scroll to its end (each holds its page elements), and a

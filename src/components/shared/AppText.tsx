@@ -14,9 +14,8 @@ import {
 import { kTextColor } from '../../helpers/colors';
 import { clampTextScale, DEFAULT_FONT_SIZE, familyFor, type FontWeight } from '../../helpers/theme';
 
-function useScaledStyle(style: TextProps['style']): TextStyle {
-  const { fontScale } = useWindowDimensions();
-  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+/** A text style in the theme's font family for its weight, its sizes scaled by the text scale. */
+export function scaledTextStyle(flat: TextStyle, fontScale: number): TextStyle {
   const scale = clampTextScale(fontScale);
   const fontSize = (flat.fontSize ?? DEFAULT_FONT_SIZE) * scale;
   const scaled: TextStyle = {
@@ -30,9 +29,23 @@ function useScaledStyle(style: TextProps['style']): TextStyle {
   return scaled;
 }
 
+function useScaledStyle(style: TextProps['style']): TextStyle {
+  const { fontScale } = useWindowDimensions();
+  return scaledTextStyle((StyleSheet.flatten(style) ?? {}) as TextStyle, fontScale);
+}
+
 export function AppText({ style, ...props }: TextProps) {
   const scaled = useScaledStyle(style);
   return <Text {...props} allowFontScaling={false} style={scaled} />;
+}
+
+/**
+ * AppText for a list's rows: its style is one `scaledTextStyle` made once for the window
+ * size and shared by every row, so a row's texts neither flatten nor scale a style, nor
+ * each watch the window, when the list draws them.
+ */
+export function ScaledText(props: TextProps) {
+  return <Text {...props} allowFontScaling={false} />;
 }
 
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
