@@ -143,6 +143,12 @@ test.describe('order history', () => {
     }
     await last.getByText(orders[orders.length - 1].name).waitFor();
     expect(await page.locator('[data-testid^="order-card-"]').count()).toBeLessThan(200);
+    // The list places the cards by their computed height, the browser draws them: the two
+    // agree when the last card lies as many cards below the first as its place says.
+    const top = async (index: number) => (await page.getByTestId(`order-card-${index}`).boundingBox())!.y;
+    const pitch = (await top(1)) - (await top(0));
+    expect(pitch).toBeGreaterThan(0);
+    expect((await top(orders.length - 1)) - (await top(0))).toBe((orders.length - 1) * pitch);
     await done(context);
   });
 

@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BuildTransactionsListItems } from '../components/account/BuildTransactionsListItems';
+import {
+  BuildTransactionsListItems,
+  transactionCardLook,
+} from '../components/account/BuildTransactionsListItems';
+import { useFixedRows } from '../components/account/fixedRows';
 import { LoadStateBody } from '../components/shared/LoadStateBody';
 import { pullToRefresh } from '../components/shared/pullToRefresh';
 import { TopBar } from '../components/shared/TopBar';
@@ -23,6 +27,8 @@ const amountText = (value: number | undefined) => (value === undefined ? '' : di
 export const TransactionsScreen = observer(function TransactionsScreen() {
   const controller = usePut(TransactionsController);
   const size = useWindowDimensions();
+  const look = transactionCardLook(size.width, size.fontScale);
+  const rows = useFixedRows(look.pitch, size.height);
   const state = controller.state;
   const refresh = { refreshing: controller.refreshing, onRefresh: () => void controller.refresh() };
   const renderItem = ({ item, index }: { item: MyOrdersItems; index: number }) => {
@@ -30,7 +36,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
     return (
       <BuildTransactionsListItems
         testID={`transaction-${index}`}
-        size={size}
+        look={look}
         date={persianDate(item.date)}
         time={persianDigits(item.time ?? '')}
         outcome={outcome.text}
@@ -63,6 +69,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
             data={controller.transactionsModel.items}
             renderItem={renderItem}
             keyExtractor={(_, index) => String(index)}
+            {...rows}
             contentContainerStyle={styles.list}
             refreshControl={pullToRefresh(refresh)}
           />

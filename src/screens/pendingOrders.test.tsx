@@ -1,4 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+import { orderCardLook } from '../components/account/BuildOrdersListItems';
 import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
 import { keepAttempt, newAttempt, unsettledOrders } from '../services/orderAttempts';
@@ -151,6 +153,34 @@ describe('an order whose answer never came', () => {
     await screen.findByTestId('pending-order-0');
     await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
     expect(screen.queryByText('لیست سفارشات من خالی می\u200eباشد')).toBeNull();
+  });
+});
+
+describe('the history below the pending cards', () => {
+  // The list is told where each card lies; only the header above the cards is measured.
+  it.each([
+    ['without a pending card', false, 0],
+    ['below a pending card', true, 97],
+  ])('%s, card 3 starts three cards below the header', async (_case, pending, header) => {
+    if (pending) await unsettled();
+    await renderApp();
+    openMainScreen();
+    selectTab('orders');
+    await screen.findByTestId('order-card-0');
+    expect(screen.queryByTestId('pending-order-0') !== null).toBe(pending);
+    const { width, fontScale } = Dimensions.get('window');
+    if (pending) {
+      fireEvent(screen.getByTestId('orders-header'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: header } },
+      });
+    }
+    const list = screen.UNSAFE_getByType(FlatList);
+    const { pitch } = orderCardLook(width, fontScale);
+    expect(list.props.getItemLayout(list.props.data, 3)).toEqual({
+      length: pitch,
+      offset: header + 3 * pitch,
+      index: 3,
+    });
   });
 });
 

@@ -15,6 +15,7 @@ import { persianDate } from '../../helpers/persianDate';
 import type { Orders } from '../../models/ordersModel';
 import { openRoute } from '../../platform/navigation';
 import { BuildOrdersListItems, orderCardLook, type OrderCardLook } from './BuildOrdersListItems';
+import { useFixedRows } from './fixedRows';
 import { pullToRefresh } from '../shared/pullToRefresh';
 import { PendingOrders } from './PendingOrderCard';
 
@@ -44,14 +45,6 @@ interface OrderCardProps {
   order: Orders;
   index: number;
   look: OrderCardLook;
-}
-
-/**
- * Where the list's row `index` lies, without measuring it: every card of one window size
- * is `pitch` high, and they follow the header (the pending orders) of `header` height.
- */
-export function orderRowLayout(pitch: number, header: number, index: number) {
-  return { length: pitch, offset: header + pitch * index, index };
 }
 
 /**
@@ -89,17 +82,15 @@ const OrderCard = memo(function OrderCard({ order, index, look }: OrderCardProps
 export const BuildOrderItems = observer(function BuildOrderItems({ controller, size }: BuildOrderItemsProps) {
   const orders = controller.ordersModel.orders ?? [];
   const onRefresh = useCallback(() => void controller.refresh(), [controller]);
-  const look = orderCardLook(size.width, useWindowDimensions().fontScale);
-  // The header's height is the one thing measured: the pending cards above the history.
+  const { fontScale, height } = useWindowDimensions();
+  const look = orderCardLook(size.width, fontScale);
+  // The one thing measured: the header, the pending cards above the history.
   const [header, setHeader] = useState(0);
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeader(event.nativeEvent.layout.height),
     [],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => orderRowLayout(look.pitch, header, index),
-    [look, header],
-  );
+  const rows = useFixedRows(look.pitch, height, header);
   const renderItem: ListRenderItem<Orders> = useCallback(
     ({ item, index }) => <OrderCard order={item} index={index} look={look} />,
     [look],
@@ -110,18 +101,13 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
       data={orders}
       renderItem={renderItem}
       keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : `o${item.id}`)}
-      getItemLayout={getItemLayout}
+      {...rows}
       contentContainerStyle={styles.content}
       ListHeaderComponent={
-        <View onLayout={onHeaderLayout}>
+        <View testID="orders-header" onLayout={onHeaderLayout}>
           <PendingOrders size={size} />
         </View>
       }
-      initialNumToRender={12}
-      // Two screens' height of cards above and below the visible ones: a long history keeps
-      // fewer cards drawn after a scroll to its end (each holds its page elements), and a
-      // jump to the end still fills in.
-      windowSize={5}
       refreshControl={pullToRefresh({ refreshing: controller.refreshing, onRefresh })}
     />
   );

@@ -1,13 +1,77 @@
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon } from '../shared/Icon';
 import { kBodyTextColor, kItemBorderGrey, kLabelGrey, kLightGrey, kWhite } from '../../helpers/colors';
 import type { IconName } from '../shared/Icon';
 import { lightShadow } from '../../helpers/surfaces';
-import type { FontWeight } from '../../helpers/theme';
-import { AppText } from '../shared/AppText';
+import { clampTextScale, fontLineHeight } from '../../helpers/theme';
+import { ScaledText, scaledTextStyle } from '../shared/AppText';
+
+const PADDING = 15;
+const OUTCOME_ICON = 14;
+const DIVIDER_GAP = 12;
+/** Above and below each of the two amount lines. */
+const LINE_SPACE = 10;
+/** Above each card. */
+const CARD_GAP = 10;
+
+/** A payment card's styles and height at one window width and text scale, shared by every card. */
+export interface TransactionCardLook {
+  card: ViewStyle;
+  /** The date and the time. */
+  when: TextStyle;
+  label: TextStyle;
+  amount: TextStyle;
+  balance: TextStyle;
+  /** The outcome's text in its colour. */
+  outcome(color: string): TextStyle;
+  /** From one card's top to the next one's: the card and the gap above it. */
+  pitch: number;
+}
+
+const looks = new Map<string, TransactionCardLook>();
+
+/**
+ * The card's look at a window size: its texts are a fraction of the window's width and
+ * everything else is fixed, so its height follows (three lines, the divider and their
+ * spaces, within the padding), and the card is given it: the list knows it without
+ * measuring.
+ */
+export function transactionCardLook(width: number, fontScale: number): TransactionCardLook {
+  const key = `${width}:${fontScale}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    const fontSize = width * 0.038;
+    const line = fontLineHeight(fontSize * clampTextScale(fontScale));
+    const height = 2 * PADDING + Math.max(line, OUTCOME_ICON) + DIVIDER_GAP + 1 + 2 * (2 * LINE_SPACE + line);
+    const text = (color: string, fontWeight?: TextStyle['fontWeight']) =>
+      scaledTextStyle({ color, fontSize, fontWeight }, fontScale);
+    const outcomes = new Map<string, TextStyle>();
+    look = {
+      ...StyleSheet.create({
+        card: { ...cardStyle, ...lightShadow, height },
+        when: text(kLightGrey),
+        label: text(kLabelGrey),
+        amount: text(kBodyTextColor, '700'),
+        balance: text(kBodyTextColor),
+      }),
+      outcome: (color) => {
+        let style = outcomes.get(color);
+        if (style === undefined) {
+          style = StyleSheet.create({ outcome: text(color) }).outcome;
+          outcomes.set(color, style);
+        }
+        return style;
+      },
+      pitch: height + CARD_GAP,
+    };
+    looks.set(key, look);
+  }
+  return look;
+}
 
 export interface BuildTransactionsListItemsProps {
-  size: { width: number };
+  look: TransactionCardLook;
   date: string;
   time: string;
   outcome: string;
@@ -19,8 +83,8 @@ export interface BuildTransactionsListItemsProps {
 }
 
 /** One wallet payment: when and how it ended, the amount and the balance recorded with it. */
-export function BuildTransactionsListItems({
-  size,
+export const BuildTransactionsListItems = memo(function BuildTransactionsListItems({
+  look,
   date,
   time,
   outcome,
@@ -30,53 +94,60 @@ export function BuildTransactionsListItems({
   icon,
   testID,
 }: BuildTransactionsListItemsProps) {
-  const fontSize = size.width * 0.038;
-  const buildText = (color: string, text: string, fontwight?: FontWeight, id?: string) => (
-    <AppText testID={id} style={{ color, fontSize, fontWeight: fontwight }}>
-      {text}
-    </AppText>
-  );
+  const id = (part: string) => testID && `${testID}-${part}`;
   return (
-    <View testID={testID} style={[styles.card, lightShadow]}>
+    <View testID={testID} style={look.card}>
       <View style={styles.line}>
-        {buildText(kLightGrey, date, undefined, testID && `${testID}-date`)}
-        {buildText(kLightGrey, time, undefined, testID && `${testID}-time`)}
+        <ScaledText testID={id('date')} style={look.when}>
+          {date}
+        </ScaledText>
+        <ScaledText testID={id('time')} style={look.when}>
+          {time}
+        </ScaledText>
         <View style={styles.outcome}>
-          {buildText(outcomeColor, outcome, undefined, testID && `${testID}-outcome`)}
-          <Icon name={icon} size={14} color={outcomeColor} style={styles.outcomeIcon} />
+          <ScaledText testID={id('outcome')} style={look.outcome(outcomeColor)}>
+            {outcome}
+          </ScaledText>
+          <Icon name={icon} size={OUTCOME_ICON} color={outcomeColor} style={styles.outcomeIcon} />
         </View>
       </View>
       <View style={styles.divider} />
-      <View style={[styles.line, styles.spaced]}>
-        {buildText(kLabelGrey, 'مبلغ')}
+      <View style={styles.spaced}>
+        <ScaledText style={look.label}>مبلغ</ScaledText>
         <View style={styles.money}>
-          {buildText(kBodyTextColor, amount, '700', testID && `${testID}-amount`)}
-          {amount !== '' && buildText(kBodyTextColor, 'تومان', '700')}
+          <ScaledText testID={id('amount')} style={look.amount}>
+            {amount}
+          </ScaledText>
+          {amount !== '' && <ScaledText style={look.amount}>تومان</ScaledText>}
         </View>
       </View>
-      <View style={[styles.line, styles.spaced]}>
-        {buildText(kLabelGrey, 'موجودی کیف پول')}
+      <View style={styles.spaced}>
+        <ScaledText style={look.label}>موجودی کیف پول</ScaledText>
         <View style={styles.money}>
-          {buildText(kBodyTextColor, balance, undefined, testID && `${testID}-balance`)}
-          {balance !== '' && buildText(kBodyTextColor, 'تومان')}
+          <ScaledText testID={id('balance')} style={look.balance}>
+            {balance}
+          </ScaledText>
+          {balance !== '' && <ScaledText style={look.balance}>تومان</ScaledText>}
         </View>
       </View>
     </View>
   );
-}
+});
+
+const cardStyle: ViewStyle = {
+  backgroundColor: kWhite,
+  borderRadius: 8,
+  marginHorizontal: 10,
+  marginTop: CARD_GAP,
+  padding: PADDING,
+};
+const line: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' };
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: kWhite,
-    borderRadius: 8,
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 15,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  spaced: { marginVertical: 10 },
+  line,
+  spaced: { ...line, marginVertical: LINE_SPACE },
   outcome: { flexDirection: 'row', alignItems: 'center' },
   outcomeIcon: { marginStart: 4 },
-  divider: { height: 1, backgroundColor: kItemBorderGrey, marginTop: 12 },
+  divider: { height: 1, backgroundColor: kItemBorderGrey, marginTop: DIVIDER_GAP },
   money: { flexDirection: 'row', alignItems: 'center', gap: 5 },
 });
