@@ -50,18 +50,27 @@ const RECORDER = (rowSelector: string, lastRow: string) => `(() => {
     requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
+  // The rows in view, top to bottom, must leave no stretch of the view empty wider than
+  // the gap between two cards (the list keeps its first rows drawn wherever it is).
   function sample() {
     if (!rec.on) return;
-    const rows = document.querySelectorAll(${JSON.stringify(rowSelector)});
     const scroller = w.__scroller;
-    if (rows.length > 0 && scroller) {
+    if (scroller) {
       const view = scroller.getBoundingClientRect();
-      const first = rows[0].getBoundingClientRect();
-      const last = rows[rows.length - 1].getBoundingClientRect();
-      const atEnd = rows[rows.length - 1].matches(${JSON.stringify(lastRow)});
-      // A row's gap above it is part of its cell: up to a card's margin may show.
-      if (first.top > view.top + 12 && scroller.scrollTop > 0) rec.blank++;
-      else if (last.bottom < view.bottom - 12 && !atEnd) rec.blank++;
+      const shown = [];
+      for (const row of document.querySelectorAll(${JSON.stringify(rowSelector)})) {
+        const r = row.getBoundingClientRect();
+        if (r.bottom > view.top && r.top < view.bottom) shown.push([r.top, r.bottom, row]);
+      }
+      shown.sort((a, b) => a[0] - b[0]);
+      let at = scroller.scrollTop > 0 ? view.top : view.top + 12;
+      let covered = shown.length > 0;
+      for (const [top, bottom] of shown) {
+        if (top > at + 12) covered = false;
+        at = Math.max(at, bottom);
+      }
+      const atEnd = shown.length > 0 && shown[shown.length - 1][2].matches(${JSON.stringify(lastRow)});
+      if (!covered || (at < view.bottom - 12 && !atEnd)) rec.blank++;
       rec.samples++;
     }
     setTimeout(sample, 100);
@@ -70,7 +79,7 @@ const RECORDER = (rowSelector: string, lastRow: string) => `(() => {
 })()`;
 
 /** Scrolls the page's `scroller` by the wheel and gives what the recorder saw. */
-async function wheelScroll(page: Page, rowSelector: string, lastRow: string): Promise<ScrollRun> {
+export async function wheelScroll(page: Page, rowSelector: string, lastRow: string): Promise<ScrollRun> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
