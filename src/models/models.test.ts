@@ -6,7 +6,7 @@ import { MyOrdersModel } from './myOrdersModel';
 import { OrdersModel } from './ordersModel';
 import { PromotionModel } from './promotionModel';
 import { QuestionModel } from './questionModel';
-import type { RecordDef } from './record';
+import { SHARED_VALUES, type RecordDef } from './record';
 import { RulesModel } from './rulesModel';
 import { Follower, Likes, ServiceModel, Services } from './serviceModel';
 import { SuportModel } from './suportModel';
@@ -207,6 +207,7 @@ const UNREADABLE: [string, RecordDef<unknown>, unknown][] = [
   ['balance with a fraction', BalanceModel as RecordDef<unknown>, { data: { balance: 10.5 } }],
   ['an order fee with a fraction', OrdersModel as RecordDef<unknown>, { orders: [{ fee: 12000.5 }] }],
   ['is_paid as a boolean', MyOrdersModel as RecordDef<unknown>, { items: [{ is_paid: true }] }],
+  ['an order state as a number', OrdersModel as RecordDef<unknown>, { orders: [{ status: 5 }] }],
   ['show as text', PromotionModel as RecordDef<unknown>, { data: { items: [{ show: 'true' }] } }],
   ['rules data as an object', RulesModel as RecordDef<unknown>, { code: 200, data: {} }],
   ['Support as text', SuportModel as RecordDef<unknown>, { data: { Support: 'x' } }],
@@ -235,6 +236,11 @@ describe('a refused answer names the member', () => {
     ],
     [OrdersModel, { orders: [null] }, 'OrdersModel.orders[0]: expected an object, got null'],
     [
+      OrdersModel,
+      { orders: [{ status: 'done' }, { status: ['done'] }] },
+      'OrdersModel.orders[1].status: expected a string, got array',
+    ],
+    [
       CommentModel,
       { data: { ...lists, 'list-emoji': ['a', 1] } },
       'CommentModel.data.list-emoji[1]: expected a string, got number',
@@ -249,6 +255,51 @@ describe('a refused answer names the member', () => {
     [SuportModel, { data: { Support: 'x' } }, 'SuportModel.data.Support: expected an object, got string'],
   ] as [RecordDef<unknown>, unknown, string][])('%#: %s', (def, json, message) => {
     expect(() => def.fromJson(json)).toThrow(new ShapeError(message));
+  });
+});
+
+describe('a long history', () => {
+  const STATES = ['done', 'cancel', 'pending', 'inprogress'];
+  /** Orders as the shop sends them: names, kinds, icon keys and states repeat, links do not. */
+  const history = (count: number, name: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      name: name(i),
+      link: `https://instagram.com/p/Demo${i}`,
+      quantity: 100 + i,
+      type: i % 9 === 0 ? 'Custom Comments' : 'Default',
+      fee: 1500,
+      status: STATES[i % 4],
+      icon: `like${i % 4}`,
+      datetime: `2025-09-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+    }));
+
+  it.each([
+    ['a few services', 60, (i: number) => `لایک ${i % 7}`],
+    ['more names than are held once', SHARED_VALUES * 2, (i: number) => `پکیج ${i}`],
+  ])('reads each value as sent, from %s', (_case, count, name) => {
+    const sent = history(count, name);
+    // Read twice, as the tab reads it again: the second answer's values meet the first's.
+    for (let read = 0; read < 2; read++) {
+      const model = OrdersModel.fromJson(JSON.parse(JSON.stringify({ success: true, orders: sent })));
+      expect(model.orders).toEqual(sent);
+    }
+  });
+
+  it("gives every order all its fields in the table's order, an absent one as undefined", () => {
+    const { orders } = OrdersModel.fromJson({ orders: [{ id: 1 }, { status: 'done', name: 'x', id: 2 }] });
+    const fields = ['id', 'name', 'link', 'quantity', 'type', 'fee', 'status', 'icon', 'datetime'];
+    expect(orders?.map((order) => Object.keys(order))).toEqual([fields, fields]);
+    expect(orders?.[0]).toMatchObject({ id: 1, status: undefined, name: undefined });
+    expect(orders?.[1]).toMatchObject({ id: 2, status: 'done', name: 'x' });
+    // Plain objects, as a literal would be: what stores and compares records treats them so.
+    expect(Object.getPrototypeOf(orders?.[1])).toBe(Object.prototype);
+    expect(orders?.[1]).toStrictEqual({
+      ...Object.fromEntries(fields.map((f) => [f, undefined])),
+      id: 2,
+      status: 'done',
+      name: 'x',
+    });
   });
 });
 

@@ -1,15 +1,19 @@
-import { bool, int, listOf, record, text } from './record';
+import { bool, int, listOf, record, sharedText, text } from './record';
 
-/** One order of the history. */
+/**
+ * One order of the history. The service's name, kind and icon key and the state repeat
+ * from order to order (a shop has a few dozen services and four states): each of their
+ * values is held once for the whole history.
+ */
 export const Orders = record('Orders', [
   ['id', 'id', int],
-  ['name', 'name', text],
+  ['name', 'name', sharedText()],
   ['link', 'link', text],
   ['quantity', 'quantity', int],
-  ['type', 'type', text],
+  ['type', 'type', sharedText()],
   ['fee', 'fee', int],
-  ['status', 'status', text],
-  ['icon', 'icon', text],
+  ['status', 'status', sharedText()],
+  ['icon', 'icon', sharedText()],
   ['datetime', 'datetime', text],
 ] as const);
 export type Orders = ReturnType<typeof Orders.fromJson>;
