@@ -4,7 +4,7 @@ import { OPEN_PAYMENTS, PAYMENT_HISTORY } from './routes/wallet';
 
 describe('the database', () => {
   it.each([
-    ['order history', ORDER_HISTORY, [1], 'orders'],
+    ['order history', ORDER_HISTORY, [{ user: 1, now: 0 }], 'orders'],
     ['payment history', PAYMENT_HISTORY, [1], 'payments'],
     ['open payments', OPEN_PAYMENTS, [1, 0], 'payments'],
   ])("finds a customer's %s by index, without reading the whole table", (_name, sql, params, table) => {

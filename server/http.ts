@@ -25,8 +25,13 @@ export function sha256(text: string): string {
 
 /** Every answer is JSON in UTF-8, whatever its HTTP status. */
 export function json(body: Json, status = 200, headers: Record<string, string> = {}): Response {
+  return jsonText(JSON.stringify(body), status, headers);
+}
+
+/** An answer whose JSON text is made already. */
+export function jsonText(text: string, status = 200, headers: Record<string, string> = {}): Response {
   // Headers go in at construction: ones set later can be lost when the response is re-wrapped.
-  return new Response(JSON.stringify(body), {
+  return new Response(text, {
     status,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
   });

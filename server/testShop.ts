@@ -7,10 +7,10 @@ export const API = 'http://shop.test/back/api/v1';
 
 type Overrides = Partial<Omit<ShopOptions, 'db' | 'now' | 'log'>>;
 
-export function makeShop(overrides: Overrides = {}) {
+/** A shop on a new database, or on `db` as another shop left it (a restart). */
+export function makeShop(overrides: Overrides = {}, db = openDatabase(':memory:')) {
   let clock = 1_700_000_000_000;
   const lines: string[] = [];
-  const db = openDatabase(':memory:');
   const shop = createShop({
     db,
     publicUrl: 'http://shop.test',

@@ -22,3 +22,11 @@ export function tehranDateTime(ms: number): string {
   const p = parts(ms);
   return `${p.date} ${p.time}`;
 }
+
+/**
+ * `tehranDateTime` of a column of milliseconds, in SQL: the database writes the text of
+ * each row it reads, where a loop over the rows would build a Date for each.
+ */
+export function tehranDateTimeSql(column: string): string {
+  return `strftime('%Y-%m-%d %H:%M:%S', (${column} + ${TEHRAN_OFFSET_MS}) / 1000, 'unixepoch')`;
+}

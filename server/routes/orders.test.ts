@@ -1,4 +1,5 @@
 import { makeShop, signIn } from '../testShop';
+import { tehranDateTime } from '../time';
 
 describe('orders', () => {
   it('takes the price from the wallet and records the order, or refuses a low balance', async () => {
@@ -62,16 +63,102 @@ describe('order addresses', () => {
     expect((body.orders as { link: string }[])[0].link).toBe(link);
   });
 
-  it('lists an order stored without a scheme with its full link', async () => {
+  it.each([
+    ['www.instagram.com/p/old', 'https://www.instagram.com/p/old'],
+    ['@old.page', 'https://instagram.com/old.page'],
+    ['https://instagram.com/p/kept', 'https://instagram.com/p/kept'],
+  ])('lists an order stored as %p, before addresses were normalised, as %p', async (stored, link) => {
     const s = makeShop({ fixedCode: '4321' });
     const token = await signIn(s);
     s.db
       .prepare(
         'INSERT INTO orders (user_id, service_id, link, quantity, fee, created_at) VALUES (1, 5, ?, 100, 1200, 0)',
       )
-      .run('www.instagram.com/p/old');
-    const { body } = await s.call('/user/orders', { headers: { Authorization: token } });
-    expect((body.orders as { link: string }[])[0].link).toBe('https://www.instagram.com/p/old');
+      .run(stored);
+    // The shop starts again on the database that holds it.
+    const again = makeShop({ fixedCode: '4321' }, s.db);
+    const { body } = await again.call('/user/orders', { headers: { Authorization: token } });
+    expect((body.orders as { link: string }[])[0].link).toBe(link);
+    expect(s.db.prepare('SELECT link FROM orders').pluck().get()).toBe(link);
+  });
+});
+
+describe('the order history', () => {
+  const MINUTE = 60_000;
+
+  async function shopWithOrders(rows: [cancelled: number, outcome: string, ageMs: number][]) {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    const insert = s.db.prepare(
+      'INSERT INTO orders (user_id, service_id, link, quantity, fee, created_at, cancelled, outcome) VALUES (1, 5, ?, 100, 1200, ?, ?, ?)',
+    );
+    rows.forEach(([cancelled, outcome, age], i) =>
+      insert.run(`https://instagram.com/p/${i}`, s.now() - age, cancelled, outcome),
+    );
+    const history = async () => (await s.call('/user/orders', { headers: { Authorization: token } })).body;
+    return { s, history };
+  }
+
+  it.each([
+    ['a cancelled order', [1, 'done', 60 * MINUTE], 'cancel'],
+    ['a cancelled order however new', [1, 'done', 0], 'cancel'],
+    ['a stored queued state, whatever its age', [0, 'pending', 60 * MINUTE], 'pending'],
+    ['a stored in-progress state, whatever its age', [0, 'inprogress', 60 * MINUTE], 'inprogress'],
+    ['an order of a minute', [0, 'done', MINUTE], 'pending'],
+    ['an order of five minutes', [0, 'partial', 5 * MINUTE], 'inprogress'],
+    ['an order of ten minutes', [0, 'partial', 10 * MINUTE], 'partial'],
+    ['an older one', [0, 'done', 60 * MINUTE], 'done'],
+  ] as const)('says %s is "%s"', async (_case, row, status) => {
+    const { history } = await shopWithOrders([[...row]]);
+    expect(((await history()).orders as { status: string }[])[0].status).toBe(status);
+  });
+
+  it('answers every order newest first with its service, in the envelope the app reads', async () => {
+    const { s, history } = await shopWithOrders([
+      [0, 'done', 3 * 86_400_000],
+      [0, 'done', 2 * 86_400_000],
+    ]);
+    // Texts that JSON writes with escapes come back as stored.
+    const title = 'لایک "ویژه" \\ 👍';
+    s.db.prepare('UPDATE services SET title = ? WHERE id = 5').run(title);
+    const service = s.db.prepare('SELECT type, icon FROM services WHERE id = 5').get() as {
+      type: string;
+      icon: string;
+    };
+    const body = await history();
+    expect(Object.keys(body)).toEqual(['success', 'code', 'message', 'orders', 'total_coins']);
+    expect(body).toMatchObject({ success: true, code: 200, message: '', total_coins: 0 });
+    expect(body.orders).toEqual(
+      [2, 1].map((id) => ({
+        id,
+        name: title,
+        link: `https://instagram.com/p/${id - 1}`,
+        quantity: 100,
+        type: service.type,
+        fee: 1200,
+        status: 'done',
+        icon: service.icon,
+        datetime: tehranDateTime(s.now() - (id === 2 ? 2 : 3) * 86_400_000),
+      })),
+    );
+    expect(Object.keys((body.orders as object[])[0])).toEqual([
+      'id',
+      'name',
+      'link',
+      'quantity',
+      'type',
+      'fee',
+      'status',
+      'icon',
+      'datetime',
+    ]);
+  });
+
+  it('leaves out an order whose service is gone, and answers an empty history with an empty list', async () => {
+    const { s, history } = await shopWithOrders([[0, 'done', 60 * MINUTE]]);
+    s.db.pragma('foreign_keys = OFF');
+    s.db.prepare('UPDATE orders SET service_id = 999').run();
+    expect((await history()).orders).toEqual([]);
   });
 });
 

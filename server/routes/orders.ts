@@ -1,9 +1,9 @@
 // Orders paid from the wallet, and the customer's order history.
 import { createHash } from 'node:crypto';
 import type { Shop, UserRow } from '../context';
-import { API, json, jsonBody, refusal, type Json, type ShopApp, type ShopRequest } from '../http';
+import { API, json, jsonBody, jsonText, refusal, type Json, type ShopApp, type ShopRequest } from '../http';
 import { tomanAmount } from '../numbers';
-import { tehranDateTime } from '../time';
+import { tehranDateTime, tehranDateTimeSql } from '../time';
 
 const PENDING_MS = 2 * 60_000;
 const IN_PROGRESS_MS = 10 * 60_000;
@@ -40,15 +40,30 @@ export function instagramLink(target: string): string {
 }
 
 /**
- * A customer's orders, newest first, as plain rows in this column order; without the
- * comment lists, which the history does not show. The services' names and looks are
- * joined in afterwards from the short services table: a long history then costs one
- * string per order for them instead of three.
+ * An order's state: cancelled, or a stored queued or in-progress state whatever the order's
+ * age (the demo's orders), or else queued for two minutes, in progress until ten, then
+ * its outcome. `:now` is the shop's clock.
  */
-export const ORDER_HISTORY = `SELECT id, service_id, link, quantity, fee, created_at, cancelled, outcome
-  FROM orders WHERE user_id = ? ORDER BY id DESC`;
-type HistoryRow = [number, number, string, number, number, number, number, string];
-type ServiceLook = { id: number; title: string; type: string; icon: string };
+const ORDER_STATUS = `CASE
+    WHEN orders.cancelled THEN 'cancel'
+    WHEN orders.outcome IN ('pending', 'inprogress') THEN orders.outcome
+    WHEN :now - orders.created_at < ${PENDING_MS} THEN 'pending'
+    WHEN :now - orders.created_at < ${IN_PROGRESS_MS} THEN 'inprogress'
+    ELSE orders.outcome
+  END`;
+
+/**
+ * A customer's orders, newest first, each as the JSON text of the answer's list, written
+ * by the database: the rows never become objects of ours to be written out again. Without
+ * the comment lists, which the history does not show; an order whose service is gone is
+ * not shown.
+ */
+export const ORDER_HISTORY = `SELECT json_object(
+    'id', orders.id, 'name', s.title, 'link', orders.link, 'quantity', orders.quantity,
+    'type', s.type, 'fee', orders.fee, 'status', ${ORDER_STATUS}, 'icon', s.icon,
+    'datetime', ${tehranDateTimeSql('orders.created_at')})
+  FROM orders JOIN services s ON s.id = orders.service_id
+  WHERE orders.user_id = :user ORDER BY orders.id DESC`;
 
 export function orders(app: ShopApp, shop: Shop): void {
   const { db, now, authorised, notSignedIn } = shop;
@@ -61,8 +76,7 @@ export function orders(app: ShopApp, shop: Shop): void {
       'INSERT INTO orders (user_id, service_id, link, quantity, fee, comments, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
     setOutcome: db.prepare('UPDATE orders SET outcome = ? WHERE id = ?'),
-    orders: db.prepare(ORDER_HISTORY).raw(true),
-    serviceLooks: db.prepare('SELECT id, title, type, icon FROM services'),
+    orders: db.prepare(ORDER_HISTORY).pluck(),
     keyed: db.prepare(
       'SELECT body_hash, answer FROM order_keys WHERE user_id = ? AND key = ? AND created_at > ?',
     ),
@@ -82,15 +96,13 @@ export function orders(app: ShopApp, shop: Shop): void {
   /** Keys of orders being worked on now, by customer: a resend meanwhile is answered 409. */
   const working = new Set<string>();
 
-  function statusOf(order: { created_at: number; cancelled: number; outcome: string }): string {
-    if (order.cancelled) return 'cancel';
-    // A stored queued or in-progress state holds whatever the order's age (the demo's orders).
-    if (order.outcome === 'pending' || order.outcome === 'inprogress') return order.outcome;
-    const age = now() - order.created_at;
-    if (age < PENDING_MS) return 'pending';
-    if (age < IN_PROGRESS_MS) return 'inprogress';
-    return order.outcome;
-  }
+  // Orders stored before addresses were normalised lack the scheme: they are given their
+  // full link once, as the shop starts, and the history lists every link as it is stored.
+  const bare = db
+    .prepare("SELECT id, link FROM orders WHERE NOT (link GLOB 'http://*' OR link GLOB 'https://*')")
+    .all() as { id: number; link: string }[];
+  const setLink = db.prepare('UPDATE orders SET link = ? WHERE id = ?');
+  db.transaction(() => bare.forEach(({ id, link }) => setLink.run(instagramLink(link), id)))();
 
   app.post(`${API}/order`, jsonBody, async (c) => {
     const user = authorised(c);
@@ -203,27 +215,9 @@ export function orders(app: ShopApp, shop: Shop): void {
   app.get(`${API}/user/orders`, (c) => {
     const user = authorised(c);
     if (!user) return notSignedIn();
-    const looks = q.serviceLooks.all() as ServiceLook[];
-    const services = new Map(looks.map((look) => [look.id, look]));
-    const rows = q.orders.all(user.id) as HistoryRow[];
-    const orders = [];
-    for (const [id, serviceId, link, quantity, fee, createdAt, cancelled, outcome] of rows) {
-      const service = services.get(serviceId);
-      // An order always names a service; one whose service is gone is not shown.
-      if (!service) continue;
-      orders.push({
-        id,
-        name: service.title,
-        // Orders stored before addresses were normalised may still lack the scheme.
-        link: instagramLink(link),
-        quantity,
-        type: service.type,
-        fee,
-        status: statusOf({ created_at: createdAt, cancelled, outcome }),
-        icon: service.icon,
-        datetime: tehranDateTime(createdAt),
-      });
-    }
-    return json({ success: true, code: 200, message: '', orders, total_coins: 0 });
+    const orders = q.orders.all({ user: user.id, now: now() }) as string[];
+    return jsonText(
+      `{"success":true,"code":200,"message":"","orders":[${orders.join(',')}],"total_coins":0}`,
+    );
   });
 }
