@@ -6,6 +6,7 @@ import type { IconName } from '../shared/Icon';
 import { lightShadow } from '../../helpers/surfaces';
 import { clampTextScale, fontLineHeight } from '../../helpers/theme';
 import { ScaledText, scaledTextStyle } from '../shared/AppText';
+import { perWindow } from './fixedRows';
 
 const PADDING = 12;
 const CIRCLE = 50;
@@ -27,51 +28,36 @@ export interface OrderCardLook {
   pitch: number;
 }
 
-const looks = new Map<string, OrderCardLook>();
-
 /**
  * The card's look at a window size. Its texts are fractions of the window's width (scaled
  * as AppText scales them) and everything else is fixed, so its height follows from the
  * two: the circle, or either end's two lines when they are taller, within the padding.
  * The card is given that height, so the list knows it without measuring.
  */
-export function orderCardLook(width: number, fontScale: number): OrderCardLook {
-  const key = `${width}:${fontScale}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    const scale = clampTextScale(fontScale);
-    const titleLine = fontLineHeight(width * 0.042 * scale);
-    const middle = titleLine + LINE_GAP + fontLineHeight(width * 0.035 * scale);
-    const end = titleLine + LINE_GAP + Math.max(fontLineHeight(width * 0.032 * scale), STATUS_ICON);
-    const height = 2 * PADDING + Math.max(CIRCLE, middle, end);
-    const text = (style: TextStyle) => scaledTextStyle({ color: kTextColor, ...style }, fontScale);
-    look = {
-      ...StyleSheet.create({
-        card: { ...cardStyle, ...lightShadow, height },
-        title: text({ textAlign: 'right', fontSize: width * 0.042 }),
-        quantity: text({ textAlign: 'right', marginTop: LINE_GAP, fontSize: width * 0.035 }),
-        // The title's line above it, left empty, keeps both ends level.
-        end: { ...endStyle, marginTop: titleLine + LINE_GAP },
-        date: text({ color: kLightGrey, fontSize: width * 0.032 }),
-      }),
-      pitch: height + CARD_GAP,
-    };
-    looks.set(key, look);
-  }
-  return look;
-}
-
-const circles = new Map<string, ViewStyle>();
+export const orderCardLook = perWindow((width, fontScale): OrderCardLook => {
+  const scale = clampTextScale(fontScale);
+  const titleLine = fontLineHeight(width * 0.042 * scale);
+  const middle = titleLine + LINE_GAP + fontLineHeight(width * 0.035 * scale);
+  const end = titleLine + LINE_GAP + Math.max(fontLineHeight(width * 0.032 * scale), STATUS_ICON);
+  const height = 2 * PADDING + Math.max(CIRCLE, middle, end);
+  const text = (style: TextStyle) => scaledTextStyle({ color: kTextColor, ...style }, fontScale);
+  return {
+    ...StyleSheet.create({
+      card: { ...cardStyle, ...lightShadow, height },
+      title: text({ textAlign: 'right', fontSize: width * 0.042 }),
+      quantity: text({ textAlign: 'right', marginTop: LINE_GAP, fontSize: width * 0.035 }),
+      // The title's line above it, left empty, keeps both ends level.
+      end: { ...endStyle, marginTop: titleLine + LINE_GAP },
+      date: text({ color: kLightGrey, fontSize: width * 0.032 }),
+    }),
+    pitch: height + CARD_GAP,
+  };
+});
 
 /** The service's circle in its colour: one style for each colour. */
-function circleIn(backgroundColor: string): ViewStyle {
-  let circle = circles.get(backgroundColor);
-  if (circle === undefined) {
-    circle = StyleSheet.create({ circle: { ...circleStyle, backgroundColor } }).circle;
-    circles.set(backgroundColor, circle);
-  }
-  return circle;
-}
+const circles: Record<string, ViewStyle> = {};
+const circleIn = (backgroundColor: string) =>
+  (circles[backgroundColor] ??= StyleSheet.create({ circle: { ...circleStyle, backgroundColor } }).circle);
 
 export interface BuildOrdersListItemsProps {
   look: OrderCardLook;

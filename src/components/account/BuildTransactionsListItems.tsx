@@ -6,6 +6,7 @@ import type { IconName } from '../shared/Icon';
 import { lightShadow } from '../../helpers/surfaces';
 import { clampTextScale, fontLineHeight } from '../../helpers/theme';
 import { ScaledText, scaledTextStyle } from '../shared/AppText';
+import { perWindow } from './fixedRows';
 
 const PADDING = 15;
 const OUTCOME_ICON = 14;
@@ -29,46 +30,31 @@ export interface TransactionCardLook {
   pitch: number;
 }
 
-const looks = new Map<string, TransactionCardLook>();
-
 /**
  * The card's look at a window size: its texts are a fraction of the window's width and
  * everything else is fixed, so its height follows (three lines, the divider and their
  * spaces, within the padding), and the card is given it: the list knows it without
  * measuring.
  */
-export function transactionCardLook(width: number, fontScale: number): TransactionCardLook {
-  const key = `${width}:${fontScale}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    const fontSize = width * 0.038;
-    const line = fontLineHeight(fontSize * clampTextScale(fontScale));
-    const height = 2 * PADDING + Math.max(line, OUTCOME_ICON) + DIVIDER_GAP + 1 + 2 * (2 * LINE_SPACE + line);
-    const text = (color: string, fontWeight?: TextStyle['fontWeight']) =>
-      scaledTextStyle({ color, fontSize, fontWeight }, fontScale);
-    const outcomes = new Map<string, TextStyle>();
-    look = {
-      ...StyleSheet.create({
-        card: { ...cardStyle, ...lightShadow, height },
-        when: text(kLightGrey),
-        label: text(kLabelGrey),
-        amount: text(kBodyTextColor, '700'),
-        balance: text(kBodyTextColor),
-      }),
-      outcome: (color) => {
-        let style = outcomes.get(color);
-        if (style === undefined) {
-          style = StyleSheet.create({ outcome: text(color) }).outcome;
-          outcomes.set(color, style);
-        }
-        return style;
-      },
-      pitch: height + CARD_GAP,
-    };
-    looks.set(key, look);
-  }
-  return look;
-}
+export const transactionCardLook = perWindow((width, fontScale): TransactionCardLook => {
+  const fontSize = width * 0.038;
+  const line = fontLineHeight(fontSize * clampTextScale(fontScale));
+  const height = 2 * PADDING + Math.max(line, OUTCOME_ICON) + DIVIDER_GAP + 1 + 2 * (2 * LINE_SPACE + line);
+  const text = (color: string, fontWeight?: TextStyle['fontWeight']) =>
+    scaledTextStyle({ color, fontSize, fontWeight }, fontScale);
+  const outcomes: Record<string, TextStyle> = {};
+  return {
+    ...StyleSheet.create({
+      card: { ...cardStyle, ...lightShadow, height },
+      when: text(kLightGrey),
+      label: text(kLabelGrey),
+      amount: text(kBodyTextColor, '700'),
+      balance: text(kBodyTextColor),
+    }),
+    outcome: (color) => (outcomes[color] ??= StyleSheet.create({ outcome: text(color) }).outcome),
+    pitch: height + CARD_GAP,
+  };
+});
 
 export interface BuildTransactionsListItemsProps {
   look: TransactionCardLook;
@@ -94,41 +80,35 @@ export const BuildTransactionsListItems = memo(function BuildTransactionsListIte
   icon,
   testID,
 }: BuildTransactionsListItemsProps) {
-  const id = (part: string) => testID && `${testID}-${part}`;
+  const text = (style: TextStyle, value: string, part?: string) => (
+    <ScaledText testID={part && testID && `${testID}-${part}`} style={style}>
+      {value}
+    </ScaledText>
+  );
+  const money = (style: TextStyle, value: string, part: string) => (
+    <View style={styles.money}>
+      {text(style, value, part)}
+      {value !== '' && text(style, 'تومان')}
+    </View>
+  );
   return (
     <View testID={testID} style={look.card}>
       <View style={styles.line}>
-        <ScaledText testID={id('date')} style={look.when}>
-          {date}
-        </ScaledText>
-        <ScaledText testID={id('time')} style={look.when}>
-          {time}
-        </ScaledText>
+        {text(look.when, date, 'date')}
+        {text(look.when, time, 'time')}
         <View style={styles.outcome}>
-          <ScaledText testID={id('outcome')} style={look.outcome(outcomeColor)}>
-            {outcome}
-          </ScaledText>
+          {text(look.outcome(outcomeColor), outcome, 'outcome')}
           <Icon name={icon} size={OUTCOME_ICON} color={outcomeColor} style={styles.outcomeIcon} />
         </View>
       </View>
       <View style={styles.divider} />
       <View style={styles.spaced}>
-        <ScaledText style={look.label}>مبلغ</ScaledText>
-        <View style={styles.money}>
-          <ScaledText testID={id('amount')} style={look.amount}>
-            {amount}
-          </ScaledText>
-          {amount !== '' && <ScaledText style={look.amount}>تومان</ScaledText>}
-        </View>
+        {text(look.label, 'مبلغ')}
+        {money(look.amount, amount, 'amount')}
       </View>
       <View style={styles.spaced}>
-        <ScaledText style={look.label}>موجودی کیف پول</ScaledText>
-        <View style={styles.money}>
-          <ScaledText testID={id('balance')} style={look.balance}>
-            {balance}
-          </ScaledText>
-          {balance !== '' && <ScaledText style={look.balance}>تومان</ScaledText>}
-        </View>
+        {text(look.label, 'موجودی کیف پول')}
+        {money(look.balance, balance, 'balance')}
       </View>
     </View>
   );

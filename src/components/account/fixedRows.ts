@@ -26,3 +26,9 @@ export function useFixedRows(pitch: number, windowHeight: number, header = 0) {
     windowSize: 3,
   };
 }
+
+/** What `make` gives for a window's width and text scale, made once for each of them. */
+export function perWindow<T>(make: (width: number, fontScale: number) => T) {
+  const made: Record<string, T> = {};
+  return (width: number, fontScale: number): T => (made[`${width}:${fontScale}`] ??= make(width, fontScale));
+}
