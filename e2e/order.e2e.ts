@@ -10,31 +10,21 @@ import {
   newCustomer,
   requestsReached,
   setFault,
+  shopCatalogue,
   shopJson,
   shownNumber as grouped,
   shownToman as toman,
   storedOrders,
   toPersian,
+  type Catalogue,
 } from './shop';
 
-const CATALOGUE = '/back/api/v1/app/services/instagram';
 const ORDER = '/back/api/v1/order';
 const COMMENTS = '/back/api/v1/comments';
 
-interface Item {
-  id: number;
-  title: string;
-  type: string;
-  fee: string;
-  min: number;
-  max: number;
-  order_box: string;
-}
-type Catalogue = Record<'likes' | 'comment', Item[]>;
-
 let catalogue: Catalogue;
 test.beforeEach(async () => {
-  catalogue = (await shopJson<{ data: { services: Catalogue } }>(CATALOGUE)).data.services;
+  catalogue = await shopCatalogue();
 });
 
 /** A new customer, signed in, whose wallet holds `balance` before the main page reads it. */

@@ -1,13 +1,12 @@
 // Every order the customer sent is accounted for: a shop that records an order 20–25 s
 // after its answer died, met by a reload, a new tab, a second tab and a new sign-in.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { screenshot } from './browser';
 import { expect, test, type App } from './fixtures';
-import { balanceOf, endSessions, OTP_CODE, setFault, shopJson, storedOrders } from './shop';
+import { balanceOf, endSessions, setFault, shopCatalogue, storedOrders, type CataloguePackage } from './shop';
 
 const ORDER = '/back/api/v1/order';
 const ORDERS = '/back/api/v1/user/orders';
-const CATALOGUE = '/back/api/v1/app/services/instagram';
 /** How long after its request the shop records the order; its answer dies after 1 s. */
 const RECORDED_AFTER_MS = 22_000;
 const BALANCE = 1_000_000;
@@ -21,17 +20,9 @@ const NOTHING_TAKEN = 'کم نشد';
 const STILL_LOOKED_FOR = 'هنوز در سوابق فروشگاه دیده نمی‌شود';
 const UNKNOWN = 'نتیجه سفارش هنوز معلوم نیست';
 
-interface Item {
-  id: number;
-  title: string;
-  fee: string;
-  min: number;
-}
-
-let item: Item;
+let item: CataloguePackage;
 test.beforeAll(async () => {
-  const body = await shopJson<{ data: { services: { likes: Item[] } } }>(CATALOGUE);
-  item = body.data.services.likes[0];
+  item = (await shopCatalogue()).likes[0];
 });
 
 const amount = () => item.min * Number(item.fee);
@@ -66,25 +57,6 @@ async function textsShown(page: Page): Promise<string[]> {
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   });
   return texts;
-}
-
-/** Signs the phone's customer in again on the sign-in screens of the tab; gives the token. */
-async function signInAgain(page: Page, phone: string): Promise<string> {
-  let token = '';
-  const verified = async (route: Route) => {
-    const response = await route.fetch();
-    token = ((await response.json()) as { data: { user: { token: string } } }).data.user.token;
-    await route.fulfill({ response });
-  };
-  await page.route('**/back/api/v1/user/verify', verified);
-  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('phone-field').fill(phone);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('otp-screen').waitFor();
-  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
-  await page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
-  await page.unroute('**/back/api/v1/user/verify', verified);
-  return token;
 }
 
 /** A new customer with a full wallet, signed in in a tab of a context of their own. */
@@ -221,7 +193,7 @@ test.describe('an order the shop records 22 s after its answer died', () => {
     );
     // The shop sends one code a minute to a number.
     await page.waitForTimeout(Math.max(0, signedInAt + 61_000 - Date.now()));
-    const again = await signInAgain(page, phone);
+    const { token: again } = await app.signInOnScreens(page, { phone, address: null });
 
     await typeOrder(page);
     await page.getByTestId('pay-button').click();
