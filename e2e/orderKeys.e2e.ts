@@ -156,7 +156,9 @@ test.describe('an order the shop records 22 s after its answer died', () => {
     await context.close();
   });
 
-  test('ordered the same in a second tab meanwhile: one order', async ({ app }) => {
+  test('told it is not in the records yet, then ordered the same in a second tab meanwhile: one order', async ({
+    app,
+  }) => {
     test.setTimeout(TIMEOUT);
     const { context, page, keys, texts, token } = await customer(app);
     const second = await context.newPage();
@@ -165,11 +167,16 @@ test.describe('an order the shop records 22 s after its answer died', () => {
     await typeOrder(second);
     await typeOrder(page);
     await payWhileTheShopIsSlow(page);
+    // The first tab has read the records for ten seconds and found nothing yet.
+    await page
+      .getByTestId('order-notice-text')
+      .filter({ hasText: STILL_LOOKED_FOR })
+      .waitFor({ timeout: 30_000 });
     await second.getByTestId('pay-button').click();
     await second.getByTestId('order-notice-text').filter({ hasText: UNKNOWN }).waitFor({ timeout: 15000 });
+    expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
 
-    await page.getByTestId('order-notice').waitFor({ timeout: 30_000 });
     await page.getByTestId('top-bar-back').click();
     await expectPendingThenPlaced(page);
     await expectOneOrderOneCharge(token);
