@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import { connect } from 'node:net';
-import { listen } from '../serve';
-import { makeShop, signIn, type TestShop } from '../testShop';
+import { listen } from '../../serve';
+import { makeShop, signIn, type TestShop } from '../../testShop';
 
 const FAULTS = 'http://shop.test/__test/faults';
 

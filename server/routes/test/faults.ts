@@ -3,28 +3,10 @@
 // late while the answer dies or never comes, or never answers at all.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MiddlewareHandler, Next } from 'hono';
-import type { Shop } from '../context';
-import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv, type ShopRequest } from '../http';
-import { scopeOf, type Fault, type Faults, type ScopeState, type TestScopes } from '../testScope';
-import { testCustomers } from './testCustomers';
-
-export type { Fault, Faults } from '../testScope';
-
-const FAULTS: readonly Fault[] = [
-  'late',
-  'drop',
-  'lost',
-  'notjson',
-  'wrongtype',
-  'nocharset',
-  'latin1',
-  'http500',
-  'refuse',
-  'cut',
-  'slow',
-  'trickle',
-  'hang',
-];
+import type { Shop } from '../../context';
+import { json, jsonBody, refusal, type Json, type ShopApp, type ShopEnv, type ShopRequest } from '../../http';
+import { isFault } from '../../faultKinds';
+import { scopeOf, type ScopeState, type TestScopes } from '../../testScope';
 
 /** The pieces a trickled answer comes in. */
 const TRICKLE_PIECES = 10;
@@ -209,81 +191,91 @@ async function faulted(c: ShopRequest, next: Next, states: ScopeState[]): Promis
 }
 
 /**
- * The test controls under /__test; only a test-mode server has them. Each sets what it
- * sets for the test scope of the request that asks (testScope.ts), or without a scope.
+ * The test controls of faults, request counts, sessions, order keys, the promotion and
+ * the clock. Each sets what it sets for the test scope of the request that asks
+ * (testScope.ts), or without a scope.
  */
-export function testFaults(app: ShopApp, shop: Shop): Faults {
-  const { scopes } = shop;
-  if (!shop.options.testMode) return scopes.unscoped.faults;
+export function faultRoutes(app: ShopApp, shop: Shop): void {
+  app.use('*', faultMiddleware(shop.scopes));
+  app.post('/__test/faults', jsonBody, (c) => setFault(c, shop));
+  app.delete('/__test/faults', () => clearFaults(shop));
+  app.get('/__test/requests', (c) => requestCounts(c, shop));
+  app.delete('/__test/requests', () => clearRequestCounts(shop));
+  app.post('/__test/sessions/end', jsonBody, (c) => endSessions(c, shop));
+  app.post('/__test/order-keys', jsonBody, (c) => honourOrderKeys(c, shop));
+  app.post('/__test/promotion', jsonBody, (c) => setPromotion(c, shop));
+  app.post('/__test/clock', jsonBody, (c) => setClock(c, shop));
+}
 
-  app.use('*', faultMiddleware(scopes));
+function setFault(c: ShopRequest, { scopes }: Shop): Response {
+  const body = c.get('json');
+  const path = typeof body?.path === 'string' ? body.path : '';
+  const fault = body?.fault;
+  const times = body?.times;
+  if (!path.startsWith('/') || !isFault(fault)) return refusal('bad fault');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return refusal('bad times');
+  const answer = body?.answer;
+  if (answer !== undefined && answer !== 'cut' && answer !== 'none') return refusal('bad answer');
+  scopes.target().faults.set(path, {
+    fault,
+    delayMs: typeof body?.delayMs === 'number' ? body.delayMs : 1000,
+    times: times as number | undefined,
+    answer,
+  });
+  return json({ success: true });
+}
 
-  app.post('/__test/faults', jsonBody, (c) => {
-    const body = c.get('json');
-    const path = typeof body?.path === 'string' ? body.path : '';
-    const fault = body?.fault as Fault;
-    const times = body?.times;
-    if (!path.startsWith('/') || !FAULTS.includes(fault)) return refusal('bad fault');
-    if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
-      return refusal('bad times');
-    const answer = body?.answer;
-    if (answer !== undefined && answer !== 'cut' && answer !== 'none') return refusal('bad answer');
-    scopes.target().faults.set(path, {
-      fault,
-      delayMs: typeof body?.delayMs === 'number' ? body.delayMs : 1000,
-      times: times as number | undefined,
-      answer,
-    });
-    return json({ success: true });
-  });
-  app.get('/__test/requests', (c) => {
-    const path = c.req.query('path') ?? '';
-    const { hits, fired } = scopes.target();
-    return json({ success: true, count: hits.get(path) ?? 0, faults: fired.get(path) ?? 0 });
-  });
-  app.delete('/__test/requests', () => {
-    const { hits, fired } = scopes.target();
-    hits.clear();
-    fired.clear();
-    return json({ success: true });
-  });
-  // Ends every session of a customer at once, as the shop does when it revokes them: the
-  // customer named by "phone", or the one the Authorization token belongs to.
-  const endSessions = shop.db.prepare('DELETE FROM tokens WHERE user_id = ?');
-  const userByPhone = shop.db.prepare('SELECT id FROM users WHERE phone = ?').pluck();
-  app.post('/__test/sessions/end', jsonBody, (c) => {
-    const phone = c.get('json')?.phone;
-    const userId =
-      typeof phone === 'string' && /^09\d{9}$/.test(phone)
-        ? (userByPhone.get(phone.slice(1)) as number | undefined)
-        : shop.authorised(c)?.id;
-    if (userId === undefined) return refusal('no such customer');
-    return json({ success: true, ended: endSessions.run(userId).changes });
-  });
-  // A shop that ignores order keys, as a real one may.
-  app.post('/__test/order-keys', jsonBody, (c) => {
-    scopes.target().orderKeysHonoured = c.get('json')?.honoured !== false;
-    return json({ success: true, honoured: shop.orderKeys.honoured });
-  });
-  app.delete('/__test/faults', () => {
-    const state = scopes.target();
-    state.faults.clear();
-    state.orderKeysHonoured = undefined;
-    return json({ success: true });
-  });
-  app.post('/__test/promotion', jsonBody, (c) => {
-    const body = c.get('json');
-    scopes.target().promotion = { show: body?.show === true, activeUser: body?.active_user === true };
-    return json({ success: true });
-  });
-  // The shop's clock stands still at "at" (a time with its zone) for the scope; null lets it run again.
-  app.post('/__test/clock', jsonBody, (c) => {
-    const at = c.get('json')?.at;
-    const ms = typeof at === 'string' ? Date.parse(at) : NaN;
-    if (at !== null && Number.isNaN(ms)) return refusal('bad time');
-    scopes.target().clock = at === null ? undefined : ms;
-    return json({ success: true });
-  });
-  testCustomers(app, shop);
-  return scopes.unscoped.faults;
+function clearFaults({ scopes }: Shop): Response {
+  const state = scopes.target();
+  state.faults.clear();
+  state.orderKeysHonoured = undefined;
+  return json({ success: true });
+}
+
+function requestCounts(c: ShopRequest, { scopes }: Shop): Response {
+  const path = c.req.query('path') ?? '';
+  const { hits, fired } = scopes.target();
+  return json({ success: true, count: hits.get(path) ?? 0, faults: fired.get(path) ?? 0 });
+}
+
+function clearRequestCounts({ scopes }: Shop): Response {
+  const { hits, fired } = scopes.target();
+  hits.clear();
+  fired.clear();
+  return json({ success: true });
+}
+
+/**
+ * Ends every session of a customer at once, as the shop does when it revokes them: the
+ * customer named by "phone", or the one the Authorization token belongs to.
+ */
+function endSessions(c: ShopRequest, shop: Shop): Response {
+  const phone = c.get('json')?.phone;
+  const userId =
+    typeof phone === 'string' && /^09\d{9}$/.test(phone)
+      ? (shop.tables.users.idByPhone.get(phone.slice(1)) as number | undefined)
+      : shop.authorised(c)?.id;
+  if (userId === undefined) return refusal('no such customer');
+  return json({ success: true, ended: shop.tables.tokens.dropAllOf.run(userId).changes });
+}
+
+/** A shop that ignores order keys, as a real one may. */
+function honourOrderKeys(c: ShopRequest, shop: Shop): Response {
+  shop.scopes.target().orderKeysHonoured = c.get('json')?.honoured !== false;
+  return json({ success: true, honoured: shop.orderKeys.honoured });
+}
+
+function setPromotion(c: ShopRequest, { scopes }: Shop): Response {
+  const body = c.get('json');
+  scopes.target().promotion = { show: body?.show === true, activeUser: body?.active_user === true };
+  return json({ success: true });
+}
+
+/** The shop's clock stands still at "at" (a time with its zone) for the scope; null lets it run again. */
+function setClock(c: ShopRequest, { scopes }: Shop): Response {
+  const at = c.get('json')?.at;
+  const ms = typeof at === 'string' ? Date.parse(at) : NaN;
+  if (at !== null && Number.isNaN(ms)) return refusal('bad time');
+  scopes.target().clock = at === null ? undefined : ms;
+  return json({ success: true });
 }

@@ -1,5 +1,5 @@
-import { makeShop, signIn } from '../testShop';
-import { tehranDateTime } from '../time';
+import { makeShop, signIn } from '../../testShop';
+import { tehranDateTime } from '../../time';
 
 const CONTROL = 'http://shop.test/__test';
 

@@ -1,0 +1,11 @@
+// The catalogue's packages.
+import type { Db } from '../db';
+
+export function servicesTable(db: Db) {
+  return {
+    active: db.prepare('SELECT * FROM services WHERE active = 1 ORDER BY id'),
+    activeById: db.prepare('SELECT * FROM services WHERE id = ? AND active = 1'),
+    /** The few columns the order history shows of every package, active or not. */
+    looks: db.prepare('SELECT id, title, type, icon FROM services'),
+  };
+}
