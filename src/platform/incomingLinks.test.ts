@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { paymentOutcome } from '../helpers/paymentReturn';
 import { IncomingLinks, nativeLinkSource, webLinkSource, type LinkSource } from './incomingLinks';
 
@@ -124,8 +125,6 @@ describe('IncomingLinks', () => {
 });
 
 describe('the platform sources', () => {
-  const emitter = () => require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
-
   it("native: the app's own payment link, handed over while the app runs, reaches the listener", async () => {
     // The Android intent filter names the link the payment page returns to.
     const filters: { data: { scheme: string; host: string }[] }[] =
@@ -139,9 +138,9 @@ describe('the platform sources', () => {
     const received = recorder();
     const stop = links.listen(received.onLink, received.onError);
     await settle();
-    emitter().emit('url', { url: `${link}?ok` });
+    DeviceEventEmitter.emit('url', { url: `${link}?ok` });
     stop();
-    emitter().emit('url', { url: `${link}?nok` });
+    DeviceEventEmitter.emit('url', { url: `${link}?nok` });
     expect(received.links).toEqual([`${link}?ok`]);
     expect(paymentOutcome(received.links[0])).toBe('ok');
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { walletBalanceText } from '../components/wallet/AddMoneyWidget';
 import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
@@ -51,9 +52,8 @@ async function openMain() {
 }
 
 const pressBack = () => {
-  const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
   act(() => {
-    emitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
 };
 
