@@ -5,7 +5,7 @@ import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { ORDER_CHECKING } from '../helpers/orderOutcome';
 import { snackBarQueue } from '../helpers/snackBar';
-import * as sheets from '../helpers/sheets';
+import * as sheets from '../components/wallet/sheets';
 import { captureLogs } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';

@@ -7,7 +7,7 @@ import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
-import * as sheets from '../helpers/sheets';
+import * as sheets from '../components/wallet/sheets';
 import { BalanceModel } from '../models/balanceModel';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
