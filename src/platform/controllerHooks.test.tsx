@@ -6,7 +6,7 @@ import { renderApp, seedStore } from '../../jest/support/renderApp';
 import { goBack, pushPage, replaceAll, showSheet } from './navigation';
 import { registry } from './registry';
 
-// The main route's screen registers a controller while it is built, as the main screen will.
+// The main route's screen registers a controller while it is built, as the main screen does.
 jest.mock('../routes', () => {
   const actual = jest.requireActual('../routes');
   const probes = jest.requireActual('../../jest/support/probes');
