@@ -1,8 +1,13 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The parts of the app under src/components/, each a folder of its own beside shared/.
-const PARTS = ['signIn', 'shopWindow', 'order', 'wallet', 'account', 'information'];
+const PARTS = readdirSync(join(__dirname, 'src/components'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
 const BELOW_SCREENS = ['components', 'controllers', 'services', 'helpers', 'models', 'platform'].map(
   (folder) => `./src/${folder}`,
 );
@@ -106,6 +111,17 @@ module.exports = defineConfig([
             })),
           ],
         },
+      ],
+    },
+  },
+  {
+    // Every part of a screen sits in its part's folder or in shared/, so the rules above see it.
+    files: ['src/components/*.{ts,tsx}'],
+    ignores: ['src/components/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: "A part of a screen sits in its part's folder or in shared/." },
       ],
     },
   },
