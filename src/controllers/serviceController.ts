@@ -3,7 +3,6 @@ import { showSnackBarDefult } from '../helpers/constants';
 import { isNoAnswer, logFailures, showFailure } from '../helpers/failureMessage';
 import { paymentOutcome } from '../helpers/paymentReturn';
 import type { ScreenSize } from '../helpers/screenSize';
-import { showOnVpnModel } from '../components/wallet/VpnSheet';
 import { BalanceModel } from '../models/balanceModel';
 import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';
@@ -20,6 +19,18 @@ import { keepAttempt, newAttempt, openAttempt, settleAttempt } from '../services
 
 export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
 export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
+
+type VpnSheetOpener = (context: Screen, size: ScreenSize) => void;
+
+/**
+ * What a refused payment request opens: the VPN sheet. The sheet belongs to the wallet's
+ * components, above the controllers, so the app root hands its opener in at start.
+ */
+let showOnVpnModel: VpnSheetOpener = () => undefined;
+
+export function setVpnSheetOpener(open: VpnSheetOpener): void {
+  showOnVpnModel = open;
+}
 
 /**
  * The shared state of the service area: the catalogue, the wallet balance, the charging

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
-import * as vpnSheet from '../components/wallet/VpnSheet';
 import { snackBarQueue } from '../helpers/snackBar';
 import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { localStore } from '../platform/localStore';
@@ -11,7 +10,12 @@ import { setFetch } from '../services/http';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer } from '../../jest/support/catalogue';
 import { expectedOutcome, randomLinks } from '../../jest/support/randomLinks';
-import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from './serviceController';
+import {
+  PAYMENT_NOK_MESSAGE,
+  PAYMENT_OK_MESSAGE,
+  ServiceController,
+  setVpnSheetOpener,
+} from './serviceController';
 
 const BALANCE = '/back/api/v1/user/balance';
 const PAYMENT = '/back/api/v1/payment';
@@ -75,9 +79,10 @@ describe('the add-money chips', () => {
 });
 
 describe('charegBalancePost', () => {
-  let vpn: jest.SpyInstance;
+  let vpn: jest.Mock;
   beforeEach(() => {
-    vpn = jest.spyOn(vpnSheet, 'showOnVpnModel').mockImplementation(() => undefined);
+    vpn = jest.fn();
+    setVpnSheetOpener(vpn);
   });
 
   /** Runs a charge of `amount` against `reply`, recording both loading flags while it runs. */
@@ -205,7 +210,7 @@ describe('the key of a top-up', () => {
   };
 
   it('stays through a lost answer and goes with an answer, so a retry opens no second payment', async () => {
-    jest.spyOn(vpnSheet, 'showOnVpnModel').mockImplementation(() => undefined);
+    setVpnSheetOpener(() => undefined);
     const controller = new ServiceController();
     const context = new ScreenContext('ServiceScreen');
     const tryWith = async (reply: Reply, amount = '50000') => {

@@ -1,4 +1,4 @@
-// Helpers that open the app's snack bars and sheets.
+// The default snack bar's opener, for screens, controllers and the API client alike.
 import { snackBarQueue } from './snackBar';
 
 /**

@@ -12,14 +12,20 @@ import { showSnackBarDefult } from './constants';
 export const NO_CONNECTION_MESSAGE =
   'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const UNREADABLE_MESSAGE = 'پاسخ سرور قابل خواندن نبود. لطفا دوباره تلاش کنید.';
+export const UNEXPECTED_MESSAGE = 'خطایی پیش آمد. لطفا دوباره تلاش کنید.';
 
-/** What the customer is told when a call ends without an answer the app can use. */
+/**
+ * What the customer is told when an action ends without an answer the app can use. Only a
+ * call that got no answer blames the connection. Any other error is a fault of the app's
+ * own, not the network's: it is told as an error, and its stack goes to the debug log.
+ */
 export function failureMessage(error: unknown): string {
   if (isNoAnswer(error)) return NO_CONNECTION_MESSAGE;
   if (error instanceof CharsetError || error instanceof NotJsonError || error instanceof ShapeError) {
     return UNREADABLE_MESSAGE;
   }
-  return NO_CONNECTION_MESSAGE;
+  debugLog(error instanceof Error && error.stack !== undefined ? error.stack : error);
+  return UNEXPECTED_MESSAGE;
 }
 
 /**

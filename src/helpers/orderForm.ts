@@ -1,10 +1,6 @@
 // The order form's rules: the quantity label, the amounts, the invoice texts and the
 // checks behind "پرداخت". Plain functions, so they are tested without drawing the form.
-import type { DetailController } from '../controllers/detailController';
 import type { ServiceItem } from '../models/serviceModel';
-import { consoleLog } from '../platform/logging';
-import type { Screen } from '../services/services';
-import { showSnackBarDefult } from './constants';
 import { displayNumber, displayToman, persianDigits } from './numbers';
 
 export const CUSTOM_COMMENTS = 'Custom Comments';
@@ -131,33 +127,4 @@ export function commentOrderProblem(item: ServiceItem, link: string, comments: n
   if (link === '') return addressMessage(item);
   if (comments === 0) return COMMENT_REQUIRED;
   return boundsMessage(item, comments);
-}
-
-/** "پرداخت" on an ordinary order: the first failing check's message, or the order. */
-export function validate(context: Screen, item: ServiceItem, detail: DetailController): void {
-  // While an order is being sent nothing is checked or sent again.
-  if (detail.isLoading) return;
-  const problem = orderProblem(item, detail.linkController.text, detail.countController.text);
-  if (problem !== undefined) {
-    showSnackBarDefult(context, problem);
-    return;
-  }
-  void detail.getOrderPost(context, item.id, item);
-}
-
-/** "پرداخت" on a custom-comments order. */
-export function validateComment(
-  context: Screen,
-  item: ServiceItem,
-  detail: DetailController,
-  listComment: readonly string[],
-): void {
-  if (detail.isLoading) return;
-  const problem = commentOrderProblem(item, detail.linkController.text, listComment.length);
-  if (problem !== undefined) {
-    showSnackBarDefult(context, problem);
-    return;
-  }
-  consoleLog([...listComment]);
-  void detail.getOrderPostComment(listComment, context, String(listComment.length), item.id, item);
 }

@@ -85,6 +85,18 @@ describe('orderOutcome', () => {
     ],
     ['no history before, an empty one now', { ...FIRM, newestId: 0 }, [read(10_000, [], 5000)], 'notPlaced'],
     ['a history that could not be read', FIRM, [read(10_000, undefined, 3500)], 'unknown'],
+    [
+      'a history unread in every reading, the wallet as it was',
+      FIRM,
+      [read(0, undefined, 5000), read(3000, undefined, 5000), read(10_000, undefined, 5000)],
+      'unknown',
+    ],
+    [
+      'the earlier one only in every reading, the wallet down in each',
+      FIRM,
+      [read(0, UNTOUCHED, 3500), read(3000, UNTOUCHED, 3500), read(10_000, UNTOUCHED, 3500)],
+      'unknown',
+    ],
     // Without the history from before, the newest order and the charge must agree.
     [
       'no ids: the newest is like it, charged its price',
@@ -119,6 +131,19 @@ describe('orderOutcome', () => {
     ],
     ['no balance before', { newestId: 7, readAt: 900 }, [read(10_000, UNTOUCHED, 5000)], 'unknown'],
     ['nothing known before', undefined, [read(10_000, [order(8)], 3500)], 'unknown'],
+    // The wallet the form's header shows is no reading: a top-up may have met the charge.
+    [
+      'nothing read before, the newest like it, the wallet as the header showed it',
+      { readAt: 900 },
+      [read(0, [order(8), order(7)], 5000), read(10_000, [order(8), order(7)], 5000)],
+      'unknown',
+    ],
+    [
+      'nothing read before, the newest like it, the wallet down by its price',
+      { readAt: 900 },
+      [read(0, [order(8), order(7)], 3500)],
+      'unknown',
+    ],
     // A top-up of the order's price, arriving while the order is placed, leaves the wallet as it was.
     [
       'a top-up between the reads, no history before',

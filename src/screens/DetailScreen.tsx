@@ -35,28 +35,59 @@ import {
   kTextColor,
   kWhite,
 } from '../helpers/colors';
+import { showSnackBarDefult } from '../helpers/constants';
 import { persianDigits } from '../helpers/numbers';
 import {
   addressText,
+  commentOrderProblem,
   CUSTOM_COMMENTS,
   discountText,
   invoiceAmounts,
+  orderProblem,
   quantityLabel,
-  validate,
-  validateComment,
 } from '../helpers/orderForm';
 import { ORDER_CHECKING } from '../helpers/orderOutcome';
 import type { ScreenSize } from '../helpers/screenSize';
-import { openAddMoneySheet } from '../helpers/sheets';
+import { openAddMoneySheet } from '../components/wallet/sheets';
 import type { ServiceItem } from '../models/serviceModel';
 import { usePut } from '../platform/controllerHooks';
 import { digitsOnly, lengthLimit } from '../platform/editableText';
+import { consoleLog } from '../platform/logging';
 import { goBack, openRoute } from '../platform/navigation';
 import { useScreenContext, type ScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';
 import { MAIN_REGION } from '../platform/headings';
 
 export const ORDER_NOTE = 'این سرویس بلافاصله بعد از ثبت سفارش ، ارسال خواهد شد';
+
+/** "پرداخت" on an ordinary order: the first failing check's message, or the order. */
+function validate(context: ScreenContext, item: ServiceItem, detail: DetailController): void {
+  // While an order is being sent nothing is checked or sent again.
+  if (detail.isLoading) return;
+  const problem = orderProblem(item, detail.linkController.text, detail.countController.text);
+  if (problem !== undefined) {
+    showSnackBarDefult(context, problem);
+    return;
+  }
+  void detail.getOrderPost(context, item.id, item);
+}
+
+/** "پرداخت" on a custom-comments order. */
+function validateComment(
+  context: ScreenContext,
+  item: ServiceItem,
+  detail: DetailController,
+  listComment: readonly string[],
+): void {
+  if (detail.isLoading) return;
+  const problem = commentOrderProblem(item, detail.linkController.text, listComment.length);
+  if (problem !== undefined) {
+    showSnackBarDefult(context, problem);
+    return;
+  }
+  consoleLog([...listComment]);
+  void detail.getOrderPostComment(listComment, context, String(listComment.length), item.id, item);
+}
 
 export interface DetailScreenProps {
   item: ServiceItem | undefined;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { walletBalanceText } from '../components/wallet/AddMoneyWidget';
 import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
@@ -6,7 +7,7 @@ import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
-import * as sheets from '../helpers/sheets';
+import * as sheets from '../components/wallet/sheets';
 import { BalanceModel } from '../models/balanceModel';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -51,9 +52,8 @@ async function openMain() {
 }
 
 const pressBack = () => {
-  const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
   act(() => {
-    emitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
 };
 

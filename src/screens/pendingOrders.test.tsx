@@ -126,7 +126,7 @@ describe('an order whose answer never came', () => {
     await renderApp();
     openMainScreen();
     await waitFor(() => expect(seen).toEqual([told]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(seen).toEqual([told]);
   });
 

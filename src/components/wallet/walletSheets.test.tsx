@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ServiceController } from '../../controllers/serviceController';
-import { showLotteryModal } from '../../helpers/sheets';
+import { showLotteryModal } from './sheets';
 import { PromotionModel } from '../../models/promotionModel';
 import { replaceAll } from '../../platform/navigation';
 import { setAddressOpener } from '../../platform/outsideLinks';

@@ -1,14 +1,14 @@
 // The wallet's and the promotion's sheets. Each opens over the current route and closes
 // with the back action, as every sheet of the app does.
-import { AddMoneySheet } from '../components/wallet/AddMoneySheet';
-import { walletBalanceText } from '../components/wallet/AddMoneyWidget';
-import { LotteryModal } from '../components/wallet/LotteryModal';
-import { ServiceController } from '../controllers/serviceController';
-import { registry } from '../platform/registry';
-import { goBack, showSheet } from '../platform/navigation';
-import type { ScreenSize } from './screenSize';
-import { minTopUp } from './settings';
-import { topUpProblem } from './topUp';
+import { AddMoneySheet } from './AddMoneySheet';
+import { walletBalanceText } from './AddMoneyWidget';
+import { LotteryModal } from './LotteryModal';
+import { ServiceController } from '../../controllers/serviceController';
+import { registry } from '../../platform/registry';
+import { goBack, showSheet } from '../../platform/navigation';
+import type { ScreenSize } from '../../helpers/screenSize';
+import { minTopUp } from '../../helpers/settings';
+import { topUpProblem } from '../../helpers/topUp';
 
 /**
  * Opens the add-money sheet. `pay` is the caller's pay action; the balance line shows the
@@ -45,10 +45,6 @@ export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtr
     void serviceCtrl.charegBalancePost(context, size);
   });
 }
-
-// The VPN sheet's opener lives beside the sheet: the service controller opens it, and
-// this module reads that controller.
-export { showOnVpnModel } from '../components/wallet/VpnSheet';
 
 /**
  * Opens the lottery modal over `context` (the service screen after a qualifying

@@ -1,7 +1,7 @@
-import { ServiceController } from '../controllers/serviceController';
-import { consoleLog } from '../platform/logging';
-import { registry } from '../platform/registry';
-import { ScreenContext } from '../platform/screenContext';
+import { ServiceController } from '../../controllers/serviceController';
+import { consoleLog } from '../../platform/logging';
+import { registry } from '../../platform/registry';
+import { ScreenContext } from '../../platform/screenContext';
 import { showLotteryModal } from './sheets';
 
 /**
