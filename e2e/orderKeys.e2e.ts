@@ -1,7 +1,7 @@
 // Every order the customer sent is accounted for: a shop that records an order 20–25 s
 // after its answer died, met by a reload, a new tab, a second tab and a new sign-in.
-import type { BrowserContext, Page } from '@playwright/test';
-import { screenshot } from './browser';
+import type { Page } from '@playwright/test';
+import { orderKeysSent, screenshot, textsShown } from './browser';
 import { expect, test, type App } from './fixtures';
 import { balanceOf, endSessions, setFault, shopCatalogue, storedOrders, type CataloguePackage } from './shop';
 
@@ -27,42 +27,10 @@ test.beforeAll(async () => {
 
 const amount = () => item.min * Number(item.fee);
 
-/** The Idempotency-Key of every order request the context's tabs send. */
-function orderKeys(context: BrowserContext): string[] {
-  const keys: string[] = [];
-  context.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER) {
-      keys.push(request.headers()['idempotency-key']);
-    }
-  });
-  return keys;
-}
-
-/** Every text a snack bar, the form's notice or a pending card shows in the tab, as it appears. */
-async function textsShown(page: Page): Promise<string[]> {
-  const texts: string[] = [];
-  await page.exposeFunction('textShown', (text: string) => texts.push(text));
-  await page.addInitScript(() => {
-    const seen = new WeakSet<Element>();
-    const look = () => {
-      const shown = document.querySelectorAll(
-        '[data-testid="snack-bar"], [data-testid="order-notice"], [data-testid^="pending-order-"]',
-      );
-      for (const el of shown) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        (window as unknown as { textShown: (t: string) => void }).textShown(el.textContent ?? '');
-      }
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true });
-  });
-  return texts;
-}
-
 /** A new customer with a full wallet, signed in in a tab of a context of their own. */
 async function customer(app: App) {
   const { context, page } = await app.newPage();
-  const keys = orderKeys(context);
+  const keys = orderKeysSent(context);
   const texts = await textsShown(page);
   const { phone, token } = await app.signInOnScreens(page, { balance: BALANCE });
   return { context, page, keys, texts, phone, token, signedInAt: Date.now() };
