@@ -31,7 +31,8 @@ import {
   whileSending,
 } from '../services/orderAttempts';
 import { readRecords, recordsNow } from '../services/orderWatch';
-import { ServicesApi, type OrderCallExtras, type Screen } from '../services/services';
+import type { ScreenContext } from '../platform/screenContext';
+import { ServicesApi, type OrderCallExtras } from '../services/services';
 import { ServiceController } from './serviceController';
 import { OrderInProgressError, SessionEndedError } from '../platform/failures';
 
@@ -104,7 +105,7 @@ export class DetailController extends Controller {
   }
 
   /** Sends an ordinary order: the quantity and the address as typed. */
-  getOrderPost(context: Screen, serviceId: number | undefined, item?: ServiceItem): Promise<void> {
+  getOrderPost(context: ScreenContext, serviceId: number | undefined, item?: ServiceItem): Promise<void> {
     const count = this.countController.text;
     const post = this.linkController.text;
     return this.send(
@@ -117,7 +118,7 @@ export class DetailController extends Controller {
   /** Sends a custom-comments order with the chosen comments, in their order. */
   getOrderPostComment(
     comments: readonly string[],
-    context: Screen,
+    context: ScreenContext,
     count: string,
     serviceId: number | undefined,
     item?: ServiceItem,
@@ -171,7 +172,7 @@ export class DetailController extends Controller {
    * what became of the order, and the attempt's key stays for the next send of it, which
    * first looks in the records once more and sends nothing when the order is there.
    */
-  private async send(context: Screen, order: SentOrder, post: OrderCall): Promise<void> {
+  private async send(context: ScreenContext, order: SentOrder, post: OrderCall): Promise<void> {
     if (this.isLoading || this.placed) return;
     this.isLoading = true;
     this.notice = undefined;
@@ -221,7 +222,7 @@ export class DetailController extends Controller {
    * A refusal is the shop's message in the snack bar; when the wallet the customer sees
    * holds less than the order, it stays on the form with the shortfall and a top-up of it.
    */
-  private refused(context: Screen, message: string, attempt: Attempt): void {
+  private refused(context: ScreenContext, message: string, attempt: Attempt): void {
     const balance = knownBalance();
     const price = attempt.order?.price;
     if (balance === undefined || price === undefined || balance >= price) {
@@ -235,7 +236,12 @@ export class DetailController extends Controller {
     };
   }
 
-  private async post(context: Screen, attempt: Attempt, token: string, post: OrderCall): Promise<void> {
+  private async post(
+    context: ScreenContext,
+    attempt: Attempt,
+    token: string,
+    post: OrderCall,
+  ): Promise<void> {
     try {
       const answer = await post(token, {
         idempotencyKey: attempt.key,

@@ -1,5 +1,6 @@
 import { isNoAnswer, showFailure } from '../helpers/failureMessage';
 import { debugLog } from '../platform/logging';
+import type { ScreenContext } from '../platform/screenContext';
 
 /** What a page that loads a list shows. */
 export type LoadState = 'loading' | 'failed' | 'empty' | 'loaded';
@@ -67,7 +68,7 @@ export async function refreshFetch<T>(
   target: Loading & Refreshing,
   fetch: () => Promise<T | undefined>,
   keep: (model: T) => void,
-  context?: unknown,
+  context?: ScreenContext,
   tellFailure = true,
 ): Promise<void> {
   if (target.refreshing || target.isLoading) return;

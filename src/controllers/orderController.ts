@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { OrdersModel } from '../models/ordersModel';
 import { getStorage } from '../platform/localStore';
 import { Controller } from '../platform/registry';
+import type { ScreenContext } from '../platform/screenContext';
 import { attemptsVersion } from '../services/orderAttempts';
 import { orderWatch } from '../services/orderWatch';
 import { ServicesApi } from '../services/services';
@@ -77,7 +78,7 @@ export class OrderController extends Controller {
   }
 
   /** Fetches the history again for a pull on the list, which stays until the answer. */
-  refresh(context?: unknown): Promise<void> {
+  refresh(context?: ScreenContext): Promise<void> {
     return refreshFetch(
       this,
       () => this.fetchOrders(),

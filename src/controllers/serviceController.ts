@@ -14,13 +14,13 @@ import { consoleLog, debugLog } from '../platform/logging';
 import { openOutside, type OutsideUse } from '../platform/outsideLinks';
 import { Controller } from '../platform/registry';
 import type { ScreenContext } from '../platform/screenContext';
-import { ServicesApi, type Screen } from '../services/services';
+import { ServicesApi } from '../services/services';
 import { keepAttempt, newAttempt, openAttempt, settleAttempt } from '../services/orderAttempts';
 
 export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
 export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
 
-type VpnSheetOpener = (context: Screen, size: ScreenSize) => void;
+type VpnSheetOpener = (context: ScreenContext, size: ScreenSize) => void;
 
 /**
  * What a refused payment request opens: the VPN sheet. The sheet belongs to the wallet's
@@ -179,7 +179,7 @@ export class ServiceController extends Controller {
    * shown stays until its answer; a failure of something shown is told once in the snack
    * bar, and a part that showed its failed state keeps it.
    */
-  async refresh(context?: Screen): Promise<void> {
+  async refresh(context?: ScreenContext): Promise<void> {
     if (this.refreshing || this.isLoading) return;
     this.refreshing = true;
     const catalogueShown = !this.serviceLoadFailed;
@@ -211,7 +211,7 @@ export class ServiceController extends Controller {
   }
 
   /** Fetches the promotion; with a screen, a qualifying answer also offers the lottery over it. */
-  async getPromotion(context?: Screen): Promise<void> {
+  async getPromotion(context?: ScreenContext): Promise<void> {
     try {
       const model = await this.servicesApi.getPromotionApi(context, this.token());
       if (model !== undefined) this.promotionModel = model;
@@ -250,7 +250,7 @@ export class ServiceController extends Controller {
    * Asks for a payment page for the typed amount and opens it; a refusal is shown as the
    * VPN sheet. Both covering layers stay up while the request runs.
    */
-  async charegBalancePost(context: Screen, size: ScreenSize): Promise<void> {
+  async charegBalancePost(context: ScreenContext, size: ScreenSize): Promise<void> {
     this.chargeLoading = true;
     this.chargeLoadingDetail = true;
     try {
@@ -283,7 +283,7 @@ export class ServiceController extends Controller {
   }
 
   /** The balance re-read after a successful payment; both wallet headers go blank meanwhile. */
-  async getBalancePayment(context?: Screen): Promise<void> {
+  async getBalancePayment(context?: ScreenContext): Promise<void> {
     this.balanceLoading = true;
     try {
       const model = await this.servicesApi.getBalance(this.token());

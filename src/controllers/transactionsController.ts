@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { MyOrdersModel } from '../models/myOrdersModel';
 import { getStorage } from '../platform/localStore';
 import { Controller } from '../platform/registry';
+import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi } from '../services/services';
 import { loadState, refreshFetch, runFetch, type LoadState } from './loadState';
 
@@ -39,7 +40,7 @@ export class TransactionsController extends Controller {
   }
 
   /** Fetches the payments again for a pull on the list, which stays until the answer. */
-  refresh(context?: unknown): Promise<void> {
+  refresh(context?: ScreenContext): Promise<void> {
     return refreshFetch(
       this,
       () => this.fetchTransactions(),

@@ -6,6 +6,7 @@ import { LotteryModal } from './LotteryModal';
 import { ServiceController } from '../../controllers/serviceController';
 import { registry } from '../../platform/registry';
 import { goBack, showSheet } from '../../platform/navigation';
+import type { ScreenContext } from '../../platform/screenContext';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { minTopUp } from '../../helpers/settings';
 import { topUpProblem } from '../../helpers/topUp';
@@ -15,12 +16,11 @@ import { topUpProblem } from '../../helpers/topUp';
  * balance held now (nothing while none has arrived).
  */
 export function showAddMoneyBottomShet(
-  context: unknown,
+  _context: ScreenContext,
   size: ScreenSize,
   controller: ServiceController,
   pay: () => void,
 ): void {
-  void context;
   controller.amountProblem = undefined;
   const balanceText = walletBalanceText(false, controller.balanceModel);
   showSheet(() => (
@@ -33,7 +33,11 @@ export function showAddMoneyBottomShet(
  * sheet with their one pay action. An empty, zero or too small amount is told in the
  * sheet, which stays; otherwise the sheet closes and the charge starts, unawaited.
  */
-export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtrl: ServiceController): void {
+export function openAddMoneySheet(
+  context: ScreenContext,
+  size: ScreenSize,
+  serviceCtrl: ServiceController,
+): void {
   showAddMoneyBottomShet(context, size, serviceCtrl, () => {
     // An amount the shop would refuse for its size is told here, in the sheet, and never
     // sent: the shop's refusal would read as a VPN being on.
@@ -51,8 +55,7 @@ export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtr
  * promotion, or the profile screen's banner); it shows the registered
  * `ServiceController`'s current promotion.
  */
-export function showLotteryModal(context: unknown): void {
-  void context;
+export function showLotteryModal(_context: ScreenContext): void {
   const controller = registry.find(ServiceController);
   showSheet(() => <LotteryModal controller={controller} />);
 }
