@@ -58,8 +58,6 @@ export function logFailures(results: readonly PromiseSettledResult<unknown>[]): 
  */
 export type FailureKind = 'noAnswer' | 'unreadable' | 'sessionEnded' | 'unexpected';
 
-export const isNoAnswer = (error: unknown): boolean => failureKind(error) === 'noAnswer';
-
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof NoConnectionError || error instanceof TimeoutError) return 'noAnswer';
   if (error instanceof CharsetError || error instanceof NotJsonError || error instanceof ShapeError) {
