@@ -1,5 +1,23 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import {
+  keepAttempt,
+  newAttempt,
+  openAttempt,
+  sentOrder,
+  settleAttempt,
+  type Attempt,
+  type OrderSent,
+  whileSending,
+} from '../flows/order/attempts';
+import {
+  CUSTOM_COMMENTS,
+  formProblem,
+  shortfallText,
+  shortfallTopUp,
+  type OrderNotice,
+  type OrderResult,
+} from '../flows/order/form';
+import {
   isComplete,
   ORDER_NOT_YET,
   ORDER_OUTCOME_UNKNOWN,
@@ -9,32 +27,20 @@ import {
   type OrderOutcome,
   type Reading,
   type RecordsBefore,
-} from '../helpers/orderOutcome';
+} from '../flows/order/outcome';
+import { readRecords, recordsNow } from '../flows/order/watch';
 import { showSnackBarDefult } from '../helpers/constants';
-import { shortfallText, type OrderNotice, type OrderResult } from '../helpers/orderForm';
 import { minTopUp } from '../helpers/settings';
-import { shortfallTopUp } from '../helpers/topUp';
 import type { ServiceItem } from '../models/serviceModel';
 import { EditableText } from '../platform/editableText';
+import { OrderInProgressError, SessionEndedError } from '../platform/failures';
 import { getStorage } from '../platform/localStore';
-import { debugLog } from '../platform/logging';
+import { consoleLog, debugLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { Controller, registry } from '../platform/registry';
-import {
-  keepAttempt,
-  newAttempt,
-  openAttempt,
-  sentOrder,
-  settleAttempt,
-  type Attempt,
-  type OrderSent,
-  whileSending,
-} from '../services/orderAttempts';
-import { readRecords, recordsNow } from '../services/orderWatch';
 import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi, type OrderCallExtras } from '../services/services';
 import { ServiceController } from './serviceController';
-import { OrderInProgressError, SessionEndedError } from '../platform/failures';
 
 /** Sends the order with the token and the call's extras. */
 type OrderCall = (token: string, extras: OrderCallExtras) => Promise<unknown>;
@@ -102,6 +108,23 @@ export class DetailController extends Controller {
 
   dismissNotice(): void {
     this.notice = undefined;
+  }
+
+  /**
+   * "پرداخت": the first failing check of what the form holds, in the snack bar, or the
+   * order. While an order is being sent nothing is checked or sent again.
+   */
+  pay(context: ScreenContext, item: ServiceItem, chosen: readonly string[]): void {
+    if (this.isLoading) return;
+    const problem = formProblem(item, this.linkController.text, this.countController.text, chosen.length);
+    if (problem !== undefined) {
+      showSnackBarDefult(context, problem);
+    } else if (item.type === CUSTOM_COMMENTS) {
+      consoleLog([...chosen]);
+      void this.getOrderPostComment(chosen, context, String(chosen.length), item.id, item);
+    } else {
+      void this.getOrderPost(context, item.id, item);
+    }
   }
 
   /** Sends an ordinary order: the quantity and the address as typed. */

@@ -1,8 +1,8 @@
 import { OrdersModel } from '../models/ordersModel';
 import { getStorage } from '../platform/localStore';
 import type { ScreenContext } from '../platform/screenContext';
-import { attemptsVersion } from '../services/orderAttempts';
-import { orderWatch } from '../services/orderWatch';
+import { attemptsVersion } from '../flows/order/attempts';
+import { orderWatch } from '../flows/order/watch';
 import { ServicesApi } from '../services/services';
 import { ReadController, Resource } from './resource';
 

@@ -1,8 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { askPaymentPage } from '../flows/wallet/charge';
+import { PAYMENT_MESSAGES, paymentOutcome } from '../flows/wallet/paymentReturn';
+import { topUpProblem } from '../flows/wallet/topUp';
 import { showSnackBarDefult } from '../helpers/constants';
 import { showFailure } from '../helpers/failureMessage';
-import { paymentOutcome } from '../helpers/paymentReturn';
 import type { ScreenSize } from '../helpers/screenSize';
+import { minTopUp } from '../helpers/settings';
 import { BalanceModel } from '../models/balanceModel';
 import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';
@@ -11,15 +14,12 @@ import { EditableText } from '../platform/editableText';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
 import { consoleLog, debugLog } from '../platform/logging';
+import { goBack } from '../platform/navigation';
 import { openOutside, type OutsideUse } from '../platform/outsideLinks';
 import { Controller } from '../platform/registry';
 import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi } from '../services/services';
-import { keepAttempt, newAttempt, openAttempt, settleAttempt } from '../services/orderAttempts';
 import { refreshTogether, Resource } from './resource';
-
-export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
-export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
 
 type VpnSheetOpener = (context: ScreenContext, size: ScreenSize) => void;
 
@@ -203,6 +203,20 @@ export class ServiceController extends Controller {
   }
 
   /**
+   * "پرداخت" of the add-money sheet. An amount the shop would refuse for its size is told
+   * in the sheet, which stays, and never sent: the shop's refusal would read as a VPN being
+   * on. Otherwise the sheet closes and the charge starts, unawaited.
+   */
+  payTopUp(context: ScreenContext, size: ScreenSize): void {
+    const amount = this.amountController.text;
+    const message = topUpProblem(amount, minTopUp);
+    this.amountProblem = message === undefined ? undefined : { amount, message };
+    if (message !== undefined) return;
+    goBack();
+    void this.charegBalancePost(context, size);
+  }
+
+  /**
    * Asks for a payment page for the typed amount and opens it; a refusal is shown as the
    * VPN sheet. Both covering layers stay up while the request runs.
    */
@@ -210,12 +224,7 @@ export class ServiceController extends Controller {
     this.chargeLoading = true;
     this.chargeLoadingDetail = true;
     try {
-      const price = this.amountController.text;
-      // A top-up whose answer was lost is asked again under its key: the same payment page.
-      const attempt = openAttempt('topup', price) ?? newAttempt('topup', price, Date.now());
-      await keepAttempt(attempt);
-      const model = await this.servicesApi.chargeBalance(price, this.token(), attempt.key);
-      settleAttempt(attempt.key);
+      const model = await askPaymentPage(this.servicesApi, this.amountController.text, this.token());
       if (model === undefined) {
         showOnVpnModel(context, size);
       } else {
@@ -264,12 +273,9 @@ export class ServiceController extends Controller {
   private paymentReturned(context: ScreenContext, link: string | null): void {
     if (!context.mounted) return;
     const outcome = paymentOutcome(link);
-    if (outcome === 'ok') {
-      showSnackBarDefult(context, PAYMENT_OK_MESSAGE);
-      void this.getBalancePayment(context);
-    } else if (outcome === 'nok') {
-      showSnackBarDefult(context, PAYMENT_NOK_MESSAGE);
-    }
+    if (outcome === null) return;
+    showSnackBarDefult(context, PAYMENT_MESSAGES[outcome]);
+    if (outcome === 'ok') void this.getBalancePayment(context);
   }
 
   /**

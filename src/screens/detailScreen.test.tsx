@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import { ORDER_CHECKING } from '../helpers/orderOutcome';
+import { ORDER_CHECKING } from '../flows/order/outcome';
 import { snackBarQueue } from '../helpers/snackBar';
 import * as sheets from '../components/wallet/sheets';
 import { captureLogs } from '../platform/logging';

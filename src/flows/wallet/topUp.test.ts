@@ -1,22 +1,4 @@
-import { shortfallTopUp, topUpProblem } from './topUp';
-
-describe('shortfallTopUp', () => {
-  it.each([
-    [1, 1000],
-    [999, 1000],
-    [1000, 1000],
-    [1001, 2000],
-    [24_985, 25_000],
-    [850_000, 850_000],
-    [850_001, 851_000],
-  ])('covers a shortfall of %i Toman with a top-up of %i', (shortfall, topUp) => {
-    expect(shortfallTopUp(shortfall, 1000)).toBe(topUp);
-  });
-
-  it('never offers less than the smallest top-up the shop takes', () => {
-    expect(shortfallTopUp(1500, 5000)).toBe(5000);
-  });
-});
+import { topUpProblem } from './topUp';
 
 describe('topUpProblem', () => {
   it.each([

@@ -1,6 +1,6 @@
-// The wallet top-up's own rules: what the amount field must hold before a payment page is
-// asked for, and the top-up that covers an order the wallet cannot pay.
-import { displayToman } from './numbers';
+// The wallet top-up's own rule: what the amount field must hold before a payment page is
+// asked for.
+import { displayToman } from '../../helpers/numbers';
 
 export const AMOUNT_REQUIRED = 'لطفا مبلغ شارژ را وارد کنید';
 export const AMOUNT_ZERO = 'مبلغ شارژ نمی‌تواند صفر باشد';
@@ -16,9 +16,4 @@ export function topUpProblem(amount: string, min: number): string | undefined {
   if (Number(amount) === 0) return AMOUNT_ZERO;
   if (Number(amount) < min) return belowMinTopUp(min);
   return undefined;
-}
-
-/** A top-up that covers `shortfall`: rounded up to a whole 1,000 Toman, and at least `min`. */
-export function shortfallTopUp(shortfall: number, min: number): number {
-  return Math.max(min, Math.ceil(shortfall / 1000) * 1000);
 }
