@@ -99,10 +99,7 @@ export class Resource<T> {
    * failure shows the failed state, and with `tell` is said in the snack bar as well.
    */
   async load({ context, tell = false }: Telling = {}): Promise<void> {
-    runInAction(() => {
-      this.status = 'loading';
-      this.failure = undefined;
-    });
+    this.showLoading();
     try {
       const data = await this.fetch();
       runInAction(() => {
@@ -140,9 +137,7 @@ export class Resource<T> {
       else this.fail(error);
       return { error, shown };
     } finally {
-      runInAction(() => {
-        this.refreshing = false;
-      });
+      this.refreshing = false;
     }
   }
 
@@ -156,10 +151,8 @@ export class Resource<T> {
    * as well (the first balance read keeps the service screen loading for the catalogue).
    */
   showLoading(): void {
-    runInAction(() => {
-      this.status = 'loading';
-      this.failure = undefined;
-    });
+    this.status = 'loading';
+    this.failure = undefined;
   }
 
   private answered(data: T): void {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { askPaymentPage } from '../flows/wallet/charge';
-import { PAYMENT_MESSAGES, paymentOutcome } from '../flows/wallet/paymentReturn';
-import { topUpProblem } from '../flows/wallet/topUp';
+import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, paymentOutcome } from '../flows/wallet/paymentReturn';
+import { askPaymentPage, topUpProblem } from '../flows/wallet/topUp';
 import { showSnackBarDefult } from '../helpers/constants';
 import { showFailure } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
@@ -274,7 +273,8 @@ export class ServiceController extends Controller {
     if (!context.mounted) return;
     const outcome = paymentOutcome(link);
     if (outcome === null) return;
-    showSnackBarDefult(context, PAYMENT_MESSAGES[outcome]);
+    showSnackBarDefult(context, outcome === 'ok' ? PAYMENT_OK_MESSAGE : PAYMENT_NOK_MESSAGE);
+    // After a payment went through, the balance is read again.
     if (outcome === 'ok') void this.getBalancePayment(context);
   }
 

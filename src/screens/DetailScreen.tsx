@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { CommentsBox } from '../components/order/CommentsBox';
 import { FormLayers } from '../components/order/FormLayers';
 import { Invoice } from '../components/order/Invoice';
-import { OrderNotice } from '../components/order/OrderNotice';
+import { OrderNotice } from '../components/order/FormNotice';
 import { PackageDescription } from '../components/order/PackageDescription';
 import { AppText } from '../components/shared/AppText';
 import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';

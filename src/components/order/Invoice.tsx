@@ -1,11 +1,45 @@
-import { StyleSheet } from 'react-native';
-import { kDestructiveColor, kLabelGrey, kTextColor } from '../../helpers/colors';
+import { StyleSheet, View } from 'react-native';
 import type { InvoiceRow, InvoiceTone } from '../../flows/order/form';
+import { kDestructiveColor, kLabelGrey, kTextColor } from '../../helpers/colors';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { AppText } from '../shared/AppText';
-import { factorItems } from './factorItems';
 
-const TONES: Record<InvoiceTone, { title: string; value: string; weight?: '700' }> = {
+type Weight = 'normal' | '500' | '700';
+
+export interface FactorItemOptions {
+  fontWeightTitle?: Weight;
+  fontWeightTrailing?: Weight;
+  testID?: string;
+}
+
+/** One invoice row: the title at the start (right), the value at the far end, one line each. */
+export function factorItems(
+  size: ScreenSize,
+  title: string,
+  titleColor: string,
+  value: string,
+  valueColor: string,
+  { fontWeightTitle = 'normal', fontWeightTrailing = 'normal', testID }: FactorItemOptions = {},
+) {
+  const fontSize = size.width * 0.04;
+  return (
+    <View key={title} testID={testID} style={styles.row}>
+      <AppText numberOfLines={1} style={{ color: titleColor, fontSize, fontWeight: fontWeightTitle }}>
+        {title}
+      </AppText>
+      <AppText
+        testID={testID && `${testID}-value`}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.value, { color: valueColor, fontSize, fontWeight: fontWeightTrailing }]}
+      >
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const TONES: Record<InvoiceTone, { title: string; value: string; weight?: Weight }> = {
   plain: { title: kLabelGrey, value: kTextColor },
   total: { title: kTextColor, value: kTextColor, weight: '700' },
   discount: { title: kDestructiveColor, value: kDestructiveColor },
@@ -30,4 +64,6 @@ export function Invoice({ size, rows }: { size: ScreenSize; rows: readonly Invoi
 
 const styles = StyleSheet.create({
   heading: { color: kTextColor, fontWeight: '700', marginTop: 24, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  value: { flex: 1, marginStart: 16, textAlign: 'left' },
 });

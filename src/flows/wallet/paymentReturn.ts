@@ -4,12 +4,6 @@ export type PaymentOutcome = 'ok' | 'nok';
 export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
 export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
 
-/** What the snack bar says of each outcome; after "ok" the balance is read again. */
-export const PAYMENT_MESSAGES: Readonly<Record<PaymentOutcome, string>> = {
-  ok: PAYMENT_OK_MESSAGE,
-  nok: PAYMENT_NOK_MESSAGE,
-};
-
 /**
  * What a payment return link says: the text between its first "?" and the next "?" (or
  * the end) must be exactly "ok" or "nok". Anything else, a link without "?" included,
