@@ -79,9 +79,11 @@ describe('a load', () => {
     server.reply(ORDERS, reply);
     await read.load();
     expect(read.data).toBe(held);
-    expect(read.failure).toBe(kind);
-    expect(read.status).toBe(kind === undefined ? 'loaded' : 'failed');
-    expect(read.noAnswer).toBe(kind === 'noAnswer');
+    expect([read.status, read.failure, read.noAnswer]).toEqual([
+      kind === undefined ? 'loaded' : 'failed',
+      kind,
+      kind === 'noAnswer',
+    ]);
     expect(snacks).toEqual([]);
   });
 
