@@ -8,7 +8,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const PARTS = readdirSync(join(__dirname, 'src/components'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
   .map((entry) => entry.name);
-const BELOW_SCREENS = ['components', 'controllers', 'services', 'helpers', 'models', 'platform'].map(
+const BELOW_SCREENS = ['components', 'controllers', 'flows', 'services', 'helpers', 'models', 'platform'].map(
   (folder) => `./src/${folder}`,
 );
 // How a module name is resolved, by platform: Android's files, then the web's.
@@ -69,18 +69,31 @@ module.exports = defineConfig([
             {
               target: [
                 './src/controllers',
+                './src/flows',
                 './src/services',
                 './src/helpers',
                 './src/models',
                 './src/platform',
               ],
               from: './src/components',
-              message: 'The parts of screens sit above controllers, services, helpers and models.',
+              message: 'The parts of screens sit above controllers, flows, services, helpers and models.',
+            },
+            {
+              target: ['./src/flows', './src/services', './src/helpers', './src/models', './src/platform'],
+              from: './src/controllers',
+              message: 'Controllers sit above the flows, the API client, the helpers and the models.',
             },
             {
               target: ['./src/services', './src/helpers', './src/models', './src/platform'],
-              from: './src/controllers',
-              message: 'Controllers sit above the API client, the helpers and the models.',
+              from: './src/flows',
+              message: "A flow's rules and requests sit above the API client, the helpers and the models.",
+            },
+            {
+              target: './src/flows/order',
+              from: './src/flows',
+              except: ['./order'],
+              message:
+                'The order flow builds on no other flow (the top-up takes its key from the order attempts).',
             },
             {
               target: ['./src/helpers', './src/models', './src/platform'],

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/registry';
-import { orderWatch } from '../services/orderWatch';
+import { orderWatch } from '../flows/order/watch';
 
 /** The main screen's tab pages by the names of their screens, which the main screen draws. */
 export type TabPage = 'ServiceScreen' | 'OrdersScreen' | 'ProfileScreen';

@@ -1,7 +1,7 @@
 // The order form's controller against a shop whose answers get lost: what it reads, what
 // it finds and which key it sends. The form's own look is in detailScreen.test.tsx, the
-// outcome's rules in orderOutcome.test.ts, the real runs in the browser tests.
-import { ORDER_NOT_YET, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
+// outcome's rules in flows/order/outcome.test.ts, the real runs in the browser tests.
+import { ORDER_NOT_YET, ORDER_OUTCOME_UNKNOWN } from '../flows/order/outcome';
 import { snackBarQueue } from '../helpers/snackBar';
 import { Likes } from '../models/serviceModel';
 import { captureLogs } from '../platform/logging';

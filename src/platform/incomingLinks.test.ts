@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { paymentOutcome } from '../helpers/paymentReturn';
+import { paymentOutcome } from '../flows/wallet/paymentReturn';
 import { IncomingLinks, nativeLinkSource, webLinkSource, type LinkSource } from './incomingLinks';
 
 /** A link source the test drives: the start link, live links, and what was consumed. */

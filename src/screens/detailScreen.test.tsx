@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import { ORDER_CHECKING } from '../helpers/orderOutcome';
+import { ORDER_CHECKING } from '../flows/order/outcome';
 import { snackBarQueue } from '../helpers/snackBar';
 import * as sheets from '../components/wallet/sheets';
 import { captureLogs } from '../platform/logging';
@@ -392,7 +392,7 @@ describe('"پرداخت"', () => {
     const pay = screen.getByTestId('pay-button');
     // Taps reach the button here even under the layer: the controller itself refuses.
     for (let i = 0; i < 20; i++) fireEvent.press(pay);
-    void detail.getOrderPost(undefined, LIKES.id as number);
+    void detail.getOrderPost(new ScreenContext('DetailScreen'), LIKES.id as number);
     await screen.findByTestId('page-result_pay');
     expect(sent(ORDER)).toHaveLength(1);
   });

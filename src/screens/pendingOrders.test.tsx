@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
-import { keepAttempt, newAttempt, unsettledOrders } from '../services/orderAttempts';
-import { nextLook } from '../services/orderWatch';
+import { keepAttempt, newAttempt, unsettledOrders } from '../flows/order/attempts';
+import { nextLook } from '../flows/order/watch';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { openMainScreen, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
 import { renderApp, seedStore } from '../../jest/support/renderApp';

@@ -6,7 +6,7 @@ import { registry } from '../../platform/registry';
 import type { ComponentType } from 'react';
 import type { Orders } from '../../models/ordersModel';
 import type { ServiceItem } from '../../models/serviceModel';
-import { CUSTOM_COMMENTS } from '../../helpers/orderForm';
+import { CUSTOM_COMMENTS } from '../../flows/order/form';
 import type { ServiceList } from './packageLooks';
 
 const LISTS: readonly ServiceList[] = ['follower', 'likes', 'views', 'vip', 'comment', 'other'];

@@ -1,7 +1,7 @@
 import { ServiceController } from '../../controllers/serviceController';
 import { consoleLog } from '../../platform/logging';
 import { registry } from '../../platform/registry';
-import { ScreenContext } from '../../platform/screenContext';
+import type { ScreenContext } from '../../platform/screenContext';
 import { showLotteryModal } from './sheets';
 
 /**
@@ -9,8 +9,8 @@ import { showLotteryModal } from './sheets';
  * to the screen that asked: when that screen has gone (the customer left the services
  * tab), nothing opens and the lottery stays unshown.
  */
-export function openLotteryFor(context: unknown): void {
-  if (context instanceof ScreenContext && !context.mounted) return;
+export function openLotteryFor(context: ScreenContext): void {
+  if (!context.mounted) return;
   if (!registry.isRegistered(ServiceController)) return;
   consoleLog('show lattary model');
   showLotteryModal(context);

@@ -5,22 +5,20 @@ import { walletBalanceText } from './AddMoneyWidget';
 import { LotteryModal } from './LotteryModal';
 import { ServiceController } from '../../controllers/serviceController';
 import { registry } from '../../platform/registry';
-import { goBack, showSheet } from '../../platform/navigation';
+import { showSheet } from '../../platform/navigation';
+import type { ScreenContext } from '../../platform/screenContext';
 import type { ScreenSize } from '../../helpers/screenSize';
-import { minTopUp } from '../../helpers/settings';
-import { topUpProblem } from '../../helpers/topUp';
 
 /**
  * Opens the add-money sheet. `pay` is the caller's pay action; the balance line shows the
  * balance held now (nothing while none has arrived).
  */
 export function showAddMoneyBottomShet(
-  context: unknown,
+  _context: ScreenContext,
   size: ScreenSize,
   controller: ServiceController,
   pay: () => void,
 ): void {
-  void context;
   controller.amountProblem = undefined;
   const balanceText = walletBalanceText(false, controller.balanceModel);
   showSheet(() => (
@@ -30,20 +28,14 @@ export function showAddMoneyBottomShet(
 
 /**
  * The wallet header's tap, on the service screen and the order form alike: the add-money
- * sheet with their one pay action. An empty, zero or too small amount is told in the
- * sheet, which stays; otherwise the sheet closes and the charge starts, unawaited.
+ * sheet with their one pay action, the controller's top-up.
  */
-export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtrl: ServiceController): void {
-  showAddMoneyBottomShet(context, size, serviceCtrl, () => {
-    // An amount the shop would refuse for its size is told here, in the sheet, and never
-    // sent: the shop's refusal would read as a VPN being on.
-    const amount = serviceCtrl.amountController.text;
-    const message = topUpProblem(amount, minTopUp);
-    serviceCtrl.amountProblem = message === undefined ? undefined : { amount, message };
-    if (message !== undefined) return;
-    goBack();
-    void serviceCtrl.charegBalancePost(context, size);
-  });
+export function openAddMoneySheet(
+  context: ScreenContext,
+  size: ScreenSize,
+  serviceCtrl: ServiceController,
+): void {
+  showAddMoneyBottomShet(context, size, serviceCtrl, () => serviceCtrl.payTopUp(context, size));
 }
 
 /**
@@ -51,8 +43,7 @@ export function openAddMoneySheet(context: unknown, size: ScreenSize, serviceCtr
  * promotion, or the profile screen's banner); it shows the registered
  * `ServiceController`'s current promotion.
  */
-export function showLotteryModal(context: unknown): void {
-  void context;
+export function showLotteryModal(_context: ScreenContext): void {
   const controller = registry.find(ServiceController);
   showSheet(() => <LotteryModal controller={controller} />);
 }

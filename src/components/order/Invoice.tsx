@@ -1,4 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import type { InvoiceRow, InvoiceTone } from '../../flows/order/form';
+import { kDestructiveColor, kLabelGrey, kTextColor } from '../../helpers/colors';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { AppText } from '../shared/AppText';
 
@@ -37,7 +39,31 @@ export function factorItems(
   );
 }
 
+const TONES: Record<InvoiceTone, { title: string; value: string; weight?: Weight }> = {
+  plain: { title: kLabelGrey, value: kTextColor },
+  total: { title: kTextColor, value: kTextColor, weight: '700' },
+  discount: { title: kDestructiveColor, value: kDestructiveColor },
+};
+
+/** The order form's invoice under its heading "فاکتور": the rows it is given, in their order. */
+export function Invoice({ size, rows }: { size: ScreenSize; rows: readonly InvoiceRow[] }) {
+  return (
+    <>
+      <AppText style={[styles.heading, { fontSize: size.width * 0.05 }]}>فاکتور</AppText>
+      {rows.map(({ id, title, value, tone }) => {
+        const { title: titleColor, value: valueColor, weight } = TONES[tone];
+        return factorItems(size, title, titleColor, value, valueColor, {
+          fontWeightTitle: weight,
+          fontWeightTrailing: weight,
+          testID: `invoice-${id}`,
+        });
+      })}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  heading: { color: kTextColor, fontWeight: '700', marginTop: 24, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   value: { flex: 1, marginStart: 16, textAlign: 'left' },
 });

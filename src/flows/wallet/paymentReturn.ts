@@ -1,4 +1,8 @@
+// The payment page sends the customer back with a link that says how the payment went.
 export type PaymentOutcome = 'ok' | 'nok';
+
+export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
+export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
 
 /**
  * What a payment return link says: the text between its first "?" and the next "?" (or

@@ -1,6 +1,6 @@
 // What became of an order whose answer was lost, read from the shop's own records: the
 // order history and the wallet balance, against what the app knew before it sent it.
-import type { Orders } from '../models/ordersModel';
+import type { Orders } from '../../models/ordersModel';
 
 export type OrderOutcome = 'placed' | 'notPlaced' | 'unknown';
 

@@ -6,9 +6,9 @@
 // still sends the same key; another customer signing in on the device never sees them.
 import * as Crypto from 'expo-crypto';
 import { observable, runInAction } from 'mobx';
-import type { OrderAttempt, RecordsBefore } from '../helpers/orderOutcome';
-import { getStorage } from '../platform/localStore';
-import { debugLog } from '../platform/logging';
+import type { OrderAttempt, RecordsBefore } from './outcome';
+import { getStorage } from '../../platform/localStore';
+import { debugLog } from '../../platform/logging';
 
 /** The shop keeps a key for 24 hours; a key near that age is retired before the shop forgets it. */
 export const KEY_RETIRE_MS = 23 * 3600_000;

@@ -1,7 +1,7 @@
-import type { PlainBackend, SecretBackend } from '../platform/storeBackends';
+import type { PlainBackend, SecretBackend } from '../../platform/storeBackends';
 
-type Attempts = typeof import('./orderAttempts');
-type Store = typeof import('../platform/localStore');
+type Attempts = typeof import('./attempts');
+type Store = typeof import('../../platform/localStore');
 
 /** The device's storage, which outlives every run of the app. */
 const device = new Map<string, string>();
@@ -21,10 +21,10 @@ async function run(): Promise<{ attempts: Attempts; store: Store['localStore'] }
   let attempts!: Attempts;
   let storeModule!: Store;
   jest.isolateModules(() => {
-    jest.doMock('../platform/storeBackends', () => ({ plainBackend: plain, secretBackend: keystore }));
-    attempts = require('./orderAttempts');
-    storeModule = require('../platform/localStore');
-    require('../platform/logging').setLogSink(() => undefined);
+    jest.doMock('../../platform/storeBackends', () => ({ plainBackend: plain, secretBackend: keystore }));
+    attempts = require('./attempts');
+    storeModule = require('../../platform/localStore');
+    require('../../platform/logging').setLogSink(() => undefined);
   });
   await storeModule.localStore.initialise();
   return { attempts, store: storeModule.localStore };

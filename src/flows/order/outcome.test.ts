@@ -1,5 +1,5 @@
-import type { Orders } from '../models/ordersModel';
-import { orderOutcome, targetKey, type OrderAttempt, type Reading, type RecordsBefore } from './orderOutcome';
+import type { Orders } from '../../models/ordersModel';
+import { orderOutcome, targetKey, type OrderAttempt, type Reading, type RecordsBefore } from './outcome';
 
 /** First sent at 1000 ms on the device's clock. */
 const ATTEMPT: OrderAttempt = {

@@ -1,17 +1,20 @@
-import type { ServiceItem } from '../models/serviceModel';
+import type { ServiceItem } from '../../models/serviceModel';
 import {
   aboveMaxMessage,
   belowMinMessage,
   COMMENT_REQUIRED,
   commentOrderProblem,
   discountText,
+  formProblem,
   orderAmount,
+  orderInvoice,
   orderProblem,
   QUANTITY_REQUIRED,
   quantityLabel,
   quantityText,
+  shortfallTopUp,
   totalPriceComment,
-} from './orderForm';
+} from './form';
 
 const item = (fields: ServiceItem = {}): ServiceItem => ({
   category: 'likes',
@@ -119,4 +122,70 @@ describe('the checks of a custom-comments order', () => {
   ])('with %s (%p, %d chosen) gives %p', (_case, link, chosen, message) => {
     expect(commentOrderProblem(custom, link, chosen)).toBe(message);
   });
+});
+
+describe('shortfallTopUp', () => {
+  it.each([
+    [1, 1000],
+    [999, 1000],
+    [1000, 1000],
+    [1001, 2000],
+    [24_985, 25_000],
+    [850_000, 850_000],
+    [850_001, 851_000],
+  ])('covers a shortfall of %i Toman with a top-up of %i', (shortfall, topUp) => {
+    expect(shortfallTopUp(shortfall, 1000)).toBe(topUp);
+  });
+
+  it('never offers less than the smallest top-up the shop takes', () => {
+    expect(shortfallTopUp(1500, 5000)).toBe(5000);
+  });
+});
+
+describe('the invoice', () => {
+  const rows = (invoice: ReturnType<typeof orderInvoice>) =>
+    invoice.rows.map(({ id, title, value, tone }) => [id, title, value, tone]);
+
+  it('of an ordinary order: the package, the address, the quantity and its amount, then the discount', () => {
+    const invoice = orderInvoice(item({ title: 'لایک 2', fee: '40', discount: '5' }), '@page', '1500', 3);
+    expect(rows(invoice)).toEqual([
+      ['type', 'نوع سفارش', 'لایک 2', 'plain'],
+      ['address', 'آدرس هدف', '@page', 'plain'],
+      ['count', 'تعداد', '۱,۵۰۰', 'plain'],
+      ['amount', 'مبلغ', '۶۰,۰۰۰ تومان', 'total'],
+      ['discount', 'تخفیف', '%۵', 'discount'],
+    ]);
+    expect(invoice.payable).toBe('۶۰,۰۰۰ تومان');
+  });
+
+  it('of a custom-comments order: the chosen comments, whatever quantity was typed', () => {
+    const custom = item({ type: 'Custom Comments', fee: '200' });
+    const invoice = orderInvoice(custom, '', '90', 3);
+    expect(rows(invoice).slice(1, 4)).toEqual([
+      ['address', 'آدرس هدف', 'بدون آدرس', 'plain'],
+      ['count', 'تعداد', '۳', 'plain'],
+      ['amount', 'مبلغ', '۶۰۰ تومان', 'total'],
+    ]);
+    expect(invoice.payable).toBe('۶۰۰ تومان');
+  });
+
+  it('with nothing typed yet: no address, ۰ and ۰ تومان', () => {
+    const invoice = orderInvoice(item({ fee: '40' }), '', '', 0);
+    expect(invoice.rows.map((row) => row.value).slice(1, 4)).toEqual(['بدون آدرس', '۰', '۰ تومان']);
+  });
+});
+
+describe('the check behind "پرداخت"', () => {
+  const custom = item({ type: 'Custom Comments', min: 1 });
+  it.each([
+    ['an ordinary order', 'x', '', 5, QUANTITY_REQUIRED, item()],
+    ['an ordinary order', 'x', '100', 0, undefined, item()],
+    ['a custom-comments order', 'x', '100', 0, COMMENT_REQUIRED, custom],
+    ['a custom-comments order', 'x', '', 3, undefined, custom],
+  ])(
+    'of %s reads its own fields: %p, %p, %p chosen gives %p',
+    (_case, link, quantity, chosen, message, pkg) => {
+      expect(formProblem(pkg, link, quantity, chosen)).toBe(message);
+    },
+  );
 });

@@ -2,19 +2,13 @@
 // known: at once when the app starts (or the customer signs in), then at growing
 // intervals while it runs. The customer is told when one turns up placed.
 import { reaction, type IReactionDisposer } from 'mobx';
-import { showSnackBarDefult } from '../helpers/constants';
-import { logFailures } from '../helpers/failureMessage';
-import { persianDigits } from '../helpers/numbers';
-import {
-  newestId,
-  orderOutcome,
-  type Reading,
-  type Records,
-  type RecordsBefore,
-} from '../helpers/orderOutcome';
-import type { OrdersModel } from '../models/ordersModel';
-import { getStorage } from '../platform/localStore';
-import { debugLog } from '../platform/logging';
+import { showSnackBarDefult } from '../../helpers/constants';
+import { logFailures } from '../../helpers/failureMessage';
+import { persianDigits } from '../../helpers/numbers';
+import { newestId, orderOutcome, type Reading, type Records, type RecordsBefore } from './outcome';
+import type { OrdersModel } from '../../models/ordersModel';
+import { getStorage } from '../../platform/localStore';
+import { debugLog } from '../../platform/logging';
 import {
   attemptsVersion,
   isSending,
@@ -22,8 +16,8 @@ import {
   settleAttempt,
   unsettledOrders,
   type Attempt,
-} from './orderAttempts';
-import { ServicesApi } from './services';
+} from './attempts';
+import { ServicesApi } from '../../services/services';
 
 /**
  * When an unsettled order is looked for, after it was first sent. A shop that calls its

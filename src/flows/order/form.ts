@@ -1,7 +1,8 @@
-// The order form's rules: the quantity label, the amounts, the invoice texts and the
-// checks behind "پرداخت". Plain functions, so they are tested without drawing the form.
-import type { ServiceItem } from '../models/serviceModel';
-import { displayNumber, displayToman, persianDigits } from './numbers';
+// The order form's rules: the quantity label, the amounts, the invoice's rows and the
+// checks behind "پرداخت". Plain functions of what is typed, which return values and call
+// nothing, so they are tested without drawing the form.
+import { displayNumber, displayToman, persianDigits } from '../../helpers/numbers';
+import type { ServiceItem } from '../../models/serviceModel';
 
 export const CUSTOM_COMMENTS = 'Custom Comments';
 
@@ -20,6 +21,11 @@ export interface OrderNotice {
 /** Said under a refusal when the wallet holds less than the order costs. */
 export const shortfallText = (balance: number, shortfall: number) =>
   `موجودی کیف پول شما ${displayToman(balance)} است؛ برای این سفارش ${displayToman(shortfall)} کم دارید.`;
+
+/** A top-up that covers `shortfall`: rounded up to a whole 1,000 Toman, and at least `min`. */
+export function shortfallTopUp(shortfall: number, min: number): number {
+  return Math.max(min, Math.ceil(shortfall / 1000) * 1000);
+}
 
 export const QUANTITY_REQUIRED = 'لطفا تعداد سفارش را مشخص کنید';
 export const COMMENT_REQUIRED = 'لطفا کامنت مورد نظر را انتخاب کنید';
@@ -90,6 +96,38 @@ export function invoiceAmounts(
   return { count: quantityText(quantity), amount: orderAmount(quantity, item.fee) };
 }
 
+/** How a row of the invoice is drawn: a plain row, the amount to pay, or the discount. */
+export type InvoiceTone = 'plain' | 'total' | 'discount';
+
+export interface InvoiceRow {
+  /** Names the row (its test ID is "invoice-" and this). */
+  id: 'type' | 'address' | 'count' | 'amount' | 'discount';
+  title: string;
+  value: string;
+  tone: InvoiceTone;
+}
+
+/**
+ * The invoice of either kind of order as the form stands now, and the payable amount
+ * beside "پرداخت", which is its "مبلغ": the amount shown is the amount the order is for.
+ */
+export function orderInvoice(
+  item: ServiceItem,
+  link: string,
+  quantity: string,
+  chosenComments: number,
+): { rows: InvoiceRow[]; payable: string } {
+  const { count, amount } = invoiceAmounts(item, quantity, chosenComments);
+  const rows: InvoiceRow[] = [
+    { id: 'type', title: 'نوع سفارش', value: item.title ?? '', tone: 'plain' },
+    { id: 'address', title: 'آدرس هدف', value: addressText(link), tone: 'plain' },
+    { id: 'count', title: 'تعداد', value: count, tone: 'plain' },
+    { id: 'amount', title: 'مبلغ', value: amount, tone: 'total' },
+    { id: 'discount', title: 'تخفیف', value: discountText(item.discount), tone: 'discount' },
+  ];
+  return { rows, payable: amount };
+}
+
 export function addressText(link: string): string {
   return link === '' ? NO_ADDRESS : link;
 }
@@ -127,4 +165,16 @@ export function commentOrderProblem(item: ServiceItem, link: string, comments: n
   if (link === '') return addressMessage(item);
   if (comments === 0) return COMMENT_REQUIRED;
   return boundsMessage(item, comments);
+}
+
+/** The first failing check of the order the form holds now, of whichever kind, or none. */
+export function formProblem(
+  item: ServiceItem,
+  link: string,
+  quantity: string,
+  chosenComments: number,
+): string | undefined {
+  return item.type === CUSTOM_COMMENTS
+    ? commentOrderProblem(item, link, chosenComments)
+    : orderProblem(item, link, quantity);
 }

@@ -1,4 +1,4 @@
-import { expectedOutcome, randomLinks } from '../../jest/support/randomLinks';
+import { expectedOutcome, randomLinks } from '../../../jest/support/randomLinks';
 import { paymentOutcome } from './paymentReturn';
 
 describe('paymentOutcome', () => {
