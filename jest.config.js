@@ -9,6 +9,9 @@ const transformIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
 // Dates are shown by the device's own calendar day; the tests run on the customers' clock,
 // whatever the machine's zone.
 process.env.TZ = 'Asia/Tehran';
+// jest/setup.ts unmounts what a test drew as soon as it ends; Testing Library's own cleanup
+// would first let the frames still due (an animation's next step) redraw it outside act.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 module.exports = {
   // On a cold cache (a fresh clone) the first test to reach a screen also compiles it.

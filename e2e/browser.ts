@@ -1,7 +1,7 @@
 // What the browser tests do on every screen they reach, and a finger's tap.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 
 export { chromiumPath, launchChromium, VIEWPORT } from './chromium';
@@ -42,4 +42,41 @@ export async function tapAt(page: Page, target: string | Locator): Promise<strin
   });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => (window as unknown as { __tapped?: string | null }).__tapped ?? null);
+}
+
+/** The Idempotency-Key of every order request the page (or all the context's tabs) sends. */
+export function orderKeysSent(target: Page | BrowserContext): string[] {
+  const keys: string[] = [];
+  target.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/back/api/v1/order') {
+      keys.push(request.headers()['idempotency-key']);
+    }
+  });
+  return keys;
+}
+
+/**
+ * Every text a snack bar, the order form's notice or a pending order's card shows in the
+ * tab from now on, as it appears, on this page and every one the tab loads after it.
+ */
+export async function textsShown(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  await page.exposeFunction('textShown', (text: string) => texts.push(text));
+  const watch = () => {
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      const shown = document.querySelectorAll(
+        '[data-testid="snack-bar"], [data-testid="order-notice"], [data-testid^="pending-order-"]',
+      );
+      for (const el of shown) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        (window as unknown as { textShown: (t: string) => void }).textShown(el.textContent ?? '');
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(watch);
+  if (page.url() !== 'about:blank') await page.evaluate(watch);
+  return texts;
 }

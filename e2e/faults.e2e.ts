@@ -14,6 +14,7 @@ import {
 import { screenshot } from './browser';
 import { expect, test, type App } from './fixtures';
 import { CELL, type CellNote } from './matrixReporter';
+import type { Fault } from '../server/faultKinds';
 import {
   API_URL,
   clearFaults,
@@ -35,9 +36,6 @@ const CONTACT_UNAVAILABLE = 'این راه ارتباطی در حال حاضر �
 const COMMENTS_WHAT = 'کامنت های آماده';
 const ORDER_LINK = 'https://instagram.com/p/FaultMatrix1';
 const API = '/back/api/v1';
-
-type FaultKind =
-  'drop' | 'cut' | 'late' | 'notjson' | 'wrongtype' | 'nocharset' | 'latin1' | 'http500' | 'refuse';
 
 /**
  * What the app must make of a fault: the rule's failure, the call's refusal, or an answer.
@@ -102,7 +100,7 @@ interface CallRow {
 }
 
 interface FaultColumn {
-  fault: FaultKind;
+  fault: Fault;
   title: string;
   /** The server's route did its work before the fault broke the answer. */
   routeRan: boolean;
@@ -116,32 +114,43 @@ const lost =
   (row: CallRow): Outcome =>
     row.order ? (routeRan ? 'answer' : 'notPlaced') : failure;
 
-const COLUMNS: FaultColumn[] = [
-  { fault: 'drop', title: 'no connection', routeRan: false, outcome: lost('noConnection', false) },
-  {
-    fault: 'late',
+/**
+ * Every fault the test shop knows (server/faultKinds.ts), as a column of the matrix or
+ * with the browser tests that meet it instead: a kind added there fails the typecheck
+ * here until it is placed.
+ */
+const FAULTS: Record<Fault, Omit<FaultColumn, 'fault'> | { elsewhere: string }> = {
+  drop: { title: 'no connection', routeRan: false, outcome: lost('noConnection', false) },
+  late: {
     title: 'late beyond time-out',
     routeRan: true,
     // Twenty seconds a cell, thirty for an order: the browser tests with a shop that never
     // answers (the orders tab, an order) meet the time-outs instead.
     outcome: () => ({ skip: 'the time-outs are met by the never-answering shop tests' }),
   },
-  { fault: 'notjson', title: 'not JSON', routeRan: false, outcome: lost('unreadable', false) },
-  {
-    fault: 'wrongtype',
+  notjson: { title: 'not JSON', routeRan: false, outcome: lost('unreadable', false) },
+  wrongtype: {
     title: 'wrong JSON type',
     routeRan: true,
     // A call that reads only the envelope is not reached by a wrong type in its payload.
     outcome: (row) => (row.readsPayload ? 'unreadable' : 'answer'),
   },
   // Decoded as ISO-8859-1 by the charset rule: the text is garbled, the JSON is intact.
-  { fault: 'latin1', title: 'Latin-1, no charset', routeRan: true, outcome: () => 'answer' },
-  { fault: 'nocharset', title: 'UTF-8, no charset', routeRan: true, outcome: () => 'answer' },
+  latin1: { title: 'Latin-1, no charset', routeRan: true, outcome: () => 'answer' },
+  nocharset: { title: 'UTF-8, no charset', routeRan: true, outcome: () => 'answer' },
   // Only the envelope decides, never the HTTP status.
-  { fault: 'http500', title: 'HTTP 500, valid envelope', routeRan: true, outcome: () => 'answer' },
-  { fault: 'cut', title: 'cut mid-body', routeRan: true, outcome: lost('noConnection', true) },
-  { fault: 'refuse', title: 'refusal (failed envelope)', routeRan: false, outcome: () => 'refusal' },
-];
+  http500: { title: 'HTTP 500, valid envelope', routeRan: true, outcome: () => 'answer' },
+  cut: { title: 'cut mid-body', routeRan: true, outcome: lost('noConnection', true) },
+  refuse: { title: 'refusal (failed envelope)', routeRan: false, outcome: () => 'refusal' },
+  lost: { elsewhere: "an order's answer lost before its first byte: order.e2e.ts, Chromium's own resend" },
+  slow: { elsewhere: 'an order recorded late while its answer died: order.e2e.ts and orderKeys.e2e.ts' },
+  trickle: { elsewhere: 'a slow but live link: orderKeys.e2e.ts' },
+  hang: { elsewhere: 'a shop that never answers: order.e2e.ts' },
+};
+
+const COLUMNS: FaultColumn[] = Object.entries(FAULTS).flatMap(([fault, column]) =>
+  'elsewhere' in column ? [] : [{ fault: fault as Fault, ...column }],
+);
 
 // Anything that says the screen still waits for an answer.
 const WAITING = [

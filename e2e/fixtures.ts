@@ -2,7 +2,7 @@
 // browser contexts of the test's own (its test scope in their User-Agent, closed when
 // the test ends); `customer`, a new customer of the test's own, signed in. The shop's
 // test controls are in shop.ts and act for the running test alone.
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { VIEWPORT } from './chromium';
 import { freshPhone, newCustomer, OTP_CODE, scopeTag, topUp, type Customer } from './shop';
 
@@ -41,11 +41,15 @@ export interface App {
   /** The same, opened at the app's address (or `path` on it) and waited for to show the main page. */
   signedIn(customer: Customer, path?: string): Promise<Opened>;
   /**
-   * Signs a new customer in on the sign-in screens of `page`, loaded at `address`; with
-   * `balance`, the wallet holds it before the main screen asks. Gives the customer once
-   * the main screen is open.
+   * Signs a new customer in (or the one of `phone`) on the sign-in screens of `page`,
+   * loaded at `address` (or, with `address: null`, as it stands: on its way to the phone
+   * entry); with `balance`, the wallet holds it before the main screen asks. Gives the
+   * customer once the main screen is open.
    */
-  signInOnScreens(page: Page, options?: { balance?: number; address?: string }): Promise<Customer>;
+  signInOnScreens(
+    page: Page,
+    options?: { balance?: number; address?: string | null; phone?: string },
+  ): Promise<Customer>;
 }
 
 export const test = base.extend<{ app: App; customer: Customer }, { defaultUserAgent: string }>({
@@ -122,23 +126,25 @@ export const test = base.extend<{ app: App; customer: Customer }, { defaultUserA
         await opened.page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
         return opened;
       },
-      async signInOnScreens(page, { balance = 0, address = APP_URL } = {}) {
-        const phone = await freshPhone();
+      async signInOnScreens(page, { balance = 0, address = APP_URL, phone: given } = {}) {
+        const phone = given ?? (await freshPhone());
         let token = '';
-        await page.route('**/back/api/v1/user/verify', async (route) => {
+        const verified = async (route: Route) => {
           const response = await route.fetch();
           const body = (await response.json()) as { data: { user: { token: string } } };
           token = body.data.user.token;
           if (balance > 0) await topUp(token, balance);
           await route.fulfill({ response });
-        });
-        await page.goto(address);
-        await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+        };
+        await page.route('**/back/api/v1/user/verify', verified);
+        if (address !== null) await page.goto(address);
+        await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
         await page.getByTestId('phone-field').fill(phone);
         await page.getByTestId('login-button').click();
         await page.getByTestId('otp-screen').waitFor();
         await page.getByTestId('code-input').pressSequentially(OTP_CODE);
-        await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
+        await page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
+        await page.unroute('**/back/api/v1/user/verify', verified);
         return { phone, token };
       },
     };

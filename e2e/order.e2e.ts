@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { screenshot, tapAt } from './browser';
+import { orderKeysSent, screenshot, tapAt, textsShown } from './browser';
 import { expect, test, type App } from './fixtures';
 import {
   balanceOf,
@@ -10,31 +10,21 @@ import {
   newCustomer,
   requestsReached,
   setFault,
+  shopCatalogue,
   shopJson,
   shownNumber as grouped,
   shownToman as toman,
   storedOrders,
   toPersian,
+  type Catalogue,
 } from './shop';
 
-const CATALOGUE = '/back/api/v1/app/services/instagram';
 const ORDER = '/back/api/v1/order';
 const COMMENTS = '/back/api/v1/comments';
 
-interface Item {
-  id: number;
-  title: string;
-  type: string;
-  fee: string;
-  min: number;
-  max: number;
-  order_box: string;
-}
-type Catalogue = Record<'likes' | 'comment', Item[]>;
-
 let catalogue: Catalogue;
 test.beforeEach(async () => {
-  catalogue = (await shopJson<{ data: { services: Catalogue } }>(CATALOGUE)).data.services;
+  catalogue = await shopCatalogue();
 });
 
 /** A new customer, signed in, whose wallet holds `balance` before the main page reads it. */
@@ -316,23 +306,12 @@ test.describe('an order whose answer is lost', () => {
     await close();
   });
 
-  /** The Idempotency-Key of every order request the page sends. */
-  function orderKeys(page: Page): string[] {
-    const keys: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER) {
-        keys.push(request.headers()['idempotency-key']);
-      }
-    });
-    return keys;
-  }
-
   test('dropped before the shop recorded it: "not yet in the records" only after the settling reads, and the same key places exactly one', async ({
     app,
   }) => {
     test.setTimeout(90_000);
     const { page, token, close, amount } = await typedOrder(app);
-    const keys = orderKeys(page);
+    const keys = orderKeysSent(page);
     // On every try, so no resend of the browser's gets round it.
     await setFault(ORDER, 'drop');
     const sent = Date.now();
@@ -369,7 +348,7 @@ test.describe('an order whose answer is lost', () => {
     }) => {
       test.setTimeout(90_000);
       const { page, token, close, amount } = await typedOrder(app);
-      const keys = orderKeys(page);
+      const keys = orderKeysSent(page);
       await honourOrderKeys(honoured);
       // The answer starts, so the browser cannot resend it, and dies; the order comes later.
       await setFault(ORDER, 'slow', 4000, 1, 'cut');
@@ -390,7 +369,7 @@ test.describe('an order whose answer is lost', () => {
   }) => {
     test.setTimeout(120_000);
     const { page, token, close, amount } = await typedOrder(app);
-    const keys = orderKeys(page);
+    const keys = orderKeysSent(page);
     await setFault(ORDER, 'hang');
     const sent = Date.now();
     await page.getByTestId('pay-button').click();
@@ -417,7 +396,7 @@ test.describe('an order whose answer is lost', () => {
     // The first request is placed and its connection ends before a byte of the answer;
     // Chromium sends it again by itself on a fresh connection.
     await setFault(ORDER, 'lost', undefined, 1);
-    const keys = orderKeys(page);
+    const keys = orderKeysSent(page);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });
     expect(await requestsReached(ORDER)).toBe(2);
@@ -428,23 +407,6 @@ test.describe('an order whose answer is lost', () => {
     await close();
   });
 });
-
-/** Every text the snack bar or the form's notice shows from now on, as it appears. */
-async function textsShown(page: Page): Promise<string[]> {
-  const texts: string[] = [];
-  await page.exposeFunction('textShown', (text: string) => texts.push(text));
-  await page.evaluate(() => {
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="snack-bar"], [data-testid="order-notice"]')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        (window as unknown as { textShown: (t: string) => void }).textShown(el.textContent ?? '');
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return texts;
-}
 
 test.describe('a shop that never answers', () => {
   test('leaves the orders tab in its failed state with a retry within 30 s', async ({ app }) => {

@@ -1,13 +1,12 @@
 // Every order the customer sent is accounted for: a shop that records an order 20–25 s
 // after its answer died, met by a reload, a new tab, a second tab and a new sign-in.
-import type { BrowserContext, Page, Route } from '@playwright/test';
-import { screenshot } from './browser';
+import type { Page } from '@playwright/test';
+import { orderKeysSent, screenshot, textsShown } from './browser';
 import { expect, test, type App } from './fixtures';
-import { balanceOf, endSessions, OTP_CODE, setFault, shopJson, storedOrders } from './shop';
+import { balanceOf, endSessions, setFault, shopCatalogue, storedOrders, type CataloguePackage } from './shop';
 
 const ORDER = '/back/api/v1/order';
 const ORDERS = '/back/api/v1/user/orders';
-const CATALOGUE = '/back/api/v1/app/services/instagram';
 /** How long after its request the shop records the order; its answer dies after 1 s. */
 const RECORDED_AFTER_MS = 22_000;
 const BALANCE = 1_000_000;
@@ -21,76 +20,17 @@ const NOTHING_TAKEN = 'کم نشد';
 const STILL_LOOKED_FOR = 'هنوز در سوابق فروشگاه دیده نمی‌شود';
 const UNKNOWN = 'نتیجه سفارش هنوز معلوم نیست';
 
-interface Item {
-  id: number;
-  title: string;
-  fee: string;
-  min: number;
-}
-
-let item: Item;
+let item: CataloguePackage;
 test.beforeAll(async () => {
-  const body = await shopJson<{ data: { services: { likes: Item[] } } }>(CATALOGUE);
-  item = body.data.services.likes[0];
+  item = (await shopCatalogue()).likes[0];
 });
 
 const amount = () => item.min * Number(item.fee);
 
-/** The Idempotency-Key of every order request the context's tabs send. */
-function orderKeys(context: BrowserContext): string[] {
-  const keys: string[] = [];
-  context.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === ORDER) {
-      keys.push(request.headers()['idempotency-key']);
-    }
-  });
-  return keys;
-}
-
-/** Every text a snack bar, the form's notice or a pending card shows in the tab, as it appears. */
-async function textsShown(page: Page): Promise<string[]> {
-  const texts: string[] = [];
-  await page.exposeFunction('textShown', (text: string) => texts.push(text));
-  await page.addInitScript(() => {
-    const seen = new WeakSet<Element>();
-    const look = () => {
-      const shown = document.querySelectorAll(
-        '[data-testid="snack-bar"], [data-testid="order-notice"], [data-testid^="pending-order-"]',
-      );
-      for (const el of shown) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        (window as unknown as { textShown: (t: string) => void }).textShown(el.textContent ?? '');
-      }
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true });
-  });
-  return texts;
-}
-
-/** Signs the phone's customer in again on the sign-in screens of the tab; gives the token. */
-async function signInAgain(page: Page, phone: string): Promise<string> {
-  let token = '';
-  const verified = async (route: Route) => {
-    const response = await route.fetch();
-    token = ((await response.json()) as { data: { user: { token: string } } }).data.user.token;
-    await route.fulfill({ response });
-  };
-  await page.route('**/back/api/v1/user/verify', verified);
-  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('phone-field').fill(phone);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('otp-screen').waitFor();
-  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
-  await page.getByTestId('page-main_page').waitFor({ timeout: 15000 });
-  await page.unroute('**/back/api/v1/user/verify', verified);
-  return token;
-}
-
 /** A new customer with a full wallet, signed in in a tab of a context of their own. */
 async function customer(app: App) {
   const { context, page } = await app.newPage();
-  const keys = orderKeys(context);
+  const keys = orderKeysSent(context);
   const texts = await textsShown(page);
   const { phone, token } = await app.signInOnScreens(page, { balance: BALANCE });
   return { context, page, keys, texts, phone, token, signedInAt: Date.now() };
@@ -184,7 +124,9 @@ test.describe('an order the shop records 22 s after its answer died', () => {
     await context.close();
   });
 
-  test('ordered the same in a second tab meanwhile: one order', async ({ app }) => {
+  test('told it is not in the records yet, then ordered the same in a second tab meanwhile: one order', async ({
+    app,
+  }) => {
     test.setTimeout(TIMEOUT);
     const { context, page, keys, texts, token } = await customer(app);
     const second = await context.newPage();
@@ -193,11 +135,16 @@ test.describe('an order the shop records 22 s after its answer died', () => {
     await typeOrder(second);
     await typeOrder(page);
     await payWhileTheShopIsSlow(page);
+    // The first tab has read the records for ten seconds and found nothing yet.
+    await page
+      .getByTestId('order-notice-text')
+      .filter({ hasText: STILL_LOOKED_FOR })
+      .waitFor({ timeout: 30_000 });
     await second.getByTestId('pay-button').click();
     await second.getByTestId('order-notice-text').filter({ hasText: UNKNOWN }).waitFor({ timeout: 15000 });
+    expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
 
-    await page.getByTestId('order-notice').waitFor({ timeout: 30_000 });
     await page.getByTestId('top-bar-back').click();
     await expectPendingThenPlaced(page);
     await expectOneOrderOneCharge(token);
@@ -221,7 +168,7 @@ test.describe('an order the shop records 22 s after its answer died', () => {
     );
     // The shop sends one code a minute to a number.
     await page.waitForTimeout(Math.max(0, signedInAt + 61_000 - Date.now()));
-    const again = await signInAgain(page, phone);
+    const { token: again } = await app.signInOnScreens(page, { phone, address: null });
 
     await typeOrder(page);
     await page.getByTestId('pay-button').click();

@@ -135,3 +135,24 @@ export const toPersian = persianDigits;
 export const shownNumber = (n: number) => persianDigits(n.toLocaleString('en-US'));
 /** An amount of Toman as the app shows it. */
 export const shownToman = (n: number) => `${shownNumber(n)} تومان`;
+
+/** A package of the shop's catalogue, as the tests read it. */
+export interface CataloguePackage {
+  id: number;
+  title: string;
+  type: string;
+  fee: string;
+  min: number;
+  max: number;
+  order_box: string;
+}
+
+export type Catalogue = Record<
+  'vip' | 'follower' | 'likes' | 'views' | 'comment' | 'other',
+  CataloguePackage[]
+>;
+
+/** The shop's catalogue, as the app is given it. */
+export async function shopCatalogue(): Promise<Catalogue> {
+  return (await shopJson<{ data: { services: Catalogue } }>(`${API}/app/services/instagram`)).data.services;
+}

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { screenshot } from './browser';
-import { APP_URL, expect, test } from './fixtures';
-import { freshPhone, OTP_CODE, setFault, shopJson, toPersian, topUp } from './shop';
+import { expect, test } from './fixtures';
+import { setFault, shopCatalogue, toPersian } from './shop';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
 const LISTS = ['vip', 'follower', 'likes', 'views', 'comment', 'other'] as const;
 const ORANGE = 'rgb(255, 150, 0)';
-
-type Catalogue = Record<(typeof LISTS)[number], { title: string }[]>;
-
-async function serverCatalogue(): Promise<Catalogue> {
-  return (await shopJson<{ data: { services: Catalogue } }>(CATALOGUE)).data.services;
-}
 
 /** Counts the catalogue requests the page sends. */
 function countCatalogueRequests(page: Page): () => number {
@@ -20,16 +14,6 @@ function countCatalogueRequests(page: Page): () => number {
     if (request.method() === 'GET' && new URL(request.url()).pathname === CATALOGUE) count += 1;
   });
   return () => count;
-}
-
-async function signIn(page: Page, phone: string) {
-  await page.goto(APP_URL);
-  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('phone-field').fill(phone);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('otp-screen').waitFor();
-  await page.getByTestId('code-input').pressSequentially(OTP_CODE);
-  await page.getByTestId('page-main_page').waitFor({ timeout: 10000 });
 }
 
 /** Screenshots wait for the sign-in's snack bars to go, so the bottom bar shows. */
@@ -49,14 +33,7 @@ test.describe('the shop window', () => {
     const { page, context } = await app.newPage();
     const catalogueRequests = countCatalogueRequests(page);
     // The verification's answer reaches the app only once the new customer's wallet holds money.
-    await page.route('**/back/api/v1/user/verify', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: { user: { token: string } } };
-      await topUp(body.data.user.token, 1250000);
-      await route.fulfill({ response });
-    });
-
-    await signIn(page, await freshPhone());
+    await app.signInOnScreens(page, { balance: 1250000 });
     await page.getByTestId('row-follower').waitFor();
     expect(await backgroundOf(page, 'main-tab-0-pill')).toBe(ORANGE);
     expect(await backgroundOf(page, 'main-tab-1-pill')).not.toBe(ORANGE);
@@ -69,7 +46,7 @@ test.describe('the shop window', () => {
     await page.getByTestId('add-money-balance').getByText('۱,۲۵۰,۰۰۰ تومان').waitFor();
     expect(await page.getByTestId('add-money-widget').textContent()).toContain('موجودی کیف پول');
 
-    const catalogue = await serverCatalogue();
+    const catalogue = await shopCatalogue();
     for (const list of LISTS) {
       expect(catalogue[list].length).toBeGreaterThan(1);
       expect(await cardTitles(page, list)).toEqual(catalogue[list].map((item) => toPersian(item.title)));
@@ -108,7 +85,7 @@ test.describe('the shop window', () => {
     const catalogueRequests = countCatalogueRequests(page);
     await setFault(CATALOGUE, 'drop');
 
-    await signIn(page, await freshPhone());
+    await app.signInOnScreens(page);
     const failed = page.getByTestId('services-load-failed');
     await failed.getByText('دریافت لیست سرویس ها ممکن نشد', { exact: false }).waitFor();
     expect(await page.getByTestId('add-money-widget').isVisible()).toBe(true);

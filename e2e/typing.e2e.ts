@@ -6,29 +6,20 @@ import {
   balanceOf,
   freshPhone,
   OTP_CODE,
-  shopJson,
+  shopCatalogue,
   shownNumber,
   shownToman,
   storedOrders,
   toPersian,
+  type CataloguePackage,
 } from './shop';
 
-const CATALOGUE = '/back/api/v1/app/services/instagram';
 const ORDER = '/back/api/v1/order';
 const PAYMENT = '/back/api/v1/payment';
 
-interface Item {
-  id: number;
-  title: string;
-  fee: string;
-  min: number;
-  max: number;
-}
-
-let likes: Item;
+let likes: CataloguePackage;
 test.beforeAll(async () => {
-  const body = await shopJson<{ data: { services: { likes: Item[] } } }>(CATALOGUE);
-  likes = body.data.services.likes[0];
+  likes = (await shopCatalogue()).likes[0];
 });
 
 const grouped = shownNumber;

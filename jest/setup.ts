@@ -1,5 +1,6 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native';
 import { configure } from 'mobx';
+import { setTimeout as nodeTimeout } from 'node:timers';
 import { registry } from '../src/platform/registry';
 import { snackBarQueue } from '../src/helpers/snackBar';
 import { setLogSink } from '../src/platform/logging';
@@ -48,48 +49,6 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
 }));
 
-// The frames of animations (page transitions, the code cells) run after the step that
-// started them: each frame is a step of its own, so what it redraws is settled in it.
-const requestFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (callback) =>
-  requestFrame((time) => {
-    act(() => callback(time));
-  });
-
-// Animations on the native driver end on a timer of the native module's stand-in; that
-// end (a page transition settling, which redraws the stack) is a step of its own too.
-const { NativeAnimatedModule } =
-  jest.requireActual<typeof import('react-native')>('react-native').NativeModules;
-jest
-  .mocked(NativeAnimatedModule.startAnimatingNode)
-  .mockImplementation((_id: number, _node: number, _config: unknown, end: (result: object) => void) => {
-    setTimeout(() => act(() => end({ finished: true })), 16);
-  });
-
-// A list batches the redraw of its cells on a timer after each update; that redraw is a
-// step of its own as well, or it lands outside any step when a test ends just after the
-// update that scheduled it.
-interface BatchingList {
-  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
-  _updateCellsToRender(): void;
-  _scheduleCellsToRenderUpdate(): void;
-  props: { updateCellsBatchingPeriod?: number };
-}
-const listPrototype: BatchingList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default
-  .prototype;
-const scheduleCells = listPrototype._scheduleCellsToRenderUpdate;
-listPrototype._scheduleCellsToRenderUpdate = function (this: BatchingList) {
-  const before = this._updateCellsToRenderTimeoutID;
-  scheduleCells.call(this);
-  const timer = this._updateCellsToRenderTimeoutID;
-  if (timer === null || timer === undefined || timer === before) return;
-  clearTimeout(timer);
-  this._updateCellsToRenderTimeoutID = setTimeout(() => {
-    this._updateCellsToRenderTimeoutID = null;
-    act(() => this._updateCellsToRender());
-  }, this.props.updateCellsBatchingPeriod ?? 50);
-};
-
 // React Navigation's stack still reaches for InteractionManager, which React Native
 // deprecates: known noise, said once per file. Every other warning stays.
 const warn = console.warn.bind(console);
@@ -98,9 +57,15 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-afterEach(() => {
-  // Unmount first: resetting what a mounted app observes would redraw it outside a step.
-  cleanup();
+afterEach(async () => {
+  // Unmount first, as soon as the test ends (see jest.config.js): a frame still due would
+  // redraw the app outside act, and so would resetting what a mounted app observes.
+  await cleanupAsync();
+  // Closes every controller still open: the main screen's stops the order watch's timers.
   registry.reset();
   snackBarQueue.clear();
 });
+
+// A frame the file's last test left due (a controller's first paint after it started)
+// runs before the file's environment goes, on Node's own timers whatever clock a test set.
+afterAll(() => new Promise((resolve) => nodeTimeout(resolve, 0)));

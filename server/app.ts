@@ -5,14 +5,14 @@ import { cors } from 'hono/cors';
 import { createShopContext, type ShopOptions } from './context';
 import { readBody, refusal, type ShopEnv } from './http';
 import { paymentPageFiles } from './paymentPage';
-import { catalogue } from './routes/catalogue';
-import { orders } from './routes/orders';
-import { signIn } from './routes/signIn';
-import { testFaults } from './routes/testFaults';
-import { wallet } from './routes/wallet';
+import { catalogueRoutes } from './routes/catalogue';
+import { orderRoutes } from './routes/orders';
+import { signInRoutes } from './routes/signIn';
+import { testRoutes } from './routes/test';
+import { walletRoutes } from './routes/wallet';
 
 export type { ShopOptions } from './context';
-export type { Fault } from './routes/testFaults';
+export type { Fault } from './faultKinds';
 
 export function createShop(options: ShopOptions) {
   const shop = createShopContext(options);
@@ -35,11 +35,11 @@ export function createShop(options: ShopOptions) {
 
   app.use('*', readBody);
 
-  const faults = testFaults(app, shop);
-  signIn(app, shop);
-  catalogue(app, shop);
-  wallet(app, shop);
-  orders(app, shop);
+  const faults = testRoutes(app, shop);
+  signInRoutes(app, shop);
+  catalogueRoutes(app, shop);
+  walletRoutes(app, shop);
+  orderRoutes(app, shop);
   paymentPageFiles(app);
 
   app.notFound(() => refusal('مسیر درخواست شده یافت نشد', 404, 404));

@@ -1,6 +1,9 @@
 import type { Db } from './db';
 import { clientAddress, refusal, sha256, type ShopRequest } from './http';
+import { openTables, type Tables, type UserRow } from './tables';
 import { TestScopes } from './testScope';
+
+export type { UserRow } from './tables';
 
 export interface ShopOptions {
   db: Db;
@@ -21,20 +24,11 @@ export interface ShopOptions {
   log?: (line: string) => void;
 }
 
-export interface UserRow {
-  id: number;
-  phone: string;
-  balance: number;
-  level: number;
-  voted: number;
-  ip: string;
-  created_at: string;
-  updated_at: string;
-}
-
 /** What the route files of one shop share. */
 export interface Shop {
   db: Db;
+  /** Each table's prepared statements. */
+  tables: Tables;
   options: ShopOptions;
   now: () => number;
   log: (line: string) => void;
@@ -62,12 +56,10 @@ export function createShopContext(options: ShopOptions): Shop {
   const promotion = { show: true, activeUser: true, ...options.promotion };
   const scopedPromotion = () => scopes.setting('promotion') ?? promotion;
   const ttlMs = (options.tokenTtlDays ?? 30) * DAY_MS;
-  const tokenUser = db.prepare(
-    'SELECT users.*, tokens.created_at AS signed_in_at FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ?',
-  );
-  const dropToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+  const tables = openTables(db);
   return {
     db,
+    tables,
     options,
     now,
     log: options.log ?? ((line: string) => console.log(line)),
@@ -89,12 +81,12 @@ export function createShopContext(options: ShopOptions): Shop {
       const token = c.req.header('authorization');
       if (!token) return null;
       const hash = sha256(token);
-      const row = tokenUser.get(hash) as (UserRow & { signed_in_at: number }) | undefined;
+      const row = tables.tokens.user.get(hash) as (UserRow & { signed_in_at: number }) | undefined;
       if (!row) return null;
       const { signed_in_at: signedInAt, ...user } = row;
       if (now() - signedInAt >= ttlMs) {
         // An expired token is never accepted again.
-        dropToken.run(hash);
+        tables.tokens.drop.run(hash);
         return null;
       }
       return user;

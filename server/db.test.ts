@@ -1,6 +1,6 @@
 import { openDatabase } from './db';
-import { ORDER_HISTORY } from './routes/orders';
-import { OPEN_PAYMENTS, PAYMENT_HISTORY } from './routes/wallet';
+import { ORDER_HISTORY } from './tables/orders';
+import { OPEN_PAYMENTS, PAYMENT_HISTORY } from './tables/payments';
 
 describe('the database', () => {
   it.each([

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { UserRow } from './tables';
 
 export const API = '/back/api/v1';
 
@@ -12,9 +13,10 @@ export type ShopEnv = {
   Bindings: { incoming: IncomingMessage };
   /**
    * `body`: the request's bytes, read once by `readBody`; `json`: its JSON object, set by
-   * `jsonBody`; `workDelayMs`: how long an order waits before it is placed (a test fault).
+   * `jsonBody`; `workDelayMs`: how long an order waits before it is placed (a test fault);
+   * `user`: the signed-in customer, set by `requireUser`.
    */
-  Variables: { body: Uint8Array; json: Json | null; workDelayMs?: number };
+  Variables: { body: Uint8Array; json: Json | null; workDelayMs?: number; user: UserRow };
 };
 export type ShopApp = Hono<ShopEnv>;
 export type ShopRequest = Context<ShopEnv>;

@@ -6,20 +6,9 @@
 // counts are its own. A request without a scope meets what was set without one.
 import { AsyncLocalStorage } from 'node:async_hooks';
 
-export type Fault =
-  | 'late'
-  | 'drop'
-  | 'lost'
-  | 'notjson'
-  | 'wrongtype'
-  | 'nocharset'
-  | 'latin1'
-  | 'http500'
-  | 'refuse'
-  | 'cut'
-  | 'slow'
-  | 'trickle'
-  | 'hang';
+import type { Fault } from './faultKinds';
+
+export type { Fault } from './faultKinds';
 
 /**
  * A fault on a path; `times` counts down the requests it still breaks (absent: all of

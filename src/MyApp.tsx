@@ -14,7 +14,10 @@ import { PageRoute } from './components/shared/PageRoute';
 import { SheetRoute } from './components/shared/SheetRoute';
 import { SnackBarHost } from './components/shared/SnackBarHost';
 import { colorScheme } from './helpers/colors';
-import { openLotteryFor } from './helpers/lottery';
+import { openLotteryFor } from './components/wallet/lottery';
+import { showOnVpnModel } from './components/wallet/VpnSheet';
+import { setOrderForm } from './components/shopWindow/openPackage';
+import { setVpnSheetOpener } from './controllers/serviceController';
 import { fontFamilies } from './helpers/theme';
 import {
   handleStateChange,
@@ -26,15 +29,19 @@ import {
 import { RouteScope } from './platform/routeScope';
 import { useStatusBarColor } from './platform/systemChrome';
 import { ROUTE_TABLE } from './routes';
+import { DetailScreen } from './screens/DetailScreen';
 import { setLotteryOpeningSteps } from './services/services';
 
 // Controllers change their observables from plain methods, as the screens expect. Set
 // here, with the app's module, since start-up itself holds no observables.
 configure({ enforceActions: 'never' });
 
-// The API client opens the lottery modal after a qualifying promotion; the modal and its
-// steps belong to the screens above it, so they are handed in once, with the app root.
+// The API client opens the lottery modal after a qualifying promotion, the service
+// controller the VPN sheet after a refused payment, and the catalogue's cards the order
+// form; each belongs to the screens above them, so each is handed in once, here.
 setLotteryOpeningSteps(openLotteryFor);
+setVpnSheetOpener(showOnVpnModel);
+setOrderForm(DetailScreen);
 
 export const APP_TITLE = 'Quillfern';
 

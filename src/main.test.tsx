@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { loadWithRetry, main, resetStartUp, Root } from './main';
@@ -29,8 +29,8 @@ const settle = () =>
   });
 
 describe('start-up', () => {
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    await cleanupAsync();
     resetStartUp();
     jest.restoreAllMocks();
   });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from './platform/routeNames';
+import { ROUTE_NAMES, type RouteName } from './platform/routeNames';
 import { AddCommentScreen } from './screens/AddCommentScreen';
 import { AboutUsScreen } from './screens/AboutUsScreen';
 import { DetailOrderScreen } from './screens/DetailOrderScreen';
@@ -20,18 +20,21 @@ export interface RouteEntry {
   zoom: boolean;
 }
 
-/** The route table, in its order. */
-export const ROUTE_TABLE: RouteEntry[] = [
-  { name: '/', screen: SplashScreen, zoom: false },
-  { name: '/rules_page', screen: RulesScreen, zoom: true },
-  { name: '/otp_page', screen: OtpScreen, zoom: true },
-  { name: '/main_page', screen: MainScreen, zoom: true },
-  { name: '/support_page', screen: SupportScreen, zoom: true },
-  { name: '/about_us_page', screen: AboutUsScreen, zoom: true },
-  { name: '/transactions', screen: TransactionsScreen, zoom: true },
-  { name: '/add_comment', screen: AddCommentScreen, zoom: true },
-  { name: '/questions', screen: QuestionsScreen, zoom: true },
-  { name: '/detail_order', screen: DetailOrderScreen, zoom: true },
-  { name: '/result_pay', screen: ResultPaymentScreen, zoom: true },
-  { name: '/login', screen: LoginScreen, zoom: true },
-];
+/** Each route's screen, for every name there is: a name without one fails the typecheck. */
+const SCREENS: Record<RouteName, Omit<RouteEntry, 'name'>> = {
+  '/': { screen: SplashScreen, zoom: false },
+  '/rules_page': { screen: RulesScreen, zoom: true },
+  '/otp_page': { screen: OtpScreen, zoom: true },
+  '/main_page': { screen: MainScreen, zoom: true },
+  '/support_page': { screen: SupportScreen, zoom: true },
+  '/about_us_page': { screen: AboutUsScreen, zoom: true },
+  '/transactions': { screen: TransactionsScreen, zoom: true },
+  '/add_comment': { screen: AddCommentScreen, zoom: true },
+  '/questions': { screen: QuestionsScreen, zoom: true },
+  '/detail_order': { screen: DetailOrderScreen, zoom: true },
+  '/result_pay': { screen: ResultPaymentScreen, zoom: true },
+  '/login': { screen: LoginScreen, zoom: true },
+};
+
+/** The route table, in the order of its names. */
+export const ROUTE_TABLE: RouteEntry[] = ROUTE_NAMES.map((name) => ({ name, ...SCREENS[name] }));

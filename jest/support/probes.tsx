@@ -1,5 +1,6 @@
-// A controller and screens for tests of the registry against the real navigator, standing
-// in for screens not built yet.
+// A controller and screens of the tests' own, for the registry's hooks against the real
+// navigator: they count their starts, closes and renders, which the app's screens keep to
+// themselves.
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../src/components/shared/AppText';

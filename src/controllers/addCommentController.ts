@@ -1,10 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isNoAnswer } from '../helpers/failureMessage';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CommentModel } from '../models/commentModel';
 import { EditableText } from '../platform/editableText';
-import { debugLog } from '../platform/logging';
 import { Controller, registry } from '../platform/registry';
 import { ServicesApi } from '../services/services';
+import { Resource } from './resource';
 
 /**
  * The chosen comments of a custom-comments order and the ready-made lists. The service
@@ -15,26 +14,36 @@ export class AddCommentController extends Controller {
   listComment: string[] = [];
   commentController = new EditableText();
   servicesApi = new ServicesApi();
-  isLoading = false;
-  commentModel: CommentModel = CommentModel.empty();
-  /** The last fetch to end brought no answer the app could read. */
-  commentLoadFailed = false;
-  /** The last failed fetch got no answer at all. */
-  commentNoAnswer = false;
+  /** The ready-made lists. */
+  readonly comments = new Resource(() => this.servicesApi.getCommentApi(), CommentModel.empty());
 
   constructor() {
     super();
     makeObservable(this, {
       listComment: observable,
       commentController: observableRef,
-      isLoading: observable,
-      commentModel: observableRef,
-      commentLoadFailed: observable,
-      commentNoAnswer: observable,
       clearListComment: action,
       deleteFromList: action,
       addComment: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.comments.isLoading;
+  }
+
+  get commentModel(): CommentModel {
+    return this.comments.data;
+  }
+
+  /** The last fetch to end brought no answer the app could read. */
+  get commentLoadFailed(): boolean {
+    return this.comments.failed;
+  }
+
+  /** The last failed fetch got no answer at all. */
+  get commentNoAnswer(): boolean {
+    return this.comments.noAnswer;
   }
 
   onInit(): void {
@@ -49,21 +58,8 @@ export class AddCommentController extends Controller {
    * Fetches the lists. Each answer is taken when it arrives, so of two overlapping
    * fetches the one answered last stays.
    */
-  async getCommentApi(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const model = await this.servicesApi.getCommentApi();
-      runInAction(() => {
-        if (model !== undefined) this.commentModel = model;
-        this.commentLoadFailed = false;
-      });
-    } catch (error) {
-      debugLog(error);
-      this.commentLoadFailed = true;
-      this.commentNoAnswer = isNoAnswer(error);
-    } finally {
-      this.isLoading = false;
-    }
+  getCommentApi(): Promise<void> {
+    return this.comments.load();
   }
 
   addComment(text: string): void {

@@ -1,5 +1,23 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import {
+  keepAttempt,
+  newAttempt,
+  openAttempt,
+  sentOrder,
+  settleAttempt,
+  type Attempt,
+  type OrderSent,
+  whileSending,
+} from '../flows/order/attempts';
+import {
+  CUSTOM_COMMENTS,
+  formProblem,
+  shortfallText,
+  shortfallTopUp,
+  type OrderNotice,
+  type OrderResult,
+} from '../flows/order/form';
+import {
   isComplete,
   ORDER_NOT_YET,
   ORDER_OUTCOME_UNKNOWN,
@@ -9,31 +27,20 @@ import {
   type OrderOutcome,
   type Reading,
   type RecordsBefore,
-} from '../helpers/orderOutcome';
+} from '../flows/order/outcome';
+import { readRecords, recordsNow } from '../flows/order/watch';
 import { showSnackBarDefult } from '../helpers/constants';
-import { shortfallText, type OrderNotice, type OrderResult } from '../helpers/orderForm';
 import { minTopUp } from '../helpers/settings';
-import { shortfallTopUp } from '../helpers/topUp';
 import type { ServiceItem } from '../models/serviceModel';
 import { EditableText } from '../platform/editableText';
+import { OrderInProgressError, SessionEndedError } from '../platform/failures';
 import { getStorage } from '../platform/localStore';
-import { debugLog } from '../platform/logging';
+import { consoleLog, debugLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { Controller, registry } from '../platform/registry';
-import {
-  keepAttempt,
-  newAttempt,
-  openAttempt,
-  sentOrder,
-  settleAttempt,
-  type Attempt,
-  type OrderSent,
-  whileSending,
-} from '../services/orderAttempts';
-import { readRecords, recordsNow } from '../services/orderWatch';
-import { ServicesApi, type OrderCallExtras, type Screen } from '../services/services';
+import type { ScreenContext } from '../platform/screenContext';
+import { ServicesApi, type OrderCallExtras } from '../services/services';
 import { ServiceController } from './serviceController';
-import { OrderInProgressError, SessionEndedError } from '../platform/failures';
 
 /** Sends the order with the token and the call's extras. */
 type OrderCall = (token: string, extras: OrderCallExtras) => Promise<unknown>;
@@ -103,8 +110,25 @@ export class DetailController extends Controller {
     this.notice = undefined;
   }
 
+  /**
+   * "پرداخت": the first failing check of what the form holds, in the snack bar, or the
+   * order. While an order is being sent nothing is checked or sent again.
+   */
+  pay(context: ScreenContext, item: ServiceItem, chosen: readonly string[]): void {
+    if (this.isLoading) return;
+    const problem = formProblem(item, this.linkController.text, this.countController.text, chosen.length);
+    if (problem !== undefined) {
+      showSnackBarDefult(context, problem);
+    } else if (item.type === CUSTOM_COMMENTS) {
+      consoleLog([...chosen]);
+      void this.getOrderPostComment(chosen, context, String(chosen.length), item.id, item);
+    } else {
+      void this.getOrderPost(context, item.id, item);
+    }
+  }
+
   /** Sends an ordinary order: the quantity and the address as typed. */
-  getOrderPost(context: Screen, serviceId: number | undefined, item?: ServiceItem): Promise<void> {
+  getOrderPost(context: ScreenContext, serviceId: number | undefined, item?: ServiceItem): Promise<void> {
     const count = this.countController.text;
     const post = this.linkController.text;
     return this.send(
@@ -117,7 +141,7 @@ export class DetailController extends Controller {
   /** Sends a custom-comments order with the chosen comments, in their order. */
   getOrderPostComment(
     comments: readonly string[],
-    context: Screen,
+    context: ScreenContext,
     count: string,
     serviceId: number | undefined,
     item?: ServiceItem,
@@ -171,7 +195,7 @@ export class DetailController extends Controller {
    * what became of the order, and the attempt's key stays for the next send of it, which
    * first looks in the records once more and sends nothing when the order is there.
    */
-  private async send(context: Screen, order: SentOrder, post: OrderCall): Promise<void> {
+  private async send(context: ScreenContext, order: SentOrder, post: OrderCall): Promise<void> {
     if (this.isLoading || this.placed) return;
     this.isLoading = true;
     this.notice = undefined;
@@ -221,7 +245,7 @@ export class DetailController extends Controller {
    * A refusal is the shop's message in the snack bar; when the wallet the customer sees
    * holds less than the order, it stays on the form with the shortfall and a top-up of it.
    */
-  private refused(context: Screen, message: string, attempt: Attempt): void {
+  private refused(context: ScreenContext, message: string, attempt: Attempt): void {
     const balance = knownBalance();
     const price = attempt.order?.price;
     if (balance === undefined || price === undefined || balance >= price) {
@@ -235,7 +259,12 @@ export class DetailController extends Controller {
     };
   }
 
-  private async post(context: Screen, attempt: Attempt, token: string, post: OrderCall): Promise<void> {
+  private async post(
+    context: ScreenContext,
+    attempt: Attempt,
+    token: string,
+    post: OrderCall,
+  ): Promise<void> {
     try {
       const answer = await post(token, {
         idempotencyKey: attempt.key,

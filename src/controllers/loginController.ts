@@ -5,7 +5,8 @@ import { EditableText } from '../platform/editableText';
 import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import { Controller } from '../platform/registry';
-import { ServicesApi, type Screen } from '../services/services';
+import type { ScreenContext } from '../platform/screenContext';
+import { ServicesApi } from '../services/services';
 
 export const PHONE_REQUIRED = 'وارد کردن شماره تلفن اجباری است.';
 export const PHONE_INVALID = 'لطفا شماره تلفن را بدرستی وارد کنید.';
@@ -29,7 +30,7 @@ export class LoginController extends Controller {
     this.phoneController.dispose();
   }
 
-  validateNumberFeild(screen: Screen): void {
+  validateNumberFeild(screen: ScreenContext): void {
     const length = this.phoneController.text.length;
     if (length === 0) {
       showSnackBarDefult(screen, PHONE_REQUIRED);
@@ -42,7 +43,7 @@ export class LoginController extends Controller {
     void this.requestOtp(screen);
   }
 
-  async requestOtp(screen: Screen): Promise<void> {
+  async requestOtp(screen: ScreenContext): Promise<void> {
     this.isLoading = true;
     const phone = this.phoneController.text;
     try {

@@ -1,15 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ComponentType } from 'react';
 import { Controller } from '../platform/registry';
-import { OrdersScreen } from '../screens/OrdersScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
-import { ServiceScreen } from '../screens/ServiceScreen';
-import { orderWatch } from '../services/orderWatch';
+import { orderWatch } from '../flows/order/watch';
+
+/** The main screen's tab pages by the names of their screens, which the main screen draws. */
+export type TabPage = 'ServiceScreen' | 'OrdersScreen' | 'ProfileScreen';
 
 /** Which tab of the main screen is selected. */
 export class MainController extends Controller {
   selectedIndex = 0;
-  readonly pages: readonly ComponentType[] = [ServiceScreen, OrdersScreen, ProfileScreen];
+  readonly pages: readonly TabPage[] = ['ServiceScreen', 'OrdersScreen', 'ProfileScreen'];
 
   constructor() {
     super();

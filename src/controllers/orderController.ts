@@ -1,11 +1,10 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { OrdersModel } from '../models/ordersModel';
 import { getStorage } from '../platform/localStore';
-import { Controller } from '../platform/registry';
-import { attemptsVersion } from '../services/orderAttempts';
-import { orderWatch } from '../services/orderWatch';
+import type { ScreenContext } from '../platform/screenContext';
+import { attemptsVersion } from '../flows/order/attempts';
+import { orderWatch } from '../flows/order/watch';
 import { ServicesApi } from '../services/services';
-import { loadState, refreshFetch, runFetch, type LoadState } from './loadState';
+import { ReadController, Resource } from './resource';
 
 /** A history shown longer than this is read again when the customer comes back to it. */
 export const HISTORY_STALE_MS = 2 * 60_000;
@@ -15,35 +14,25 @@ export const HISTORY_STALE_MS = 2 * 60_000;
  * again when the customer comes back to it after an order was sent or settled, or after
  * a while away; the watch over unsettled orders hands in the histories it reads.
  */
-export class OrderController extends Controller {
+export class OrderController extends ReadController<OrdersModel> {
   servicesApi = new ServicesApi();
-  isLoading = false;
-  ordersModel: OrdersModel = OrdersModel.empty();
   storage = getStorage();
-  loadFailed = false;
-  noAnswer = false;
-  refreshing = false;
+  readonly read = new Resource(
+    () => this.servicesApi.getOrdersApi(String(this.storage.read('token') ?? '')),
+    OrdersModel.empty(),
+    { list: (model) => model.orders, kept: (model) => this.kept(model) },
+  );
   /** When the shown history was read, and the attempts as they were then. */
   private readAt = -Infinity;
   private attemptsThen = -1;
   private stopWatching: (() => void) | undefined;
 
-  constructor() {
-    super();
-    makeObservable(this, {
-      isLoading: observable,
-      ordersModel: observableRef,
-      loadFailed: observable,
-      noAnswer: observable,
-      refreshing: observable,
-    });
+  get ordersModel(): OrdersModel {
+    return this.read.data;
   }
 
   onInit(): void {
-    this.stopWatching = orderWatch.onHistory((model) => {
-      this.keep(model);
-      this.loadFailed = false;
-    });
+    this.stopWatching = orderWatch.onHistory((model) => this.read.put(model));
     void this.getOrder();
   }
 
@@ -58,47 +47,22 @@ export class OrderController extends Controller {
     if (!changed && Date.now() - this.readAt <= HISTORY_STALE_MS) return;
     if (this.state === 'failed') void this.getOrder();
     // Nobody asked for this read: a failure keeps the list without a word.
-    else
-      void refreshFetch(
-        this,
-        () => this.fetchOrders(),
-        (model) => this.keep(model),
-        undefined,
-        false,
-      );
+    else void this.read.refresh({ tell: false });
   }
 
   getOrder(): Promise<void> {
-    return runFetch(
-      this,
-      () => this.fetchOrders(),
-      (model) => this.keep(model),
-    );
+    return this.read.load();
   }
 
   /** Fetches the history again for a pull on the list, which stays until the answer. */
-  refresh(context?: unknown): Promise<void> {
-    return refreshFetch(
-      this,
-      () => this.fetchOrders(),
-      (model) => this.keep(model),
-      context,
-    );
+  refresh(context?: ScreenContext): Promise<void> {
+    return this.read.refresh({ context });
   }
 
-  private fetchOrders() {
-    return this.servicesApi.getOrdersApi(String(this.storage.read('token') ?? ''));
-  }
-
-  private keep(model: OrdersModel): void {
-    this.ordersModel = model;
+  private kept(model: OrdersModel): void {
     this.readAt = Date.now();
     // Unsettled orders this history shows placed are settled, and the customer told.
     orderWatch.settleShown({ orders: model.orders });
     this.attemptsThen = attemptsVersion();
-  }
-
-  get state(): LoadState {
-    return loadState(this.isLoading, this.loadFailed, this.ordersModel.orders);
   }
 }

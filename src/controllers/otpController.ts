@@ -6,7 +6,8 @@ import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import { Controller } from '../platform/registry';
-import { ServicesApi, type Screen } from '../services/services';
+import type { ScreenContext } from '../platform/screenContext';
+import { ServicesApi } from '../services/services';
 
 export const RESEND_SECONDS = 60;
 
@@ -44,7 +45,7 @@ export class OtpController extends Controller {
     this.canResend = false;
   }
 
-  async confirmOtp(screen: Screen, phone: string): Promise<void> {
+  async confirmOtp(screen: ScreenContext, phone: string): Promise<void> {
     try {
       await this.servicesApi.confirmOtpApi(this.pinController.text, screen, phone, (model) =>
         this.keepSignIn(model),

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE } from '../helpers/failureMessage';
 import { apiSettings } from '../helpers/settings';
-import * as sheets from '../helpers/sheets';
+import * as sheets from '../components/wallet/sheets';
 import { snackBarQueue } from '../helpers/snackBar';
 // The app root hands the API client the lottery's opening steps.
 import '../MyApp';

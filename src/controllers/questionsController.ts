@@ -1,31 +1,27 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { QuestionModel } from '../models/questionModel';
 import { debugLog } from '../platform/logging';
-import { Controller } from '../platform/registry';
 import { ServicesApi } from '../services/services';
-import { loadState, runFetch, type LoadState } from './loadState';
+import { ReadController, Resource } from './resource';
 
 /** No question is open: beyond any list the shop publishes. */
 export const NO_QUESTION_OPEN = 500;
 
 /** The frequently asked questions, an accordion with at most one card open. */
-export class QuestionsController extends Controller {
+export class QuestionsController extends ReadController<QuestionModel> {
   selectedIndex = NO_QUESTION_OPEN;
   servicesApi = new ServicesApi();
-  isLoading = false;
-  questionModel: QuestionModel = QuestionModel.empty();
-  loadFailed = false;
-  noAnswer = false;
+  readonly read = new Resource(() => this.servicesApi.getFaqsApi(), QuestionModel.empty(), {
+    list: (model) => model.data?.faqs,
+  });
 
   constructor() {
     super();
-    makeObservable(this, {
-      selectedIndex: observable,
-      isLoading: observable,
-      questionModel: observableRef,
-      loadFailed: observable,
-      noAnswer: observable,
-    });
+    makeObservable(this, { selectedIndex: observable });
+  }
+
+  get questionModel(): QuestionModel {
+    return this.read.data;
   }
 
   onInit(): void {
@@ -33,13 +29,7 @@ export class QuestionsController extends Controller {
   }
 
   getQuestionApi(): Promise<void> {
-    return runFetch(
-      this,
-      () => this.servicesApi.getFaqsApi(),
-      (model) => {
-        this.questionModel = model;
-      },
-    );
+    return this.read.load();
   }
 
   selectrdBtn(index: number): void {
@@ -50,9 +40,5 @@ export class QuestionsController extends Controller {
   tapQuestion(index: number): void {
     debugLog('questions');
     this.selectrdBtn(index);
-  }
-
-  get state(): LoadState {
-    return loadState(this.isLoading, this.loadFailed, this.questionModel.data?.faqs);
   }
 }

@@ -1,25 +1,16 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { RulesModel } from '../models/rulesModel';
-import { Controller } from '../platform/registry';
 import { ServicesApi } from '../services/services';
-import { loadState, runFetch, type LoadState } from './loadState';
+import { ReadController, Resource } from './resource';
 
 /** The shop's rules: fetched at every opening of the page. */
-export class RulesController extends Controller {
+export class RulesController extends ReadController<RulesModel> {
   servicesApi = new ServicesApi();
-  isLoading = false;
-  rulesModel: RulesModel = RulesModel.empty();
-  loadFailed = false;
-  noAnswer = false;
+  readonly read = new Resource(() => this.servicesApi.getRulesApi(), RulesModel.empty(), {
+    list: (model) => model.data,
+  });
 
-  constructor() {
-    super();
-    makeObservable(this, {
-      isLoading: observable,
-      rulesModel: observableRef,
-      loadFailed: observable,
-      noAnswer: observable,
-    });
+  get rulesModel(): RulesModel {
+    return this.read.data;
   }
 
   onInit(): void {
@@ -27,16 +18,6 @@ export class RulesController extends Controller {
   }
 
   getRules(): Promise<void> {
-    return runFetch(
-      this,
-      () => this.servicesApi.getRulesApi(),
-      (model) => {
-        this.rulesModel = model;
-      },
-    );
-  }
-
-  get state(): LoadState {
-    return loadState(this.isLoading, this.loadFailed, this.rulesModel.data);
+    return this.read.load();
   }
 }

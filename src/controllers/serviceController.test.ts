@@ -160,8 +160,8 @@ describe('a catalogue fetch without a catalogue', () => {
     server.requests.length = 0;
     controller.retryService();
     expect(controller.isLoading).toBe(true);
-    await waitFor(() => expect(controller.serviceLoadFailed).toBe(false));
-    expect(controller.isLoading).toBe(false);
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.serviceLoadFailed).toBe(false);
     expect(controller.serviceModel.data?.services?.likes).toHaveLength(2);
     await waitFor(() => expect(controller.balanceModel.data?.balance).toBe(9000));
     expect(paths().sort()).toEqual([CATALOGUE, BALANCE].sort());

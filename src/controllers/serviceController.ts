@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, paymentOutcome } from '../flows/wallet/paymentReturn';
+import { askPaymentPage, topUpProblem } from '../flows/wallet/topUp';
 import { showSnackBarDefult } from '../helpers/constants';
-import { isNoAnswer, logFailures, showFailure } from '../helpers/failureMessage';
-import { paymentOutcome } from '../helpers/paymentReturn';
+import { showFailure } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
-import { showOnVpnModel } from '../components/wallet/VpnSheet';
+import { minTopUp } from '../helpers/settings';
 import { BalanceModel } from '../models/balanceModel';
 import { ChargeBalanceModel } from '../models/chargeBalanceModel';
 import { PromotionModel } from '../models/promotionModel';
@@ -12,14 +13,24 @@ import { EditableText } from '../platform/editableText';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getStorage } from '../platform/localStore';
 import { consoleLog, debugLog } from '../platform/logging';
+import { goBack } from '../platform/navigation';
 import { openOutside, type OutsideUse } from '../platform/outsideLinks';
 import { Controller } from '../platform/registry';
 import type { ScreenContext } from '../platform/screenContext';
-import { ServicesApi, type Screen } from '../services/services';
-import { keepAttempt, newAttempt, openAttempt, settleAttempt } from '../services/orderAttempts';
+import { ServicesApi } from '../services/services';
+import { refreshTogether, Resource } from './resource';
 
-export const PAYMENT_OK_MESSAGE = 'پرداخت شما با موفقیت انجام شد';
-export const PAYMENT_NOK_MESSAGE = 'پرداخت شما ناموفق بود';
+type VpnSheetOpener = (context: ScreenContext, size: ScreenSize) => void;
+
+/**
+ * What a refused payment request opens: the VPN sheet. The sheet belongs to the wallet's
+ * components, above the controllers, so the app root hands its opener in at start.
+ */
+let showOnVpnModel: VpnSheetOpener = () => undefined;
+
+export function setVpnSheetOpener(open: VpnSheetOpener): void {
+  showOnVpnModel = open;
+}
 
 /**
  * The shared state of the service area: the catalogue, the wallet balance, the charging
@@ -33,23 +44,16 @@ export class ServiceController extends Controller {
   readonly priceList: readonly string[] = ['10000', '25000', '50000', '100000', '200000'];
   readonly servicesApi = new ServicesApi();
   readonly storage = getStorage();
-  balanceLoading = false;
-  serviceModel: ServiceModel = ServiceModel.empty();
-  isLoading = false;
-  balanceModel: BalanceModel = BalanceModel.empty();
+  /** The catalogue: the service screen shows only its loading state while it is read. */
+  readonly catalogue = new Resource(() => this.servicesApi.getServiceApi(), ServiceModel.empty());
+  /** The wallet balance: both wallet headers show it while there is one, whatever a later read met. */
+  readonly wallet = new Resource(() => this.servicesApi.getBalance(this.token()), BalanceModel.empty(), {
+    shown: (read) => read.data.data !== undefined,
+  });
   chargeBalanceModel: ChargeBalanceModel = ChargeBalanceModel.empty();
   chargeLoading = false;
   chargeLoadingDetail = false;
   promotionModel: PromotionModel = PromotionModel.empty();
-  /** The last catalogue fetch ended without an answer the app could use. */
-  serviceLoadFailed = false;
-  /** The last balance fetch of the service screen ended without an answer the app could use. */
-  balanceLoadFailed = false;
-  /** Those failures had no answer at all, so the connection is to blame. */
-  serviceNoAnswer = false;
-  balanceNoAnswer = false;
-  /** A pull-to-refresh of the catalogue and the balance runs; what is shown stays meanwhile. */
-  refreshing = false;
   /** Why the amount typed cannot be sent; said while the field still holds that text. */
   amountProblem: { amount: string; message: string } | undefined = undefined;
   /** The payment-return listener of each service screen that still exists. */
@@ -61,19 +65,10 @@ export class ServiceController extends Controller {
       selectedPriceIndex: observable,
       lotteryShown: observable,
       amountController: observableRef,
-      balanceLoading: observable,
-      serviceModel: observableRef,
-      isLoading: observable,
-      balanceModel: observableRef,
       chargeBalanceModel: observableRef,
       chargeLoading: observable,
       chargeLoadingDetail: observable,
       promotionModel: observableRef,
-      serviceLoadFailed: observable,
-      balanceLoadFailed: observable,
-      serviceNoAnswer: observable,
-      balanceNoAnswer: observable,
-      refreshing: observable,
       amountProblem: observableRef,
       changeLottoryStatuse: action,
       selectedPriceFunction: action,
@@ -98,69 +93,66 @@ export class ServiceController extends Controller {
     return String(this.storage.read('token') ?? '');
   }
 
-  async getService(): Promise<void> {
-    this.isLoading = true;
-    let model: ServiceModel | undefined;
-    let failed = false;
-    let noAnswer = false;
-    try {
-      model = await this.servicesApi.getServiceApi();
-    } catch (error) {
-      // No connection or an unreadable answer: the screen offers to fetch again.
-      debugLog(error);
-      failed = true;
-      noAnswer = isNoAnswer(error);
-    }
-    runInAction(() => {
-      if (model !== undefined) this.serviceModel = model;
-      this.serviceLoadFailed = failed;
-      this.serviceNoAnswer = noAnswer;
-      this.isLoading = false;
-    });
+  get serviceModel(): ServiceModel {
+    return this.catalogue.data;
   }
 
-  /** The first balance fetch. It raises the catalogue's loading flag and leaves it to the catalogue fetch to lower. */
-  async getBalance(): Promise<void> {
-    this.isLoading = true;
-    await this.readBalance();
+  /** The catalogue is being read: raised by `getService` and by `getBalance`, lowered by `getService` only. */
+  get isLoading(): boolean {
+    return this.catalogue.isLoading;
+  }
+
+  /** The last catalogue fetch ended without an answer the app could use. */
+  get serviceLoadFailed(): boolean {
+    return this.catalogue.failed;
+  }
+
+  /** ... and without any answer at all, so the connection is to blame. */
+  get serviceNoAnswer(): boolean {
+    return this.catalogue.noAnswer;
+  }
+
+  get balanceModel(): BalanceModel {
+    return this.wallet.data;
+  }
+
+  /** The balance is being read again: both wallet headers are blank meanwhile. */
+  get balanceLoading(): boolean {
+    return this.wallet.isLoading;
+  }
+
+  /** The last balance fetch of the service screen ended without an answer the app could use. */
+  get balanceLoadFailed(): boolean {
+    return this.wallet.failed;
+  }
+
+  get balanceNoAnswer(): boolean {
+    return this.wallet.noAnswer;
+  }
+
+  /** A pull-to-refresh of the catalogue and the balance runs; what is shown stays meanwhile. */
+  get refreshing(): boolean {
+    return this.catalogue.refreshing || this.wallet.refreshing;
+  }
+
+  /** Without a usable answer the catalogue it had stays, and the screen offers to fetch again. */
+  getService(): Promise<void> {
+    return this.catalogue.load();
+  }
+
+  /** The first balance fetch. It raises the catalogue's loading state and leaves it to the catalogue fetch to lower. */
+  getBalance(): Promise<void> {
+    this.catalogue.showLoading();
+    return this.wallet.load();
   }
 
   /**
-   * Reads the balance; without a usable answer the header keeps the balance it had (none
-   * at the start) and the service screen offers to fetch it again.
+   * The balance's own retry. It leaves the catalogue's loading state alone, which only a
+   * catalogue fetch lowers; the header is blank while it runs, and keeps the balance it
+   * had (none at the start) without a usable answer.
    */
-  private async readBalance(): Promise<void> {
-    let model: BalanceModel | undefined;
-    let failed = false;
-    let noAnswer = false;
-    try {
-      model = await this.servicesApi.getBalance(this.token());
-    } catch (error) {
-      debugLog(error);
-      failed = true;
-      noAnswer = isNoAnswer(error);
-    }
-    runInAction(() => {
-      if (model !== undefined) this.balanceModel = model;
-      this.balanceLoadFailed = failed;
-      this.balanceNoAnswer = noAnswer;
-    });
-  }
-
-  /**
-   * The balance's own retry. It leaves the catalogue's loading flag alone, which only a
-   * catalogue fetch lowers; the header is blank while it runs.
-   */
-  async retryBalance(): Promise<void> {
-    this.balanceLoading = true;
-    this.balanceLoadFailed = false;
-    try {
-      await this.readBalance();
-    } finally {
-      runInAction(() => {
-        this.balanceLoading = false;
-      });
-    }
+  retryBalance(): Promise<void> {
+    return this.wallet.load();
   }
 
   /**
@@ -168,39 +160,13 @@ export class ServiceController extends Controller {
    * shown stays until its answer; a failure of something shown is told once in the snack
    * bar, and a part that showed its failed state keeps it.
    */
-  async refresh(context?: Screen): Promise<void> {
+  async refresh(context?: ScreenContext): Promise<void> {
     if (this.refreshing || this.isLoading) return;
-    this.refreshing = true;
-    const catalogueShown = !this.serviceLoadFailed;
-    const balanceShown = this.balanceModel.data !== undefined;
-    const [catalogue, balance] = await Promise.allSettled([
-      this.servicesApi.getServiceApi(),
-      this.servicesApi.getBalance(this.token()),
-    ]);
-    runInAction(() => {
-      let told: unknown;
-      if (catalogue.status === 'fulfilled') {
-        if (catalogue.value !== undefined) {
-          this.serviceModel = catalogue.value;
-          this.serviceLoadFailed = false;
-        }
-      } else if (catalogueShown) told = catalogue.reason;
-      else this.serviceNoAnswer = isNoAnswer(catalogue.reason);
-      if (balance.status === 'fulfilled') {
-        if (balance.value !== undefined) {
-          this.balanceModel = balance.value;
-          this.balanceLoadFailed = false;
-        }
-      } else if (balanceShown) told ??= balance.reason;
-      else this.balanceNoAnswer = isNoAnswer(balance.reason);
-      const { sessionEnded } = logFailures([catalogue, balance]);
-      if (told !== undefined && !sessionEnded) showFailure(context, told);
-      this.refreshing = false;
-    });
+    await refreshTogether([this.catalogue, this.wallet], { context });
   }
 
   /** Fetches the promotion; with a screen, a qualifying answer also offers the lottery over it. */
-  async getPromotion(context?: Screen): Promise<void> {
+  async getPromotion(context?: ScreenContext): Promise<void> {
     try {
       const model = await this.servicesApi.getPromotionApi(context, this.token());
       if (model !== undefined) this.promotionModel = model;
@@ -236,19 +202,28 @@ export class ServiceController extends Controller {
   }
 
   /**
+   * "پرداخت" of the add-money sheet. An amount the shop would refuse for its size is told
+   * in the sheet, which stays, and never sent: the shop's refusal would read as a VPN being
+   * on. Otherwise the sheet closes and the charge starts, unawaited.
+   */
+  payTopUp(context: ScreenContext, size: ScreenSize): void {
+    const amount = this.amountController.text;
+    const message = topUpProblem(amount, minTopUp);
+    this.amountProblem = message === undefined ? undefined : { amount, message };
+    if (message !== undefined) return;
+    goBack();
+    void this.charegBalancePost(context, size);
+  }
+
+  /**
    * Asks for a payment page for the typed amount and opens it; a refusal is shown as the
    * VPN sheet. Both covering layers stay up while the request runs.
    */
-  async charegBalancePost(context: Screen, size: ScreenSize): Promise<void> {
+  async charegBalancePost(context: ScreenContext, size: ScreenSize): Promise<void> {
     this.chargeLoading = true;
     this.chargeLoadingDetail = true;
     try {
-      const price = this.amountController.text;
-      // A top-up whose answer was lost is asked again under its key: the same payment page.
-      const attempt = openAttempt('topup', price) ?? newAttempt('topup', price, Date.now());
-      await keepAttempt(attempt);
-      const model = await this.servicesApi.chargeBalance(price, this.token(), attempt.key);
-      settleAttempt(attempt.key);
+      const model = await askPaymentPage(this.servicesApi, this.amountController.text, this.token());
       if (model === undefined) {
         showOnVpnModel(context, size);
       } else {
@@ -271,20 +246,9 @@ export class ServiceController extends Controller {
     await openOutside(this.chargeBalanceModel.url ?? 'null', 'page');
   }
 
-  /** The balance re-read after a successful payment; both wallet headers go blank meanwhile. */
-  async getBalancePayment(context?: Screen): Promise<void> {
-    this.balanceLoading = true;
-    try {
-      const model = await this.servicesApi.getBalance(this.token());
-      if (model !== undefined) this.balanceModel = model;
-    } catch (error) {
-      debugLog(error);
-      showFailure(context, error);
-    } finally {
-      runInAction(() => {
-        this.balanceLoading = false;
-      });
-    }
+  /** The balance re-read after a successful payment; both wallet headers go blank meanwhile, and a failure is told. */
+  getBalancePayment(context?: ScreenContext): Promise<void> {
+    return this.wallet.load({ context, tell: true });
   }
 
   /**
@@ -308,12 +272,10 @@ export class ServiceController extends Controller {
   private paymentReturned(context: ScreenContext, link: string | null): void {
     if (!context.mounted) return;
     const outcome = paymentOutcome(link);
-    if (outcome === 'ok') {
-      showSnackBarDefult(context, PAYMENT_OK_MESSAGE);
-      void this.getBalancePayment(context);
-    } else if (outcome === 'nok') {
-      showSnackBarDefult(context, PAYMENT_NOK_MESSAGE);
-    }
+    if (outcome === null) return;
+    showSnackBarDefult(context, outcome === 'ok' ? PAYMENT_OK_MESSAGE : PAYMENT_NOK_MESSAGE);
+    // After a payment went through, the balance is read again.
+    if (outcome === 'ok') void this.getBalancePayment(context);
   }
 
   /**

@@ -1,25 +1,14 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { SuportModel } from '../models/suportModel';
-import { Controller } from '../platform/registry';
 import { ServicesApi } from '../services/services';
-import { runFetch } from './loadState';
+import { ReadController, Resource } from './resource';
 
 /** The support contacts: fetched at every opening of the page. */
-export class SupportController extends Controller {
+export class SupportController extends ReadController<SuportModel> {
   servicesApi = new ServicesApi();
-  isLoading = false;
-  supportModel: SuportModel = SuportModel.empty();
-  loadFailed = false;
-  noAnswer = false;
+  readonly read = new Resource(() => this.servicesApi.getSupportApi(), SuportModel.empty());
 
-  constructor() {
-    super();
-    makeObservable(this, {
-      isLoading: observable,
-      supportModel: observableRef,
-      loadFailed: observable,
-      noAnswer: observable,
-    });
+  get supportModel(): SuportModel {
+    return this.read.data;
   }
 
   onInit(): void {
@@ -27,12 +16,6 @@ export class SupportController extends Controller {
   }
 
   getSupportApi(): Promise<void> {
-    return runFetch(
-      this,
-      () => this.servicesApi.getSupportApi(),
-      (model) => {
-        this.supportModel = model;
-      },
-    );
+    return this.read.load();
   }
 }

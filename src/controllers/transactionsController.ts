@@ -1,29 +1,21 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { MyOrdersModel } from '../models/myOrdersModel';
 import { getStorage } from '../platform/localStore';
-import { Controller } from '../platform/registry';
+import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi } from '../services/services';
-import { loadState, refreshFetch, runFetch, type LoadState } from './loadState';
+import { ReadController, Resource } from './resource';
 
 /** The wallet payments page: fetched at every opening, as the controller goes with its route, and on a pull. */
-export class TransactionsController extends Controller {
+export class TransactionsController extends ReadController<MyOrdersModel> {
   servicesApi = new ServicesApi();
-  isLoading = false;
-  transactionsModel: MyOrdersModel = MyOrdersModel.empty();
   storage = getStorage();
-  loadFailed = false;
-  noAnswer = false;
-  refreshing = false;
+  readonly read = new Resource(
+    () => this.servicesApi.getTransactionsApi(String(this.storage.read('token') ?? '')),
+    MyOrdersModel.empty(),
+    { list: (model) => model.items },
+  );
 
-  constructor() {
-    super();
-    makeObservable(this, {
-      isLoading: observable,
-      transactionsModel: observableRef,
-      loadFailed: observable,
-      noAnswer: observable,
-      refreshing: observable,
-    });
+  get transactionsModel(): MyOrdersModel {
+    return this.read.data;
   }
 
   onInit(): void {
@@ -31,32 +23,11 @@ export class TransactionsController extends Controller {
   }
 
   getTransactionsApi(): Promise<void> {
-    return runFetch(
-      this,
-      () => this.fetchTransactions(),
-      (model) => this.keep(model),
-    );
+    return this.read.load();
   }
 
   /** Fetches the payments again for a pull on the list, which stays until the answer. */
-  refresh(context?: unknown): Promise<void> {
-    return refreshFetch(
-      this,
-      () => this.fetchTransactions(),
-      (model) => this.keep(model),
-      context,
-    );
-  }
-
-  private fetchTransactions() {
-    return this.servicesApi.getTransactionsApi(String(this.storage.read('token') ?? ''));
-  }
-
-  private keep(model: MyOrdersModel): void {
-    this.transactionsModel = model;
-  }
-
-  get state(): LoadState {
-    return loadState(this.isLoading, this.loadFailed, this.transactionsModel.items);
+  refresh(context?: ScreenContext): Promise<void> {
+    return this.read.refresh({ context });
   }
 }

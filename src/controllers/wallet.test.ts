@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
-import * as vpnSheet from '../components/wallet/VpnSheet';
 import { snackBarQueue } from '../helpers/snackBar';
 import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { localStore } from '../platform/localStore';
@@ -11,7 +10,8 @@ import { setFetch } from '../services/http';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer } from '../../jest/support/catalogue';
 import { expectedOutcome, randomLinks } from '../../jest/support/randomLinks';
-import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from './serviceController';
+import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE } from '../flows/wallet/paymentReturn';
+import { ServiceController, setVpnSheetOpener } from './serviceController';
 
 const BALANCE = '/back/api/v1/user/balance';
 const PAYMENT = '/back/api/v1/payment';
@@ -75,9 +75,10 @@ describe('the add-money chips', () => {
 });
 
 describe('charegBalancePost', () => {
-  let vpn: jest.SpyInstance;
+  let vpn: jest.Mock;
   beforeEach(() => {
-    vpn = jest.spyOn(vpnSheet, 'showOnVpnModel').mockImplementation(() => undefined);
+    vpn = jest.fn();
+    setVpnSheetOpener(vpn);
   });
 
   /** Runs a charge of `amount` against `reply`, recording both loading flags while it runs. */
@@ -196,36 +197,6 @@ describe('charegBalancePost', () => {
       expect(sent(PAYMENT)).toHaveLength(1);
     },
   );
-});
-
-describe('the key of a top-up', () => {
-  const keys = () => sent(PAYMENT).map((r) => r.headers['idempotency-key']);
-  const page = {
-    body: { success: true, url: 'https://www.zarinpal.com/pg/StartPay/A3', method: 'zarinpal' },
-  };
-
-  it('stays through a lost answer and goes with an answer, so a retry opens no second payment', async () => {
-    jest.spyOn(vpnSheet, 'showOnVpnModel').mockImplementation(() => undefined);
-    const controller = new ServiceController();
-    const context = new ScreenContext('ServiceScreen');
-    const tryWith = async (reply: Reply, amount = '50000') => {
-      server.reply(PAYMENT, reply);
-      controller.amountController.setText(amount);
-      await controller.charegBalancePost(context, SIZE);
-    };
-    await tryWith({ drop: true });
-    await tryWith({ body: '<html>502</html>', contentType: 'text/html' });
-    await tryWith(page);
-    await tryWith(page);
-    await tryWith({ drop: true }, '60000');
-    await tryWith({ body: { success: false, message: 'نه' } }, '60000');
-    await tryWith({ body: { success: false, message: 'نه' } }, '60000');
-    const [lost, unreadable, answered, next, other, refused, afterRefusal] = keys();
-    expect(lost).toMatch(/^[0-9a-f]{32}$/);
-    expect([unreadable, answered]).toEqual([lost, lost]);
-    expect(new Set([lost, next, other, afterRefusal]).size).toBe(4);
-    expect(refused).toBe(other);
-  });
 });
 
 describe('openBrowser', () => {

@@ -7,26 +7,32 @@ import {
   TimeoutError,
 } from '../platform/failures';
 import { debugLog } from '../platform/logging';
+import type { ScreenContext } from '../platform/screenContext';
 import { showSnackBarDefult } from './constants';
 
 export const NO_CONNECTION_MESSAGE =
   'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const UNREADABLE_MESSAGE = 'پاسخ سرور قابل خواندن نبود. لطفا دوباره تلاش کنید.';
+export const UNEXPECTED_MESSAGE = 'خطایی پیش آمد. لطفا دوباره تلاش کنید.';
 
-/** What the customer is told when a call ends without an answer the app can use. */
+/**
+ * What the customer is told when an action ends without an answer the app can use. Only a
+ * call that got no answer blames the connection. Any other error is a fault of the app's
+ * own, not the network's: it is told as an error, and its stack goes to the debug log.
+ */
 export function failureMessage(error: unknown): string {
-  if (isNoAnswer(error)) return NO_CONNECTION_MESSAGE;
-  if (error instanceof CharsetError || error instanceof NotJsonError || error instanceof ShapeError) {
-    return UNREADABLE_MESSAGE;
-  }
-  return NO_CONNECTION_MESSAGE;
+  const kind = failureKind(error);
+  if (kind === 'noAnswer') return NO_CONNECTION_MESSAGE;
+  if (kind === 'unreadable') return UNREADABLE_MESSAGE;
+  debugLog(error instanceof Error && error.stack !== undefined ? error.stack : error);
+  return UNEXPECTED_MESSAGE;
 }
 
 /**
  * An action's failure in the default snack bar. An ended session has said so already,
  * and its screen is on its way out.
  */
-export function showFailure(context: unknown, error: unknown): void {
+export function showFailure(context: ScreenContext | undefined, error: unknown): void {
   if (error instanceof SessionEndedError) return;
   showSnackBarDefult(context, failureMessage(error));
 }
@@ -45,9 +51,20 @@ export function logFailures(results: readonly PromiseSettledResult<unknown>[]): 
   return { sessionEnded };
 }
 
-/** The call got no answer at all (none came in time, too): only then is the connection to blame. */
-export const isNoAnswer = (error: unknown): boolean =>
-  error instanceof NoConnectionError || error instanceof TimeoutError;
+/**
+ * What kind of failure ended a call: no answer at all (none came in time, too: only then
+ * is the connection to blame), an answer the app could not read, an ended session (which
+ * has said so itself), or anything else, a fault of the app's own.
+ */
+export type FailureKind = 'noAnswer' | 'unreadable' | 'sessionEnded' | 'unexpected';
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof NoConnectionError || error instanceof TimeoutError) return 'noAnswer';
+  if (error instanceof CharsetError || error instanceof NotJsonError || error instanceof ShapeError) {
+    return 'unreadable';
+  }
+  return error instanceof SessionEndedError ? 'sessionEnded' : 'unexpected';
+}
 
 /** "Could not fetch ..." for what a page shows; only a call without an answer names the connection. */
 export function loadFailedText(what: string, noAnswer: boolean): string {

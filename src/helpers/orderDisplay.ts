@@ -1,6 +1,6 @@
 // How an order and a wallet payment look: the order's service icon and colour by its
 // icon key, its state in the list and in the detail, and a payment's outcome.
-import type { IconName } from '../components/shared/Icon';
+import type { IconName } from './iconNames';
 import {
   kLightGrey,
   kGlyphBlue,

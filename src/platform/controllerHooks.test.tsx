@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, screen } from '@testing-library/react-native';
 import { AppText as Text } from '../components/shared/AppText';
 import { ProbeController, ProbeFinder, ProbePage, probeRenders } from '../../jest/support/probes';
 import { renderApp, seedStore } from '../../jest/support/renderApp';
 import { goBack, pushPage, replaceAll, showSheet } from './navigation';
 import { registry } from './registry';
 
-// The main route's screen registers a controller while it is built, as the main screen will.
+// The main route's screen registers a controller while it is built, as the main screen does.
 jest.mock('../routes', () => {
   const actual = jest.requireActual('../routes');
   const probes = jest.requireActual('../../jest/support/probes');
@@ -30,9 +30,9 @@ beforeEach(async () => {
   await seedStore({});
   await renderApp();
 });
-afterEach(() => {
+afterEach(async () => {
   // Unmount on the fake clock: a stack drawn on it does not tear down on the real one.
-  cleanup();
+  await cleanupAsync();
   jest.useRealTimers();
 });
 

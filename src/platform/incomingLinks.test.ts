@@ -1,12 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { paymentOutcome } from '../helpers/paymentReturn';
+import { Linking } from 'react-native';
+import { paymentOutcome } from '../flows/wallet/paymentReturn';
 import { IncomingLinks, nativeLinkSource, webLinkSource, type LinkSource } from './incomingLinks';
-
-// The platform's own link module, not the preset's stand-in: a link goes from the native
-// side's "url" event through it and expo-linking to the app.
-jest.mock('react-native/Libraries/Linking/Linking', () =>
-  jest.requireActual('react-native/Libraries/Linking/Linking'),
-);
 
 /** A link source the test drives: the start link, live links, and what was consumed. */
 function scriptedSource(start: string | null | Error = null) {
@@ -124,8 +119,6 @@ describe('IncomingLinks', () => {
 });
 
 describe('the platform sources', () => {
-  const emitter = () => require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
-
   it("native: the app's own payment link, handed over while the app runs, reaches the listener", async () => {
     // The Android intent filter names the link the payment page returns to.
     const filters: { data: { scheme: string; host: string }[] }[] =
@@ -135,15 +128,23 @@ describe('the platform sources', () => {
     const { readSettings } = require('../../server/settings');
     expect(readSettings({}).paymentReturnUrl).toBe(link);
 
+    // React Native's Linking is the preset's stand-in: the native side's "url" events reach
+    // the listener it was given, through expo-linking.
+    const subscribe = jest.mocked(Linking.addEventListener);
+    subscribe.mockClear();
     const links = new IncomingLinks({ ...nativeLinkSource, initial: async () => null });
     const received = recorder();
     const stop = links.listen(received.onLink, received.onError);
     await settle();
-    emitter().emit('url', { url: `${link}?ok` });
-    stop();
-    emitter().emit('url', { url: `${link}?nok` });
+    expect(subscribe.mock.calls.map(([event]) => event)).toEqual(['url']);
+    const [[, native]] = subscribe.mock.calls;
+    native({ url: `${link}?ok` });
     expect(received.links).toEqual([`${link}?ok`]);
     expect(paymentOutcome(received.links[0])).toBe('ok');
+    const subscription = subscribe.mock.results[0].value as { remove: jest.Mock };
+    expect(subscription.remove).not.toHaveBeenCalled();
+    stop();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 
   it('web: a delivered start link that holds "?" is taken out of the address bar', () => {

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { AppText as Text } from '../components/shared/AppText';
 import {
   currentRouteName,
@@ -13,19 +14,29 @@ import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { setFetch } from '../services/http';
 import { localStore, type LocalStore } from './localStore';
 
-// The pages these tests open ask the shop; no answer comes, so none redraws after its test.
+// The pages these tests open ask the shop; no answer comes while the test runs, and each
+// request ends with its test, once the app is gone, with its time-outs.
 let restoreFetch: () => void;
+let unanswered: (() => void)[] = [];
 beforeEach(() => {
-  restoreFetch = setFetch(() => new Promise(() => undefined));
+  restoreFetch = setFetch(
+    () => new Promise((_resolve, reject) => unanswered.push(() => reject(new TypeError('test over')))),
+  );
 });
-afterEach(() => restoreFetch());
+afterEach(async () => {
+  // By now the app is gone (jest/setup.ts runs first): what the failures change draws nothing.
+  unanswered.forEach((end) => end());
+  unanswered = [];
+  await new Promise((resolve) => setImmediate(resolve));
+  restoreFetch();
+});
 
 describe('the splash decision', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
+  afterEach(async () => {
     // Unmount while the clock is still fake: a stack rendered on fake timers never
     // finishes tearing down once they are real again.
-    cleanup();
+    await cleanupAsync();
     jest.useRealTimers();
   });
 
@@ -150,9 +161,8 @@ describe('navigation operations', () => {
 
 describe('the Android back action', () => {
   const pressBack = () => {
-    const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
     act(() => {
-      emitter.emit('hardwareBackPress');
+      DeviceEventEmitter.emit('hardwareBackPress');
     });
   };
 

@@ -1,60 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../components/shared/Icon';
-import { ADD_MONEY_TITLE } from '../components/wallet/AddMoneySheet';
-import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
+import { CommentsBox } from '../components/order/CommentsBox';
+import { FormLayers } from '../components/order/FormLayers';
+import { Invoice } from '../components/order/Invoice';
+import { OrderNotice } from '../components/order/FormNotice';
+import { PackageDescription } from '../components/order/PackageDescription';
 import { AppText } from '../components/shared/AppText';
 import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget';
-import { ButtonWidget, WAIT_LABEL } from '../components/shared/ButtonWidget';
-import { factorItems } from '../components/order/factorItems';
-import { FormNotice } from '../components/order/FormNotice';
+import { ButtonWidget } from '../components/shared/ButtonWidget';
 import { TopBar } from '../components/shared/TopBar';
+import { ADD_MONEY_TITLE } from '../components/wallet/AddMoneySheet';
+import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
+import { openAddMoneySheet } from '../components/wallet/sheets';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import {
-  kBtnColor,
-  kCardShadow,
-  kDestructiveColor,
-  kItemBorderGrey,
-  kLabelGrey,
-  kLightGrey,
-  kConfirmGreen,
-  kPrimeryColor,
-  kShade,
-  kTextColor,
-  kWhite,
-} from '../helpers/colors';
+import { CUSTOM_COMMENTS, orderInvoice, quantityLabel } from '../flows/order/form';
+import { kConfirmGreen, kLabelGrey, kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
-import {
-  addressText,
-  CUSTOM_COMMENTS,
-  discountText,
-  invoiceAmounts,
-  quantityLabel,
-  validate,
-  validateComment,
-} from '../helpers/orderForm';
-import { ORDER_CHECKING } from '../helpers/orderOutcome';
 import type { ScreenSize } from '../helpers/screenSize';
-import { openAddMoneySheet } from '../helpers/sheets';
 import type { ServiceItem } from '../models/serviceModel';
 import { usePut } from '../platform/controllerHooks';
+import { laidOut } from '../platform/direction';
 import { digitsOnly, lengthLimit } from '../platform/editableText';
+import { MAIN_REGION } from '../platform/headings';
 import { goBack, openRoute } from '../platform/navigation';
 import { useScreenContext, type ScreenContext } from '../platform/screenContext';
-import { laidOut } from '../platform/direction';
-import { MAIN_REGION } from '../platform/headings';
 
 export const ORDER_NOTE = 'این سرویس بلافاصله بعد از ثبت سفارش ، ارسال خواهد شد';
 
@@ -76,8 +49,8 @@ export function DetailScreen({ item }: DetailScreenProps) {
     void detail.rememberRecords();
   }, [detail]);
   const record: ServiceItem = item ?? {};
-  const custom = record.type === CUSTOM_COMMENTS;
   const w = size.width;
+  const form: FormPart = { size, item: record, detail, comments };
 
   // The arrow starts the next opening afresh; the system back keeps everything.
   const onArrow = () => {
@@ -89,8 +62,15 @@ export function DetailScreen({ item }: DetailScreenProps) {
 
   const pay = () => {
     Keyboard.dismiss();
-    if (custom) validateComment(context, record, detail, addCommentCtrl.listComment);
-    else validate(context, record, detail);
+    detail.pay(context, record, addCommentCtrl.listComment);
+  };
+
+  const topUp = {
+    label: ADD_MONEY_TITLE,
+    open: (amount: number) => {
+      serviceCtrl.amountController.setText(String(amount));
+      openAddMoneySheet(context, size, serviceCtrl);
+    },
   };
 
   return (
@@ -120,19 +100,8 @@ export function DetailScreen({ item }: DetailScreenProps) {
           keyboardType="name"
         />
         <View style={styles.gap} />
-        {custom ? (
-          <Pressable
-            testID="detail-comments-box"
-            accessibilityRole="button"
-            onPress={() => openRoute('add_comment')}
-            style={styles.commentsBox}
-          >
-            <View>
-              <AppText style={styles.commentsCaption}>متن کامنت</AppText>
-              <AppText style={styles.commentsPick}>انتخاب کنید</AppText>
-            </View>
-            <ChosenLine />
-          </Pressable>
+        {record.type === CUSTOM_COMMENTS ? (
+          <CommentsBox onPress={() => openRoute('add_comment')} />
         ) : (
           <BuildTextFieldWidget
             testID="detail-count"
@@ -144,31 +113,13 @@ export function DetailScreen({ item }: DetailScreenProps) {
             keyboardType="number"
           />
         )}
-        <AppText style={[styles.heading, { fontSize: w * 0.05 }]}>فاکتور</AppText>
-        {factorItems(size, 'نوع سفارش', kLabelGrey, record.title ?? '', kTextColor, {
-          testID: 'invoice-type',
-        })}
-        <InvoiceRows size={size} item={record} detail={detail} comments={comments} />
-        {factorItems(size, 'تخفیف', kDestructiveColor, discountText(record.discount), kDestructiveColor, {
-          testID: 'invoice-discount',
-        })}
-        {record.desc !== '0' && (
-          <View testID="detail-description" style={styles.descBox}>
-            <View style={styles.descHeading}>
-              <Icon name="bulb" size={20} color={kBtnColor} />
-              <AppText style={styles.descTitle}>توضیحات</AppText>
-            </View>
-            <View style={styles.divider} />
-            <AppText style={[styles.descText, { fontSize: w * 0.04 }]}>
-              {persianDigits(record.desc ?? '')}
-            </AppText>
-          </View>
-        )}
+        <FormInvoice {...form} />
+        <PackageDescription text={record.desc} size={size} />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
         {/* Over the form, above the bar: a notice never pushes the bar off the screen. */}
         <View pointerEvents="box-none" style={styles.noticeArea}>
-          <OrderNotice detail={detail} serviceCtrl={serviceCtrl} size={size} context={context} />
+          <OrderNotice detail={detail} topUp={topUp} />
         </View>
         <View style={styles.bottomRow}>
           <View style={styles.half}>
@@ -183,11 +134,11 @@ export function DetailScreen({ item }: DetailScreenProps) {
           <View style={styles.bottomGap} />
           <View style={[styles.half, styles.payable]}>
             <AppText style={[styles.payableCaption, { fontSize: w * 0.033 }]}>قابل پرداخت</AppText>
-            <Payable size={size} item={record} detail={detail} comments={comments} />
+            <Payable {...form} />
           </View>
         </View>
       </View>
-      <Layers serviceCtrl={serviceCtrl} detail={detail} />
+      <FormLayers serviceCtrl={serviceCtrl} detail={detail} />
     </View>
   );
 }
@@ -212,56 +163,7 @@ const FormWallet = observer(function FormWallet({
   );
 });
 
-/**
- * What the form found out about the order: what became of one whose answer was lost, or
- * a refusal the wallet cannot pay, with the top-up that covers it.
- */
-const OrderNotice = observer(function OrderNotice({
-  detail,
-  serviceCtrl,
-  size,
-  context,
-}: {
-  detail: DetailController;
-  serviceCtrl: ServiceController;
-  size: ScreenSize;
-  context: ScreenContext;
-}) {
-  const notice = detail.notice;
-  if (notice === undefined) return null;
-  const topUp = notice.topUp;
-  const action =
-    topUp === undefined
-      ? undefined
-      : {
-          label: ADD_MONEY_TITLE,
-          testID: 'order-notice-top-up',
-          onPress: () => {
-            detail.dismissNotice();
-            serviceCtrl.amountController.setText(String(topUp));
-            openAddMoneySheet(context, size, serviceCtrl);
-          },
-        };
-  return (
-    <FormNotice
-      testID="order-notice"
-      text={notice.text}
-      action={action}
-      onDismiss={() => detail.dismissNotice()}
-    />
-  );
-});
-
-/** N + " کامنت انتخاب شده", redrawn as the choice changes. */
-const ChosenLine = observer(function ChosenLine() {
-  return (
-    <AppText testID="detail-comments-chosen" style={styles.commentsChosen}>
-      {persianDigits(`${addCommentCtrl.listComment.length} کامنت انتخاب شده`)}
-    </AppText>
-  );
-});
-
-interface InvoicePart {
+interface FormPart {
   size: ScreenSize;
   item: ServiceItem;
   detail: DetailController;
@@ -269,72 +171,26 @@ interface InvoicePart {
   comments: AddCommentController;
 }
 
-/** What the form's fields and the chosen comments come to, as they stand now. */
-const amountsNow = ({ item, detail, comments }: InvoicePart) =>
-  invoiceAmounts(item, detail.countController.text, comments.listComment.length);
+/** The invoice as the fields and the chosen comments stand now. */
+const invoiceNow = ({ item, detail, comments }: FormPart) =>
+  orderInvoice(item, detail.linkController.text, detail.countController.text, comments.listComment.length);
 
 /**
- * "آدرس هدف", "تعداد" and "مبلغ", redrawn with every keystroke and every change of the
- * chosen comments: the amount shown is always the amount the order is for.
+ * The invoice, redrawn with every keystroke and every change of the chosen comments: the
+ * amount shown is always the amount the order is for.
  */
-const InvoiceRows = observer(function InvoiceRows(part: InvoicePart) {
-  const { size, detail } = part;
-  const { count, amount } = amountsNow(part);
-  return (
-    <>
-      {factorItems(size, 'آدرس هدف', kLabelGrey, addressText(detail.linkController.text), kTextColor, {
-        testID: 'invoice-address',
-      })}
-      {factorItems(size, 'تعداد', kLabelGrey, count, kTextColor, { testID: 'invoice-count' })}
-      {factorItems(size, 'مبلغ', kTextColor, amount, kTextColor, {
-        fontWeightTitle: '700',
-        fontWeightTrailing: '700',
-        testID: 'invoice-amount',
-      })}
-    </>
-  );
+const FormInvoice = observer(function FormInvoice(part: FormPart) {
+  return <Invoice size={part.size} rows={invoiceNow(part).rows} />;
 });
 
 /** The payable amount beside "پرداخت": the invoice's "مبلغ". */
-const Payable = observer(function Payable(part: InvoicePart) {
+const Payable = observer(function Payable(part: FormPart) {
   return (
     <AppText testID="payable-amount" style={[styles.payableAmount, { fontSize: part.size.width * 0.04 }]}>
-      {amountsNow(part).amount}
+      {invoiceNow(part).payable}
     </AppText>
   );
 });
-
-/** The wallet charge's layer, and the order's above it; each takes every touch. */
-const Layers = observer(function Layers({
-  serviceCtrl,
-  detail,
-}: {
-  serviceCtrl: ServiceController;
-  detail: DetailController;
-}) {
-  return (
-    <>
-      {serviceCtrl.chargeLoadingDetail && <Layer testID="detail-charge-layer" />}
-      {detail.isLoading && (
-        <Layer testID="detail-order-layer" line={detail.checkingOutcome ? ORDER_CHECKING : undefined} />
-      )}
-    </>
-  );
-});
-
-/** A covering layer with its spinner, and under it what is being waited for when that takes long. */
-function Layer({ testID, line }: { testID: string; line?: string }) {
-  return (
-    <View testID={testID} style={styles.layer} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color={kWhite} accessibilityLabel={line ?? WAIT_LABEL} />
-      {line !== undefined && (
-        <AppText testID={`${testID}-line`} style={styles.layerLine} accessibilityLiveRegion="polite">
-          {line}
-        </AppText>
-      )}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kWhite },
@@ -343,33 +199,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   note: { color: kTextColor },
   gap: { height: 16 },
-  commentsBox: {
-    height: 60,
-    borderWidth: 1,
-    borderColor: kLightGrey,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  commentsCaption: { color: kLabelGrey, fontSize: 11 },
-  commentsPick: { color: kTextColor, fontSize: 14 },
-  commentsChosen: { color: kTextColor, fontSize: 14 },
-  heading: { color: kTextColor, fontWeight: '700', marginTop: 24, marginBottom: 4 },
-  descBox: {
-    marginTop: 20,
-    backgroundColor: kWhite,
-    borderWidth: 1,
-    borderColor: kItemBorderGrey,
-    borderRadius: 12,
-    padding: 14,
-    boxShadow: `0px 2px 10px ${kCardShadow}`,
-  },
-  descHeading: { flexDirection: 'row', alignItems: 'center' },
-  descTitle: { color: kTextColor, marginStart: 8, fontWeight: '500' },
-  divider: { height: 1, backgroundColor: kItemBorderGrey, marginVertical: 10 },
-  descText: { color: kTextColor, lineHeight: 26 },
   bottomBar: {
     backgroundColor: kWhite,
     borderTopLeftRadius: 20,
@@ -383,11 +212,4 @@ const styles = StyleSheet.create({
   payable: { alignItems: 'flex-end' },
   payableCaption: { color: kLabelGrey },
   payableAmount: { color: kTextColor, fontWeight: '700' },
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: kShade,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  layerLine: { color: kWhite, fontSize: 14, marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
 });

@@ -13,11 +13,12 @@ import { laidOut } from '../platform/direction';
 import { MAIN_REGION, SCREEN_TITLE } from '../platform/headings';
 import { debugLog } from '../platform/logging';
 import { openRoute } from '../platform/navigation';
+import { useScreenContext } from '../platform/screenContext';
 
 export const LoginScreen = observer(function LoginScreen() {
   const controller = usePut(LoginController);
   const { width, height } = useWindowDimensions();
-  const screen = 'LoginScreen';
+  const screen = useScreenContext('LoginScreen');
   const terms = { fontSize: width * 0.033, fontFamily: FONT_FAMILY };
   const openRules = () => {
     debugLog('قوانین و مقررات');

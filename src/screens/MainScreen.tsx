@@ -1,20 +1,39 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../components/shared/Icon';
 import { AppText } from '../components/shared/AppText';
-import { MainController } from '../controllers/mainController';
+import { MainController, type TabPage } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor, kInactiveTabGrey, kShade, kWhite } from '../helpers/colors';
-import {
-  bottom_navigation_bar_itms,
-  type BottomNavigationBarModel,
-} from '../models/bottomNavigationBarModel';
+import type { IconName } from '../helpers/iconNames';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
 import { MAIN_REGION } from '../platform/headings';
+import { OrdersScreen } from './OrdersScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { ServiceScreen } from './ServiceScreen';
 
 export const BAR_HEIGHT = 60;
+
+const TAB_SCREENS: Record<TabPage, ComponentType> = { ServiceScreen, OrdersScreen, ProfileScreen };
+
+/** One item of the bottom bar. */
+class BottomNavigationBarModel {
+  constructor(
+    readonly icon: IconName,
+    readonly activeIcon: IconName,
+    readonly label: string,
+  ) {}
+}
+
+/** The three items of the bar, in the order of the main screen's pages. */
+const bottom_navigation_bar_itms: readonly BottomNavigationBarModel[] = [
+  new BottomNavigationBarModel('albums-outline', 'albums', 'سرویس ها'),
+  new BottomNavigationBarModel('bag-handle-outline', 'bag-handle', 'سفارشات من'),
+  new BottomNavigationBarModel('person-circle-outline', 'person-circle', 'پروفایل من'),
+];
 
 /** The home of a signed-in customer: the selected tab page above the bottom bar. */
 export const MainScreen = observer(function MainScreen() {
@@ -22,7 +41,7 @@ export const MainScreen = observer(function MainScreen() {
   const serviceCtrl = usePut(ServiceController);
   const { bottom } = useSafeAreaInsets();
   // Only the selected page is kept; selecting another builds it anew.
-  const Page = controller.pages[controller.selectedIndex];
+  const Page = TAB_SCREENS[controller.pages[controller.selectedIndex]];
   return (
     <View testID="page-main_page" {...laidOut('rtl', styles.root)}>
       <View {...MAIN_REGION} style={styles.page}>

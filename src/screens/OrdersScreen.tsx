@@ -12,7 +12,7 @@ import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 import { SCREEN_TITLE } from '../platform/headings';
 import { usePut } from '../platform/controllerHooks';
-import { unsettledOrders } from '../services/orderAttempts';
+import { unsettledOrders } from '../flows/order/attempts';
 
 export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u200eباشد';
 

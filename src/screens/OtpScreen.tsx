@@ -15,24 +15,24 @@ import { MAIN_REGION } from '../platform/headings';
 import { consoleLog } from '../platform/logging';
 import { goBack } from '../platform/navigation';
 import { useRouteArgs } from '../platform/routeArgs';
-
-const SCREEN = 'OtpScreen';
+import { useScreenContext } from '../platform/screenContext';
 
 export const OtpScreen = observer(function OtpScreen() {
   const controller = usePut(OtpController);
   const login = usePut(LoginController);
   const phone = useRouteArgs<string>() ?? '';
+  const screen = useScreenContext('OtpScreen');
   const { width } = useWindowDimensions();
 
   const onCodeChange = (next: string) => {
     controller.pinController.setText(next);
-    if (next.length === CODE_LENGTH) void controller.confirmOtp(SCREEN, phone);
+    if (next.length === CODE_LENGTH) void controller.confirmOtp(screen, phone);
   };
 
   const resend = () => {
     consoleLog('درخواست کد جدید');
     controller.resendCode();
-    void login.requestOtp(SCREEN);
+    void login.requestOtp(screen);
   };
 
   const label = controller.canResend

@@ -15,7 +15,7 @@ import {
   kTransparent,
   kWhite,
 } from '../helpers/colors';
-import { showLotteryModal } from '../helpers/sheets';
+import { showLotteryModal } from '../components/wallet/sheets';
 import { laidOut } from '../platform/direction';
 import { SCREEN_TITLE } from '../platform/headings';
 import type { IconName } from '../components/shared/Icon';

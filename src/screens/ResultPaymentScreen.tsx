@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SuccessMessage } from '../components/order/SuccessMessage';
 import { ResultPaymentController } from '../controllers/resultPaymentController';
 import { kBackgroundColor } from '../helpers/colors';
-import type { OrderResult } from '../helpers/orderForm';
+import type { OrderResult } from '../flows/order/form';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
 import { MAIN_REGION } from '../platform/headings';

@@ -21,7 +21,7 @@ import { ServiceController } from '../controllers/serviceController';
 import { kBackgroundColor, kPrimeryColor, kShade, kTextColor, kWhite } from '../helpers/colors';
 import { BALANCE_WHAT, loadFailedText, SERVICES_LOAD_FAILED, SERVICES_WHAT } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
-import { openAddMoneySheet } from '../helpers/sheets';
+import { openAddMoneySheet } from '../components/wallet/sheets';
 import { usePut } from '../platform/controllerHooks';
 import { useScreenContext } from '../platform/screenContext';
 import { laidOut } from '../platform/direction';

@@ -29,8 +29,8 @@ import {
 } from '../helpers/supportAddresses';
 import { usePut } from '../platform/controllerHooks';
 import { openOutside } from '../platform/outsideLinks';
+import { useScreenContext } from '../platform/screenContext';
 
-const SCREEN = 'SupportScreen';
 const PICTURE = require('../../assets/icons/illSupport.png');
 const PICTURE_RATIO = 720 / 300;
 
@@ -45,11 +45,12 @@ export const SupportScreen = observer(function SupportScreen() {
   const controller = usePut(SupportController);
   const size = useWindowDimensions();
   const { width } = size;
+  const context = useScreenContext('SupportScreen');
 
   // The contacts are read at the moment of the tap.
   const open = (row: SupportRow) => {
     const address = supportAddress(row, controller.supportModel);
-    if (address === undefined) showSnackBarDefult(SCREEN, CONTACT_UNAVAILABLE);
+    if (address === undefined) showSnackBarDefult(context, CONTACT_UNAVAILABLE);
     else void openOutside(address, SUPPORT_USE[row]);
   };
 

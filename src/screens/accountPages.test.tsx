@@ -255,7 +255,7 @@ describe('the support page', () => {
         expect(screen.getByTestId(`support-${row}-note`)).toHaveTextContent(CONTACT_UNAVAILABLE);
         fireEvent.press(screen.getByTestId(`support-${row}`));
       }
-      await new Promise((r) => setTimeout(r, 20));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(opened).toEqual([]);
       expect(snacks).toEqual([CONTACT_UNAVAILABLE, CONTACT_UNAVAILABLE, CONTACT_UNAVAILABLE]);
     } finally {

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import { ORDER_CHECKING, ORDER_NOT_YET, ORDER_OUTCOME_UNKNOWN } from '../helpers/orderOutcome';
+import { ORDER_CHECKING } from '../flows/order/outcome';
 import { snackBarQueue } from '../helpers/snackBar';
-import * as sheets from '../helpers/sheets';
+import * as sheets from '../components/wallet/sheets';
 import { captureLogs } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
-import { SESSION_ENDED_MESSAGE } from '../services/session';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
+import { passTime, takeClock } from '../../jest/support/clock';
 import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
@@ -53,7 +54,10 @@ const BARE = serviceItem('follower', {
 const ODD_FEE = serviceItem('views', { fee: '2.5' });
 
 const server = captureServerForFile();
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 beforeEach(async () => {
   server.requests.length = 0;
@@ -79,9 +83,8 @@ const snacks = () => {
 };
 
 const pressBack = () => {
-  const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
   act(() => {
-    emitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
 };
 
@@ -348,342 +351,37 @@ describe('"پرداخت"', () => {
     expect(sent('/back/api/v1/payment')).toHaveLength(0);
   });
 
-  /** The order history the shop answers, newest first. */
-  const history = (...orders: { id: number; name?: string; link: string; quantity: number }[]) => ({
-    body: {
-      success: true,
-      code: 200,
-      orders: orders.map((o) => ({ name: LIKES.title, type: 'like', status: 'pending', ...o })),
-    },
-  });
-  const EARLIER = { id: 40, link: 'https://instagram.com/quillfern', quantity: 100 };
-  const THIS_ONE = { id: 41, link: 'https://instagram.com/quillfern', quantity: 100 };
-  const paid = { body: balanceAnswer(125000 - 1500) };
-  const untouched = { orders: history(EARLIER), balance: { body: balanceAnswer(125000) } };
-  const placedAfter = { orders: history(THIS_ONE, EARLIER), balance: paid };
-
-  /** Lets the clock run `ms` on, in steps, with the real network answering between them. */
-  async function passTime(ms: number) {
-    for (let passed = 0; passed < ms; passed += 250) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(250);
-      });
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-
-  /** The records as the shop answers them from here on. */
-  function recordsNow(records: { orders: Reply; balance: Reply }) {
-    server.reply(ORDERS, records.orders);
-    server.reply(BALANCE, records.balance);
-  }
-
-  /**
-   * Opens the likes form on the records as they were before and types an order of 100
-   * (1,500 Toman); the clock is the test's from here on.
-   */
-  async function fillLikes(before: { orders: Reply; balance?: Reply } = { orders: history(EARLIER) }) {
-    server.reply(ORDERS, before.orders);
-    const opened = await openForm('likes-0', () => {
-      if (before.balance) server.reply(BALANCE, before.balance);
-    });
-    await waitFor(() => expect(sent(ORDERS)).toHaveLength(1));
-    await waitFor(() => expect(sent(BALANCE)).toHaveLength(2));
-    // Let the opening reads' answers land before the order leaves.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    server.reply(BALANCE, { body: balanceAnswer(125000) });
-    type('detail-link', '@quillfern');
-    type('detail-count', '100');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    return opened;
-  }
-
-  const pay = () => fireEvent.press(screen.getByTestId('pay-button'));
-  const keys = () => sent(ORDER).map((r) => r.headers['idempotency-key']);
-  /** What the form keeps on screen about the order, if anything. */
-  const notice = (): string | undefined => screen.queryByTestId('order-notice-text')?.props.children;
-  const NOT_YET_TEXT =
-    'سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود. بررسی آن ادامه دارد و نتیجه را به شما می‌گوییم. پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.';
-  const UNKNOWN_TEXT =
-    'نتیجه سفارش هنوز معلوم نیست. بررسی آن ادامه دارد و وضعیتش در «سفارشات من» دیده می‌شود. پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.';
-
-  afterEach(() => jest.useRealTimers());
-
-  it.each([
-    ['no connection', { drop: true } as const],
-    ['an answer that is not JSON', { body: '<html>Bad gateway</html>', contentType: 'text/html' }],
-    ['an answer cut short', { body: '{"success":tr', contentType: 'application/json' }],
-  ])(
-    'after %s reads the records at 0, 3 and 10 s, says "not yet in the records" only then, and keeps the entries',
-    async (_case, lost) => {
-      const seen = snacks();
-      const { detail } = await fillLikes();
-      server.reply(ORDER, lost);
-      recordsNow(untouched);
-      pay();
-      await passTime(1000);
-      // Under the layer, the customer is told what it waits for.
-      expect(screen.getByTestId('detail-order-layer-line')).toHaveTextContent(ORDER_CHECKING);
-      expect(sent(ORDERS)).toHaveLength(2);
-      await passTime(7000);
-      expect(sent(ORDERS)).toHaveLength(3);
-      expect(notice()).toBeUndefined();
-      await passTime(3000);
-      // Never that nothing was taken: the shop may record it later still. The finding stays.
-      expect(notice()).toBe(NOT_YET_TEXT);
-      expect(seen).toEqual([]);
-      await passTime(5000);
-      expect(notice()).toBe(NOT_YET_TEXT);
-      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
-      expect(sent(ORDERS)).toHaveLength(4);
-      expect(sent(ORDER)).toHaveLength(1);
-      fireEvent.press(screen.getByTestId('order-notice-dismiss'));
-      expect(notice()).toBeUndefined();
-      expect(detail.linkController.text).toBe('@quillfern');
-      expect(detail.countController.text).toBe('100');
-      expect(valueOf('invoice-amount')).toBe('۱,۵۰۰ تومان');
-    },
-  );
-
-  it('gives up on an order after 30 s, prints its line, and settles it from the records', async () => {
+  it('keeps its layer up, saying what it waits for, while a lost answer is looked for in the records, then keeps the finding above the pay bar', async () => {
     const seen = snacks();
-    const logs = captureLogs();
-    try {
-      await fillLikes();
-      // Answered long after the app stopped waiting.
-      server.reply(ORDER, { delayMs: 600_000, then: { body: PLACED } });
-      recordsNow(untouched);
-      pay();
-      await passTime(29_500);
-      expect(screen.getByTestId('detail-order-layer')).toBeTruthy();
-      expect(sent(ORDERS)).toHaveLength(1);
-      await passTime(1000);
-      expect(logs.console).toContain('order post  error');
-      await passTime(10_500);
-      expect(notice()).toBe(ORDER_NOT_YET);
-      expect(seen).toEqual([]);
-      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
-    } finally {
-      logs.restore();
-    }
-  });
-
-  it.each([
-    ['a new order like this one, paid from the wallet, at once', placedAfter, 0, 'placed'],
-    // The new order's id is what counts.
-    [
-      'a new order like this one, the wallet not read',
-      { orders: history(THIS_ONE, EARLIER), balance: { drop: true } as const },
-      0,
-      'placed',
-    ],
-    // A shop that calls its provider first records the order seconds later.
-    ['the slow shop: the order is in the records only at 10 s', placedAfter, 9000, 'placed'],
-    ['only the earlier identical order, the wallet untouched', untouched, undefined, 'not yet'],
-    [
-      'only the earlier identical order, the wallet down by the price',
-      { orders: history(EARLIER), balance: paid },
-      undefined,
-      'unknown',
-    ],
-    [
-      'a history that cannot be read',
-      { orders: { drop: true } as const, balance: untouched.balance },
-      undefined,
-      'unknown',
-    ],
-    [
-      'a refused history',
-      { orders: { body: { success: false } }, balance: untouched.balance },
-      undefined,
-      'unknown',
-    ],
-  ])('a lost answer with %s: %s', async (_case, after, recordedAtMs, outcome) => {
-    const seen = snacks();
-    const { detail } = await fillLikes();
-    server.reply(ORDER, { drop: true });
-    recordsNow(recordedAtMs === undefined ? after : untouched);
-    pay();
-    if (recordedAtMs !== undefined) {
-      await passTime(recordedAtMs);
-      recordsNow(after);
-    }
-    await passTime(11_000 - (recordedAtMs ?? 0));
-    expect(seen).toEqual([]);
-    if (outcome === 'placed') {
-      expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
-    } else {
-      expect(notice()).toBe(outcome === 'unknown' ? ORDER_OUTCOME_UNKNOWN : ORDER_NOT_YET);
-      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
-      expect(detail.countController.text).toBe('100');
-    }
-    expect(sent(ORDER)).toHaveLength(1);
-  });
-
-  it.each([
-    [
-      'a history that could not be read: the newest order with the wallet down by its price',
-      { orders: { drop: true } as const },
-      placedAfter,
-      'placed',
-    ],
-    // The wallet header shows 125,000; a top-up of the price arrived while the order was placed.
-    [
-      'nothing that could be read: a wallet as the header shows it proves nothing',
-      { orders: { drop: true } as const, balance: { drop: true } as const },
-      { orders: history(THIS_ONE, EARLIER), balance: untouched.balance },
-      'unknown',
-    ],
-    [
-      'a balance that could not be read, however long the wallet stays as it was',
-      { orders: history(EARLIER), balance: { drop: true } as const },
-      untouched,
-      'unknown',
-    ],
-  ])('without the records from before, %s', async (_case, before, after, outcome) => {
-    const seen = snacks();
-    await fillLikes(before);
-    server.reply(ORDER, { drop: true });
-    recordsNow(after);
-    pay();
-    await passTime(11_000);
-    if (outcome === 'placed') {
-      expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
-      expect(screen.getByText('سفارش با موفقیت ثبت شد')).toBeOnTheScreen();
-    } else {
-      expect(seen).toEqual([]);
-      // Told where to look, and that paying again is the same order.
-      expect(notice()).toBe(UNKNOWN_TEXT);
-    }
-  });
-
-  it('does not take an opening read answered after the order left for the records before it', async () => {
-    const seen = snacks();
-    // The history from the opening is slow: the shop has placed the order when it answers.
-    server.reply(ORDERS, { delayMs: 2000, then: history(THIS_ONE, EARLIER) });
+    const earlier = { name: LIKES.title, type: 'like', status: 'pending', link: '@quillfern', quantity: 100 };
+    server.reply(ORDERS, { body: { success: true, code: 200, orders: [{ id: 40, ...earlier }] } });
     await openForm('likes-0');
-    server.reply(BALANCE, paid);
+    await waitFor(() => expect(sent(ORDERS)).toHaveLength(1));
+    // Let the opening read's answer land before the order leaves.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     type('detail-link', '@quillfern');
     type('detail-count', '100');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     server.reply(ORDER, { drop: true });
-    pay();
-    await waitFor(() => expect(sent(ORDER)).toHaveLength(1));
-    recordsNow({ orders: history(THIS_ONE, EARLIER), balance: paid });
-    await passTime(13_000);
-    // Taken as the records from before, it would have found nothing new and said "not yet".
+    takeClock();
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await act(() => passTime(1000));
+    expect(screen.getByTestId('detail-order-layer-line')).toHaveTextContent(ORDER_CHECKING);
+    expect(screen.queryByTestId('order-notice')).toBeNull();
+    await act(() => passTime(8000));
+    expect(screen.getByTestId('detail-order-layer')).toBeOnTheScreen();
+    await act(() => passTime(2000));
+    expect(screen.queryByTestId('detail-order-layer')).toBeNull();
+    // Never that nothing was taken: the shop may record it later still.
+    expect(screen.getByTestId('order-notice-text')).toHaveTextContent(
+      'سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود. بررسی آن ادامه دارد و نتیجه را به شما می‌گوییم. پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.',
+    );
     expect(seen).toEqual([]);
-    expect(notice()).toBe(ORDER_OUTCOME_UNKNOWN);
-  });
-
-  it('gives each attempt a key of 128 random bits that lives until the shop answers', async () => {
-    const seen = snacks();
-    const { detail } = await fillLikes();
-    /** What each tap ended in: the form's finding, or the snack bar's last word. */
-    const told: (string | undefined)[] = [];
-    const payFor = async (count: string) => {
-      type('detail-count', count);
-      pay();
-      await passTime(12_000);
-      expect(screen.queryByTestId('detail-order-layer')).toBeNull();
-      told.push(notice() ?? seen.at(-1));
-    };
-    server.reply(ORDER, { drop: true });
-    recordsNow({ orders: { drop: true }, balance: untouched.balance });
-    await payFor('100');
-    await payFor('100');
-    recordsNow(untouched);
-    await payFor('100');
-    // "Not yet" ends nothing: the shop may still be placing it under this key.
-    await payFor('100');
-    // Another order is another attempt.
-    await payFor('200');
-    // Refused: the shop has answered, so the next tap is a new attempt.
-    server.reply(ORDER, { body: { success: false, message: 'نه' } });
-    await payFor('200');
-    await payFor('200');
-    expect(told).toEqual([
-      ORDER_OUTCOME_UNKNOWN,
-      ORDER_OUTCOME_UNKNOWN,
-      ORDER_NOT_YET,
-      ORDER_NOT_YET,
-      ORDER_NOT_YET,
-      'نه',
-      'نه',
-    ]);
-    const [first, again, third, fourth, other, refused, next] = keys();
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect([again, third, fourth]).toEqual([first, first, first]);
-    // The refused order was the same as the unknown one before it: the same attempt.
-    expect(refused).toBe(other);
-    expect(new Set([first, other, next]).size).toBe(3);
-    expect(JSON.parse(sent(ORDER)[0].body.toString())).toEqual({
-      post: '@quillfern',
-      service_id: LIKES.id,
-      count: '100',
-    });
-    expect(detail.countController.text).toBe('200');
-  });
-
-  it('keeps the key of an unanswered order across openings of the form, and retires it after 23 hours', async () => {
-    const seen = snacks();
-    await fillLikes();
-    server.reply(ORDER, { drop: true });
-    recordsNow(untouched);
-    pay();
-    await passTime(11_000);
-    expect(notice()).toBe(ORDER_NOT_YET);
-    expect(seen).toEqual([]);
-    jest.useRealTimers();
-    // The system back keeps what was typed; the next opening is a new form.
-    pressBack();
-    fireEvent.press(await screen.findByTestId('card-likes-0'));
-    await screen.findByTestId('detail-screen');
-    type('detail-link', '@quillfern');
-    type('detail-count', '100');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    pay();
-    await passTime(11_000);
-    jest.setSystemTime(Date.now() + 23 * 3600_000);
-    pay();
-    await passTime(11_000);
-    const [first, reopened, aged] = keys();
-    expect(reopened).toBe(first);
-    expect(aged).not.toBe(first);
-  });
-
-  it.each([
-    ['the order', { status: 401, body: { success: false } }, 1],
-    ['the records after a lost answer', { drop: true } as const, 2],
-  ])('tells only that the session ended when the shop answers %s with 401', async (_case, order, reads) => {
-    const seen = snacks();
-    await fillLikes();
-    server.reply(ORDER, order);
-    recordsNow({ orders: { status: 401, body: { success: false } }, balance: { status: 401, body: {} } });
-    pay();
-    await passTime(11_000);
-    expect(seen).toEqual([SESSION_ENDED_MESSAGE]);
-    expect(sent(ORDERS)).toHaveLength(reads);
-    expect(stack()).toEqual([{ route: '/login', name: 'login' }]);
-  });
-
-  it('takes an HTTP 409 as an order still being worked on: unknown, no records read, the key kept', async () => {
-    const seen = snacks();
-    await fillLikes();
-    server.reply(ORDER, { status: 409, body: '<html>Conflict</html>', contentType: 'text/html' });
-    pay();
-    await passTime(500);
-    expect(notice()).toBe(ORDER_OUTCOME_UNKNOWN);
-    expect(seen).toEqual([]);
-    expect(sent(ORDERS)).toHaveLength(1);
-    server.reply(ORDER, { body: PLACED });
-    pay();
-    await passTime(500);
-    expect(stack()).toEqual([{ route: '/result_pay', name: 'result_pay' }]);
-    const [first, again] = keys();
-    expect(again).toBe(first);
+    expect(screen.getByTestId('detail-link')).toHaveDisplayValue('@quillfern');
+    expect(screen.getByTestId('detail-count')).toHaveDisplayValue('100');
+    expect(valueOf('invoice-amount')).toBe('۱,۵۰۰ تومان');
+    fireEvent.press(screen.getByTestId('order-notice-dismiss'));
+    expect(screen.queryByTestId('order-notice')).toBeNull();
+    expect(sent(ORDER)).toHaveLength(1);
   });
 
   it('sends one order however often it is asked while one runs', async () => {
@@ -694,7 +392,7 @@ describe('"پرداخت"', () => {
     const pay = screen.getByTestId('pay-button');
     // Taps reach the button here even under the layer: the controller itself refuses.
     for (let i = 0; i < 20; i++) fireEvent.press(pay);
-    void detail.getOrderPost(undefined, LIKES.id as number);
+    void detail.getOrderPost(new ScreenContext('DetailScreen'), LIKES.id as number);
     await screen.findByTestId('page-result_pay');
     expect(sent(ORDER)).toHaveLength(1);
   });
@@ -705,7 +403,7 @@ describe('leaving the form', () => {
     const opened = await openForm('comment-0');
     act(() => opened.comments.addComment('عالی'));
     fireEvent.changeText(screen.getByTestId('detail-link'), '@quillfern');
-    opened.detail.countController.setText('12');
+    act(() => opened.detail.countController.setText('12'));
     return opened;
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { walletBalanceText } from '../components/wallet/AddMoneyWidget';
 import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
@@ -6,7 +7,7 @@ import { MainController } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor } from '../helpers/colors';
 import { persianDigits } from '../helpers/numbers';
-import * as sheets from '../helpers/sheets';
+import * as sheets from '../components/wallet/sheets';
 import { BalanceModel } from '../models/balanceModel';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -21,6 +22,7 @@ import {
   NO_PROMOTION,
   serviceItem,
 } from '../../jest/support/catalogue';
+import { holdRequests } from '../../jest/support/hold';
 import { pull, pullEnded, refreshControl } from '../../jest/support/pull';
 import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { snackBarQueue } from '../helpers/snackBar';
@@ -51,9 +53,8 @@ async function openMain() {
 }
 
 const pressBack = () => {
-  const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
   act(() => {
-    emitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
 };
 
@@ -163,22 +164,28 @@ describe('the wallet header', () => {
     const header = screen.getByTestId('add-money-widget');
     expect(within(header).getByTestId('add-money-balance')).toHaveTextContent('', { exact: true });
     expect(within(header).getByText('موجودی کیف پول')).toBeOnTheScreen();
-    act(() => {
-      serviceCtrl.balanceModel = BalanceModel.fromJson(balanceAnswer(125000));
-    });
+    server.reply(BALANCE, { body: balanceAnswer(125000) });
+    await act(() => serviceCtrl.retryBalance());
     expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۲۵,۰۰۰ تومان');
+    const balance = holdRequests(BALANCE);
+    let reread = Promise.resolve();
     act(() => {
-      serviceCtrl.balanceLoading = true;
+      reread = serviceCtrl.getBalancePayment();
     });
     expect(screen.getByTestId('add-money-balance')).toHaveTextContent('', { exact: true });
+    balance.release();
+    await act(() => reread);
   });
 
   it('hands its tap to the wallet with the screen, its size and the controller, also while the balance is re-read', async () => {
     const pressed = jest.spyOn(sheets, 'openAddMoneySheet');
     const serviceCtrl = await openMain();
+    const balance = holdRequests(BALANCE);
+    let reread = Promise.resolve();
     act(() => {
-      serviceCtrl.balanceLoading = true;
+      reread = serviceCtrl.getBalancePayment();
     });
+    expect(serviceCtrl.balanceLoading).toBe(true);
     fireEvent.press(screen.getByTestId('add-money-widget'));
     expect(pressed).toHaveBeenCalledTimes(1);
     const [context, size, controller] = pressed.mock.calls[0];
@@ -186,6 +193,8 @@ describe('the wallet header', () => {
     expect((context as ScreenContext).name).toBe('ServiceScreen');
     expect(size.width).toBeGreaterThan(0);
     expect(controller).toBe(serviceCtrl);
+    balance.release();
+    await act(() => reread);
   });
 });
 

@@ -116,7 +116,7 @@ describe('the orders tab', () => {
     await screen.findByTestId('detail-order-screen');
     act(() => goBack());
     expect(screen.getByTestId('orders-list')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(orderRequests()).toHaveLength(1);
   });
 
@@ -309,7 +309,7 @@ describe('the order detail', () => {
     try {
       await openDetail({ ...ORDERS[0], link });
       fireEvent.press(screen.getByTestId('detail-order-link'));
-      await new Promise((r) => setTimeout(r, 20));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(handed).toEqual(opened);
       expect(logs.console).toEqual(consoleLines);
       expect(screen.getByTestId('detail-order-screen')).toBeTruthy();
@@ -334,7 +334,7 @@ describe('the order detail', () => {
     expect(screen.getByTestId('detail-link')).toHaveDisplayValue('https://instagram.com/p/C0ffee12');
     if (count === undefined) expect(screen.queryByTestId('detail-count')).toBeNull();
     else expect(screen.getByTestId('detail-count')).toHaveDisplayValue(count);
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(server.requests.filter((r) => r.url === '/back/api/v1/order')).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { OtpController } from '../controllers/otpController';
 import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -13,8 +13,8 @@ beforeEach(async () => {
   act(() => replaceAll('login'));
   act(() => openRoute('/otp_page', '09123456789'));
 });
-afterEach(() => {
-  cleanup();
+afterEach(async () => {
+  await cleanupAsync();
   jest.useRealTimers();
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, ServiceController } from '../controllers/serviceController';
+import { ServiceController } from '../controllers/serviceController';
+import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE } from '../flows/wallet/paymentReturn';
 import { snackBarQueue } from '../helpers/snackBar';
 import { incomingLinks, setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { replaceAll } from '../platform/navigation';

@@ -3,8 +3,8 @@ import { Dimensions, FlatList } from 'react-native';
 import { orderCardLook } from '../components/account/BuildOrdersListItems';
 import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
-import { keepAttempt, newAttempt, unsettledOrders } from '../services/orderAttempts';
-import { nextLook } from '../services/orderWatch';
+import { keepAttempt, newAttempt, unsettledOrders } from '../flows/order/attempts';
+import { nextLook } from '../flows/order/watch';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { openMainScreen, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
 import { renderApp, seedStore } from '../../jest/support/renderApp';
@@ -128,7 +128,7 @@ describe('an order whose answer never came', () => {
     await renderApp();
     openMainScreen();
     await waitFor(() => expect(seen).toEqual([told]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(seen).toEqual([told]);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import * as sheets from '../helpers/sheets';
+import * as sheets from '../components/wallet/sheets';
 import { signedInText } from '../controllers/profileController';
 import { bannerPromotion } from '../helpers/promotionBanner';
 import { PromotionModel } from '../models/promotionModel';

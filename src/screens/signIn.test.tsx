@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginController } from '../controllers/loginController';
 import { OtpController } from '../controllers/otpController';
@@ -68,7 +69,7 @@ describe('phone entry', () => {
     fireEvent.changeText(field, typed);
     fireEvent.press(screen.getByTestId('login-button'));
     expect(snacks).toEqual([message]);
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(server.requests).toHaveLength(0);
   });
 
@@ -122,9 +123,10 @@ describe('phone entry', () => {
 
 describe('snack bar over the keyboard', () => {
   const emit = (event: string, height: number) => {
-    const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
     act(() => {
-      emitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 } });
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
+      });
     });
   };
 

@@ -12,6 +12,7 @@ import {
   TimeoutError,
 } from '../platform/failures';
 import { localStore } from '../platform/localStore';
+import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from './http';
 import { ServicesApi, setLotteryOpeningSteps } from './services';
 import { SESSION_ENDED_MESSAGE } from './session';
@@ -21,7 +22,7 @@ jest.mock('../platform/navigation', () => ({ openRoute: jest.fn(), replaceAll: j
 const TOKEN = 'tok-SECRET-5f2a';
 const CODE = '8642';
 const PHONE = '09123456789';
-const SCREEN = { screen: 'test' };
+const SCREEN = new ScreenContext('LoginScreen');
 
 let server: CaptureServer;
 let api: ServicesApi;

@@ -16,11 +16,9 @@ import { wellFormed } from '../platform/characters';
 import { consoleLog, debugLog } from '../platform/logging';
 import { openRoute, replaceAll } from '../platform/navigation';
 import { OrderInProgressError, SessionEndedError, TimeoutError } from '../platform/failures';
+import type { ScreenContext } from '../platform/screenContext';
 import { ORDER_TIMEOUT_MS, parseObject, READ_TIMEOUT_MS, send, textOf, type JsonObject } from './http';
 import { endSession } from './session';
-
-/** The screen a call acts on (snack bars, navigation); the snack bar belongs to the app. */
-export type Screen = unknown;
 
 type HeaderSet = 'public' | 'publicJson' | 'authorised';
 type EnvelopeTest = 'success' | 'code200';
@@ -60,9 +58,9 @@ export interface OrderCallExtras {
  * The lottery modal's opening steps, run two seconds after a qualifying promotion answer.
  * They live with the screens, above this client, so the app root hands them in at start.
  */
-let lotteryOpener: ((context: Screen) => void) | null = null;
+let lotteryOpener: ((context: ScreenContext) => void) | null = null;
 
-export function setLotteryOpeningSteps(steps: ((context: Screen) => void) | null): void {
+export function setLotteryOpeningSteps(steps: ((context: ScreenContext) => void) | null): void {
   lotteryOpener = steps;
 }
 
@@ -140,7 +138,11 @@ export class ServicesApi {
     return read(answer.envelope);
   }
 
-  async requestOtpApi(routeArgument: string, screen: Screen, phone: string): Promise<JsonObject | undefined> {
+  async requestOtpApi(
+    routeArgument: string,
+    screen: ScreenContext,
+    phone: string,
+  ): Promise<JsonObject | undefined> {
     const answer = await this.call({
       method: 'POST',
       path: '/back/api/v1/user/in',
@@ -162,7 +164,7 @@ export class ServicesApi {
    */
   async confirmOtpApi(
     code: string,
-    screen: Screen,
+    screen: ScreenContext,
     phone: string,
     onVerified?: (model: UserModel) => void,
   ): Promise<UserModel | undefined> {
@@ -251,7 +253,7 @@ export class ServicesApi {
    * `OrderInProgressError` while the shop still works on the key.
    */
   private async placeOrder(
-    screen: Screen,
+    screen: ScreenContext,
     body: JsonObject,
     token: string,
     timeoutText: string,
@@ -283,7 +285,7 @@ export class ServicesApi {
   }
 
   orderPost(
-    context: Screen,
+    context: ScreenContext,
     count: string,
     post: string,
     serviceId: number | undefined,
@@ -301,7 +303,7 @@ export class ServicesApi {
 
   orderPostComment(
     comments: readonly string[],
-    context: Screen,
+    context: ScreenContext,
     count: string,
     post: string,
     serviceId: number | undefined,
@@ -318,7 +320,10 @@ export class ServicesApi {
     );
   }
 
-  async getPromotionApi(context: Screen | undefined, token: string): Promise<PromotionModel | undefined> {
+  async getPromotionApi(
+    context: ScreenContext | undefined,
+    token: string,
+  ): Promise<PromotionModel | undefined> {
     const answer = await this.call({
       method: 'GET',
       path: '/back/api/v1/promotions',

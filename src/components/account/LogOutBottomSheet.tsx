@@ -5,7 +5,7 @@ import { kDestructiveColor, kLabelGrey, kStatusRed, kTextColor, kWhite } from '.
 import { laidOut } from '../../platform/direction';
 import { useSheetTitle } from '../../platform/headings';
 import { showSheet } from '../../platform/navigation';
-import type { Screen } from '../../services/services';
+import type { ScreenContext } from '../../platform/screenContext';
 import { AppText } from '../shared/AppText';
 import { SheetButtons } from '../shared/SheetButtons';
 
@@ -50,8 +50,11 @@ function LogOutSheet({ width, onConfirm }: { width: number; onConfirm: () => voi
  * Opens the sign-out sheet over the screen. "انصراف", a tap outside and a downward drag
  * close it; the confirm action replaces the whole stack, which removes the sheet too.
  */
-export function showLogOutBottomSheet(context: Screen, size: { width: number }, onConfirm: () => void): void {
-  void context;
+export function showLogOutBottomSheet(
+  _context: ScreenContext,
+  size: { width: number },
+  onConfirm: () => void,
+): void {
   showSheet(() => <LogOutSheet width={size.width} onConfirm={onConfirm} />);
 }
 

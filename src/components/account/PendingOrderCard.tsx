@@ -11,7 +11,7 @@ import {
 import { displayNumber, persianDigits } from '../../helpers/numbers';
 import { persianDate } from '../../helpers/persianDate';
 import { lightShadow } from '../../helpers/surfaces';
-import { unsettledOrders, type Attempt } from '../../services/orderAttempts';
+import { unsettledOrders, type Attempt } from '../../flows/order/attempts';
 import { AppText } from '../shared/AppText';
 import { Icon } from '../shared/Icon';
 

@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { DetailController } from '../../controllers/detailController';
 import { kBtnColor, kNoticeBackground, kTextColor, kWhite } from '../../helpers/colors';
 import { lightShadow } from '../../helpers/surfaces';
 import { targetPadding } from '../../helpers/theme';
@@ -44,6 +46,41 @@ export function FormNotice({ text, onDismiss, action, testID = 'form-notice' }: 
     </View>
   );
 }
+
+export interface OrderNoticeProps {
+  detail: DetailController;
+  /** The top-up's button: its label, and what it opens with the amount that covers the order. */
+  topUp: { label: string; open: (amount: number) => void };
+}
+
+/**
+ * What the form found out about the order: what became of one whose answer was lost, or
+ * a refusal the wallet cannot pay, with the top-up that covers it.
+ */
+export const OrderNotice = observer(function OrderNotice({ detail, topUp }: OrderNoticeProps) {
+  const notice = detail.notice;
+  if (notice === undefined) return null;
+  const amount = notice.topUp;
+  const action =
+    amount === undefined
+      ? undefined
+      : {
+          label: topUp.label,
+          testID: 'order-notice-top-up',
+          onPress: () => {
+            detail.dismissNotice();
+            topUp.open(amount);
+          },
+        };
+  return (
+    <FormNotice
+      testID="order-notice"
+      text={notice.text}
+      action={action}
+      onDismiss={() => detail.dismissNotice()}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   box: {

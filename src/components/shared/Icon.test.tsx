@@ -1,7 +1,8 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { Icon, ICON_NAMES } from './Icon';
+import { ICON_NAMES } from '../../helpers/iconNames';
+import { Icon } from './Icon';
 
 const COLOR = '#12AB34';
 const SHAPES: ComponentType<object>[] = [Path, Circle, Line, Rect];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import type { IconName } from '../../helpers/iconNames';
 import { BUBBLE, EYE, HEART, OUTLINE, SPLASH_GLYPHS, type OutlineShape } from './splashGlyphs';
 
 // The app's glyphs on a 24-unit grid. Outlines are round-ended strokes; filled glyphs cut
@@ -272,11 +273,9 @@ const GLYPHS = {
       <Path d="M4.5 6.5 16.8 3.6a1.3 1.3 0 0 1 1.7 1.3V6" stroke={c} {...STROKE} />
     </>
   ),
-} satisfies Record<string, Draw>;
+} satisfies Record<IconName, Draw>;
 
-export type IconName = keyof typeof GLYPHS;
-
-export const ICON_NAMES = Object.keys(GLYPHS) as IconName[];
+export type { IconName };
 
 // Decoration only: the control around an icon carries the name a screen reader says.
 const HIDDEN =

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
-import type { LoadState } from '../../controllers/loadState';
+import type { LoadState } from '../../controllers/resource';
 import { kBackgroundColor } from '../../helpers/colors';
 import { INFORMATION_WHAT, loadFailedText } from '../../helpers/failureMessage';
 import { AppText } from './AppText';

@@ -3,12 +3,25 @@ import { DetailController } from '../../controllers/detailController';
 import type { ServiceController } from '../../controllers/serviceController';
 import { pushPage } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
-import { DetailScreen } from '../../screens/DetailScreen';
+import type { ComponentType } from 'react';
 import type { Orders } from '../../models/ordersModel';
-import { CUSTOM_COMMENTS } from '../../helpers/orderForm';
+import type { ServiceItem } from '../../models/serviceModel';
+import { CUSTOM_COMMENTS } from '../../flows/order/form';
 import type { ServiceList } from './packageLooks';
 
 const LISTS: readonly ServiceList[] = ['follower', 'likes', 'views', 'vip', 'comment', 'other'];
+
+type OrderForm = ComponentType<{ item: ServiceItem | undefined }>;
+
+/**
+ * The order form the cards open. The form is a screen, above the parts of screens, so the
+ * app root hands it in at start.
+ */
+let OrderFormPage: OrderForm = () => null;
+
+export function setOrderForm(form: OrderForm): void {
+  OrderFormPage = form;
+}
 
 /** Where the catalogue held now has a package of this name, if it has one. */
 export function packageNamed(
@@ -36,7 +49,7 @@ export function openPackage(
   from: string | undefined,
 ): void {
   // The record is taken when the page is built, from the catalogue held then.
-  const build = () => <DetailScreen item={controller.serviceModel.data?.services?.[list]?.[index]} />;
+  const build = () => <OrderFormPage item={controller.serviceModel.data?.services?.[list]?.[index]} />;
   if (!pushPage(build, from)) return;
   if (list === 'comment') registry.find(AddCommentController).clearListComment();
   const detail = registry.find(DetailController);

@@ -4,6 +4,7 @@ import { kConfirmGreen, kTextColor, kWhite } from '../../helpers/colors';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { sheetBodyText, sheetCard } from '../../helpers/surfaces';
 import { useSheetTitle } from '../../platform/headings';
+import type { ScreenContext } from '../../platform/screenContext';
 import { goBack, showSheet } from '../../platform/navigation';
 import { Animation } from '../shared/Animation';
 import { AppText } from '../shared/AppText';
@@ -44,7 +45,6 @@ const styles = StyleSheet.create({
 });
 
 /** Opens the sheet that asks the customer to switch the VPN off. */
-export function showOnVpnModel(context: unknown, size: ScreenSize): void {
-  void context;
+export function showOnVpnModel(_context: ScreenContext, size: ScreenSize): void {
   showSheet(() => <VpnSheet size={size} />);
 }

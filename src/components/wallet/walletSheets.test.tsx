@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ServiceController } from '../../controllers/serviceController';
-import { showLotteryModal } from '../../helpers/sheets';
+import { showLotteryModal } from './sheets';
 import { PromotionModel } from '../../models/promotionModel';
 import { replaceAll } from '../../platform/navigation';
 import { setAddressOpener } from '../../platform/outsideLinks';
@@ -11,6 +11,7 @@ import { ScreenContext } from '../../platform/screenContext';
 import { setFetch } from '../../services/http';
 import { captureServerForFile } from '../../../jest/support/captureServer';
 import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../../../jest/support/catalogue';
+import { holdRequests } from '../../../jest/support/hold';
 import { renderApp, seedStore } from '../../../jest/support/renderApp';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
@@ -76,7 +77,7 @@ describe('the add-money sheet', () => {
       '۲۰۰,۰۰۰',
     ]);
     act(() => {
-      controller.balanceModel = { success: true, data: { balance: 900 } };
+      controller.wallet.put({ success: true, data: { balance: 900 } });
     });
     expect(screen.getByTestId('add-money-sheet-balance')).toHaveTextContent('موجودی کیف پول : ۱۲۵,۰۰۰ تومان');
   });
@@ -125,12 +126,19 @@ describe('the add-money sheet', () => {
 
   it('keeps the balance held in its line while the balance is read again', async () => {
     const controller = await openServices();
+    const balance = holdRequests(BALANCE);
+    server.reply(BALANCE, { body: balanceAnswer(175000) });
+    let reread = Promise.resolve();
     act(() => {
-      controller.balanceLoading = true;
+      reread = controller.getBalancePayment();
     });
     // The wallet header goes blank; the sheet opened now still says what the wallet holds.
     expect(screen.getByTestId('add-money-balance')).toHaveTextContent('', { exact: true });
     await openSheet();
+    expect(screen.getByTestId('add-money-sheet-balance')).toHaveTextContent('موجودی کیف پول : ۱۲۵,۰۰۰ تومان');
+    balance.release();
+    await act(() => reread);
+    expect(controller.balanceModel.data?.balance).toBe(175000);
     expect(screen.getByTestId('add-money-sheet-balance')).toHaveTextContent('موجودی کیف پول : ۱۲۵,۰۰۰ تومان');
   });
 
