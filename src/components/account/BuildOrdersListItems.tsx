@@ -121,7 +121,8 @@ export const BuildOrdersListItems = memo(function BuildOrdersListItems({
   );
 });
 
-const cardStyle: ViewStyle = {
+/** The order card's frame and its service circle, which the pending order's card shares. */
+export const cardStyle: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   backgroundColor: kWhite,
@@ -130,7 +131,7 @@ const cardStyle: ViewStyle = {
   marginTop: CARD_GAP,
   padding: PADDING,
 };
-const circleStyle: ViewStyle = {
+export const circleStyle: ViewStyle = {
   width: CIRCLE,
   height: CIRCLE,
   borderRadius: CIRCLE / 2,

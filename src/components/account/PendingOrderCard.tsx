@@ -1,19 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import {
-  kLightGrey,
-  kPendingOrange,
-  kStatusOrange,
-  kTextColor,
-  kWhite,
-  withOpacity,
-} from '../../helpers/colors';
+import { kLightGrey, kPendingOrange, kStatusOrange, kTextColor, withOpacity } from '../../helpers/colors';
 import { displayNumber, persianDigits } from '../../helpers/numbers';
 import { persianDate } from '../../helpers/persianDate';
 import { lightShadow } from '../../helpers/surfaces';
 import { unsettledOrders, type Attempt } from '../../flows/order/attempts';
 import { AppText } from '../shared/AppText';
 import { Icon } from '../shared/Icon';
+import { cardStyle, circleStyle } from './BuildOrdersListItems';
 
 export const PENDING_STATE = 'در حال بررسی';
 
@@ -108,23 +102,8 @@ export const PendingOrders = observer(function PendingOrders({ size }: { size: {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: kWhite,
-    borderRadius: 12,
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 12,
-  },
-  circle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(kStatusOrange, 0.2),
-  },
+  card: cardStyle,
+  circle: { ...circleStyle, backgroundColor: withOpacity(kStatusOrange, 0.2) },
   middle: { flex: 1, marginStart: 15 },
   title: { color: kTextColor, textAlign: 'right' },
   line: { color: kTextColor, textAlign: 'right', marginTop: 2 },
