@@ -4,7 +4,6 @@ import { AddCommentController, addCommentCtrl } from '../controllers/addCommentC
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { ORDER_CHECKING } from '../flows/order/outcome';
-import { snackBarQueue } from '../helpers/snackBar';
 import * as sheets from '../components/wallet/sheets';
 import { captureLogs } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
@@ -13,6 +12,7 @@ import { ScreenContext } from '../platform/screenContext';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer, catalogueAnswer, NO_PROMOTION, serviceItem } from '../../jest/support/catalogue';
 import { passTime, takeClock } from '../../jest/support/clock';
+import { snacks } from '../../jest/support/snacks';
 import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 
 const CATALOGUE = '/back/api/v1/app/services/instagram';
@@ -72,15 +72,6 @@ beforeEach(async () => {
 
 const sent = (path: string) => server.requests.filter((r) => r.url.split('?')[0] === path);
 const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
-const snacks = () => {
-  const seen: string[] = [];
-  const show = snackBarQueue.show.bind(snackBarQueue);
-  jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => {
-    seen.push(text);
-    show(text);
-  });
-  return seen;
-};
 
 const pressBack = () => {
   act(() => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 import { orderCardLook } from '../components/account/BuildOrdersListItems';
-import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
 import { keepAttempt, newAttempt, unsettledOrders } from '../flows/order/attempts';
 import { nextLook } from '../flows/order/watch';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { openMainScreen, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
+import { snacks } from '../../jest/support/snacks';
 import { renderApp, seedStore } from '../../jest/support/renderApp';
 
 const ORDERS_PATH = '/back/api/v1/user/orders';
@@ -41,16 +41,6 @@ async function unsettled(ago = 0, customer = 7) {
   await keepAttempt(attempt, sentAt);
   localStore.write('id', signedIn);
   return attempt;
-}
-
-function snacks(): string[] {
-  const seen: string[] = [];
-  const show = snackBarQueue.show.bind(snackBarQueue);
-  jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => {
-    seen.push(text);
-    show(text);
-  });
-  return seen;
 }
 
 /** Lets the clock run `ms` on, in steps, with the real network answering between them. */
