@@ -4,11 +4,11 @@
 // twice. They are kept in the local store, bound to the customer rather than to the
 // sign-in, so a reload, another tab, a killed app or a new sign-in of the same customer
 // still sends the same key; another customer signing in on the device never sees them.
-import * as Crypto from 'expo-crypto';
 import { observable, runInAction } from 'mobx';
 import type { OrderAttempt, RecordsBefore } from './outcome';
 import { getStorage } from '../../platform/localStore';
 import { debugLog } from '../../platform/logging';
+import { randomBytes } from '../../platform/randomBytes';
 
 /** The shop keeps a key for 24 hours; a key near that age is retired before the shop forgets it. */
 export const KEY_RETIRE_MS = 23 * 3600_000;
@@ -43,8 +43,7 @@ let watching = false;
 
 /** 128 random bits, as hex: one attempt's Idempotency-Key. */
 export function newAttemptKey(): string {
-  const bytes = Crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The signed-in customer as the shop knows them; empty when the sign-in gave no id. */
