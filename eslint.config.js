@@ -89,11 +89,22 @@ module.exports = defineConfig([
               message: "A flow's rules and requests sit above the API client, the helpers and the models.",
             },
             {
+              target: './src/flows/attempts',
+              from: './src/flows',
+              except: ['./attempts'],
+              message: 'The attempts of requests the shop may have acted on build on no other flow.',
+            },
+            {
               target: './src/flows/order',
               from: './src/flows',
-              except: ['./order'],
-              message:
-                'The order flow builds on no other flow (the top-up takes its key from the order attempts).',
+              except: ['./order', './attempts'],
+              message: 'The order flow builds on the attempts alone among the flows.',
+            },
+            {
+              target: './src/flows/wallet',
+              from: './src/flows',
+              except: ['./wallet', './attempts'],
+              message: 'The wallet flow builds on the attempts alone among the flows.',
             },
             {
               target: ['./src/helpers', './src/models', './src/platform'],

@@ -27,8 +27,9 @@ export function stack(): { route: string; name?: string }[] {
 export async function seedStore(values: Record<string, string | number>) {
   await localStore.initialise();
   // Every key, the attempts included: what one test left never reaches the next.
-  for (const key of ['token', 'phone', 'ip', 'id', 'mobile', 'attempts'] as const) {
+  for (const key of ['token', 'phone', 'ip', 'id', 'mobile'] as const) {
     localStore.write(key, values[key]);
   }
+  for (const key of [...localStore.readItems('attempt').keys()]) void localStore.removeItem('attempt', key);
   await localStore.flush();
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/registry';
-import { orderWatch } from '../flows/order/watch';
+import { attempts } from '../flows/attempts/attempts';
 
 /** The main screen's tab pages by the names of their screens, which the main screen draws. */
 export type TabPage = 'ServiceScreen' | 'OrdersScreen' | 'ProfileScreen';
@@ -17,11 +17,11 @@ export class MainController extends Controller {
 
   /** While the main screen is up, orders whose answer never came are looked for. */
   onInit(): void {
-    orderWatch.start();
+    attempts.startWatching();
   }
 
   onClose(): void {
-    orderWatch.stop();
+    attempts.stopWatching();
   }
 
   selectrdBtn(position: number): void {

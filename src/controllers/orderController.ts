@@ -1,10 +1,16 @@
 import { OrdersModel } from '../models/ordersModel';
 import { getStorage } from '../platform/localStore';
 import type { ScreenContext } from '../platform/screenContext';
-import { attemptsVersion } from '../flows/order/attempts';
-import { orderWatch } from '../flows/order/watch';
+import { attempts } from '../flows/attempts/attempts';
 import { ServicesApi } from '../services/services';
 import { ReadController, Resource } from './resource';
+
+/** The customer's pending orders, as one text: it changes when one is sent or settled. */
+const pendingKeys = () =>
+  attempts
+    .pendingOrders()
+    .map((a) => a.key)
+    .join(',');
 
 /** A history shown longer than this is read again when the customer comes back to it. */
 export const HISTORY_STALE_MS = 2 * 60_000;
@@ -18,13 +24,19 @@ export class OrderController extends ReadController<OrdersModel> {
   servicesApi = new ServicesApi();
   storage = getStorage();
   readonly read = new Resource(
-    () => this.servicesApi.getOrdersApi(String(this.storage.read('token') ?? '')),
+    () => {
+      const token = String(this.storage.read('token') ?? '');
+      this.readFor = token;
+      return this.servicesApi.getOrdersApi(token);
+    },
     OrdersModel.empty(),
     { list: (model) => model.orders, kept: (model) => this.kept(model) },
   );
-  /** When the shown history was read, and the attempts as they were then. */
+  /** When the shown history was read, and the customer's pending orders as they were then. */
   private readAt = -Infinity;
-  private attemptsThen = -1;
+  private pendingThen = '';
+  /** The sign-in the latest read was made for. */
+  private readFor = '';
   private stopWatching: (() => void) | undefined;
 
   get ordersModel(): OrdersModel {
@@ -32,7 +44,7 @@ export class OrderController extends ReadController<OrdersModel> {
   }
 
   onInit(): void {
-    this.stopWatching = orderWatch.onHistory((model) => this.read.put(model));
+    this.stopWatching = attempts.onHistory((model) => this.read.put(model));
     void this.getOrder();
   }
 
@@ -43,7 +55,7 @@ export class OrderController extends ReadController<OrdersModel> {
   /** The customer is back on the tab: a history older than what happened since is read again. */
   catchUp(): void {
     if (this.isLoading || this.refreshing) return;
-    const changed = attemptsVersion() !== this.attemptsThen;
+    const changed = pendingKeys() !== this.pendingThen;
     if (!changed && Date.now() - this.readAt <= HISTORY_STALE_MS) return;
     if (this.state === 'failed') void this.getOrder();
     // Nobody asked for this read: a failure keeps the list without a word.
@@ -62,7 +74,7 @@ export class OrderController extends ReadController<OrdersModel> {
   private kept(model: OrdersModel): void {
     this.readAt = Date.now();
     // Unsettled orders this history shows placed are settled, and the customer told.
-    orderWatch.settleShown({ orders: model.orders });
-    this.attemptsThen = attemptsVersion();
+    void attempts.settleShown({ orders: model.orders }, this.readFor);
+    this.pendingThen = pendingKeys();
   }
 }

@@ -1,7 +1,7 @@
 // The order form's controller against a shop whose answers get lost: what it reads, what
 // it finds and which key it sends. The form's own look is in detailScreen.test.tsx, the
 // outcome's rules in flows/order/outcome.test.ts, the real runs in the browser tests.
-import { ORDER_NOT_YET, ORDER_OUTCOME_UNKNOWN } from '../flows/order/outcome';
+import { ORDER_NOT_YET, ORDER_OUTCOME_UNKNOWN, otherQuestion } from '../flows/order/form';
 import { snackBarQueue } from '../helpers/snackBar';
 import { Likes } from '../models/serviceModel';
 import { captureLogs } from '../platform/logging';
@@ -88,22 +88,26 @@ async function openForm(orders: Reply = history(EARLIER), balance: Reply = WALLE
   return detail;
 }
 
-/** "پرداخت" with what is typed; `done` once the controller has finished with it. */
-function pay(detail: DetailController) {
+/** "پرداخت" with what is typed (`confirmed`: the form's question answered); `done` once the controller has finished with it. */
+function pay(detail: DetailController, confirmed = false) {
   const paying = { done: false };
-  void detail.getOrderPost(FORM, LIKES.id, LIKES).then(() => {
+  void detail.getOrderPost(FORM, LIKES.id, LIKES, confirmed).then(() => {
     paying.done = true;
   });
   return paying;
 }
 
 /** Pays, lets the settling reads run, and gives what the customer was left with. */
-async function payAndSettle(detail: DetailController, ms = 12_000): Promise<string | undefined> {
-  const paying = pay(detail);
+async function payAndSettle(
+  detail: DetailController,
+  ms = 12_000,
+  confirmed = false,
+): Promise<string | undefined> {
+  const paying = pay(detail, confirmed);
   await passTime(ms);
   expect(paying.done).toBe(true);
   expect(detail.isLoading).toBe(false);
-  return detail.notice?.text;
+  return detail.noticeFor(LIKES, [])?.text;
 }
 
 describe('an order whose answer is lost', () => {
@@ -125,10 +129,10 @@ describe('an order whose answer is lost', () => {
       expect(sent(ORDERS)).toHaveLength(3);
       await passTime(4000);
       expect(sent(ORDERS)).toHaveLength(3);
-      expect(detail.notice).toBeUndefined();
+      expect(detail.noticeFor(LIKES, [])).toBeUndefined();
       await passTime(3000);
       // Never that nothing was taken: the shop may record it later still.
-      expect(detail.notice?.text).toBe(ORDER_NOT_YET);
+      expect(detail.noticeFor(LIKES, [])?.text).toBe(ORDER_NOT_YET);
       expect(paying.done).toBe(true);
       expect(detail.checkingOutcome).toBe(false);
       await passTime(5000);
@@ -155,7 +159,7 @@ describe('an order whose answer is lost', () => {
       expect(logs.console).toContain('order post  error');
       await passTime(10_500);
       expect(paying.done).toBe(true);
-      expect(detail.notice?.text).toBe(ORDER_NOT_YET);
+      expect(detail.noticeFor(LIKES, [])?.text).toBe(ORDER_NOT_YET);
       expect(snacks).toEqual([]);
     } finally {
       logs.restore();
@@ -233,7 +237,8 @@ describe('an order whose answer is lost', () => {
     // Another order starts from the records the last settling read, in which the first is
     // listed and paid; taken from the late read, it would see the wallet down and doubt.
     detail.countController.setText('200');
-    expect(await payAndSettle(detail)).toBe(ORDER_NOT_YET);
+    expect(await payAndSettle(detail)).toBe(otherQuestion(LIKES.title));
+    expect(await payAndSettle(detail, 12_000, true)).toBe(ORDER_NOT_YET);
     expect(replaced).toEqual([]);
   });
 });
@@ -243,9 +248,9 @@ describe("an order attempt's key", () => {
     const detail = await openForm();
     /** What each tap ended in: the form's finding, or the snack bar's last word. */
     const told: (string | undefined)[] = [];
-    const payFor = async (count: string) => {
+    const payFor = async (count: string, confirmed = false) => {
       detail.countController.setText(count);
-      told.push((await payAndSettle(detail)) ?? snacks.at(-1));
+      told.push((await payAndSettle(detail, 12_000, confirmed)) ?? snacks.at(-1));
     };
     server.reply(ORDER, DROP);
     recordsNow(DROP, WALLET);
@@ -255,8 +260,9 @@ describe("an order attempt's key", () => {
     await payFor('100');
     // "Not yet" ends nothing: the shop may still be placing it under this key.
     await payFor('100');
-    // Another order is another attempt.
+    // Another order is another attempt, sent once the customer says a second one is wanted.
     await payFor('200');
+    await payFor('200', true);
     // Refused: the shop has answered, so the next tap is a new attempt.
     server.reply(ORDER, { body: { success: false, message: 'نه' } });
     await payFor('200');
@@ -266,6 +272,7 @@ describe("an order attempt's key", () => {
       ORDER_OUTCOME_UNKNOWN,
       ORDER_NOT_YET,
       ORDER_NOT_YET,
+      otherQuestion(LIKES.title),
       ORDER_NOT_YET,
       'نه',
       'نه',
@@ -283,7 +290,7 @@ describe("an order attempt's key", () => {
     });
   });
 
-  it('outlives the form: a new opening sends the same key, until it is 23 hours old', async () => {
+  it('outlives the form: a new opening sends the same key; at 23 hours a read retires it and the customer is asked', async () => {
     server.reply(ORDER, DROP);
     expect(await payAndSettle(await openForm())).toBe(ORDER_NOT_YET);
     jest.useRealTimers();
@@ -291,7 +298,12 @@ describe("an order attempt's key", () => {
     const reopened = await openForm();
     expect(await payAndSettle(reopened)).toBe(ORDER_NOT_YET);
     jest.setSystemTime(Date.now() + 23 * 3600_000);
-    await payAndSettle(reopened);
+    const reads = sent(ORDERS).length;
+    // Not in the records on one more read: retired, and nothing sent before the customer says so.
+    expect(await payAndSettle(reopened)).toMatch(/^سفارشی با همین مشخصات .* در سوابق فروشگاه دیده نشد/);
+    expect(sent(ORDERS)).toHaveLength(reads + 1);
+    expect(keys()).toHaveLength(2);
+    await payAndSettle(reopened, 12_000, true);
     const [first, again, aged] = keys();
     expect(again).toBe(first);
     expect(aged).toMatch(/^[0-9a-f]{32}$/);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, paymentOutcome } from '../flows/wallet/paymentReturn';
+import { attempts } from '../flows/attempts/attempts';
 import { askPaymentPage, topUpProblem } from '../flows/wallet/topUp';
 import { showSnackBarDefult } from '../helpers/constants';
 import { showFailure } from '../helpers/failureMessage';
@@ -75,6 +76,8 @@ export class ServiceController extends Controller {
     });
   }
 
+  private stopFollowingOrders: (() => void) | undefined;
+
   onInit(): void {
     super.onInit();
     this.amountController = new EditableText();
@@ -82,9 +85,12 @@ export class ServiceController extends Controller {
     void this.getService();
     void this.getBalance();
     void this.getPromotion();
+    // An order found placed after its answer was lost has been paid: the headers catch up, silently.
+    this.stopFollowingOrders = attempts.onPlaced(() => void this.wallet.refresh({ tell: false }));
   }
 
   onClose(): void {
+    this.stopFollowingOrders?.();
     this.amountController.dispose();
     for (const stop of [...this.paymentListeners.values()]) stop();
   }

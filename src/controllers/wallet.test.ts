@@ -28,7 +28,7 @@ beforeEach(async () => {
   server.reply(BALANCE, { body: balanceAnswer(125000) });
   await localStore.initialise();
   localStore.write('token', 'tk-9');
-  localStore.write('attempts', undefined);
+  for (const key of [...localStore.readItems('attempt').keys()]) void localStore.removeItem('attempt', key);
   logs = captureLogs();
   snacks = [];
   jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => void snacks.push(text));

@@ -112,3 +112,10 @@ export function persianDate(value: string | null | undefined): string {
   const [year, month, day] = gregorianToPersian(date.year, date.month, date.day);
   return persianDigits(`${year}/${two(month)}/${two(day)}`);
 }
+
+/** A moment on the device's clock: its Persian date and the time of day. */
+export function sentAtText(at: number): string {
+  const d = new Date(at);
+  const date = persianDate(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`);
+  return `${date} ${persianDigits(`${two(d.getHours())}:${two(d.getMinutes())}`)}`;
+}

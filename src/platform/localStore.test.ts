@@ -1,4 +1,4 @@
-import { LocalStore } from './localStore';
+import { LocalStore, StoreWriteError } from './localStore';
 import type { PlainBackend, SecretBackend } from './storeBackends';
 
 function memoryBackends() {
@@ -16,6 +16,8 @@ function memoryBackends() {
       calls.plainWrites++;
       plain.set(key, value);
     },
+    removeItem: async (key) => void plain.delete(key),
+    keys: async () => [...plain.keys()],
   };
   const secretBackend: SecretBackend = {
     get: async () => secret,
@@ -178,7 +180,7 @@ describe('LocalStore', () => {
     let running = 0;
     let maxRunning = 0;
     const slow: PlainBackend = {
-      getItem: b.plainBackend.getItem,
+      ...b.plainBackend,
       setItem: async (key, value) => {
         running++;
         maxRunning = Math.max(maxRunning, running);
@@ -199,13 +201,13 @@ describe('LocalStore', () => {
     expect(JSON.parse(b.plain.get('quillfern.store')!)).toEqual({ phone: '3' });
   });
 
-  it("takes another tab's write of the attempts as its own, and says so", async () => {
+  it("takes another tab's writes of its records as its own, and says so", async () => {
     const b = memoryBackends();
-    let tell: ((value: string | null) => void) | undefined;
+    let tell: ((key: string | null, value: string | null) => void) | undefined;
     const shared: PlainBackend = {
       ...b.plainBackend,
-      watch: (key, onChange) => {
-        expect(key).toBe('quillfern.attempts');
+      watch: (prefix, onChange) => {
+        expect(prefix).toBe('quillfern.attempt.');
         tell = onChange;
         return () => (tell = undefined);
       },
@@ -213,11 +215,44 @@ describe('LocalStore', () => {
     const store = new LocalStore(shared, b.secretBackend);
     await store.initialise();
     const changed: string[] = [];
-    store.watch((key) => changed.push(key));
-    tell!(JSON.stringify('[{"key":"k1"}]'));
-    expect(store.read('attempts')).toBe('[{"key":"k1"}]');
-    tell!(null);
-    expect(store.read('attempts')).toBeUndefined();
-    expect(changed).toEqual(['attempts', 'attempts']);
+    store.watch((group) => changed.push(group));
+    tell!('quillfern.attempt.k1', '{"key":"k1"}');
+    tell!('quillfern.attempt.k2', '{"key":"k2"}');
+    expect([...store.readItems('attempt').entries()]).toEqual([
+      ['k1', '{"key":"k1"}'],
+      ['k2', '{"key":"k2"}'],
+    ]);
+    tell!('quillfern.attempt.k1', null);
+    expect([...store.readItems('attempt').keys()]).toEqual(['k2']);
+    // The whole storage cleared in another tab.
+    tell!(null, null);
+    expect(store.readItems('attempt').size).toBe(0);
+    expect(changed).toEqual(['attempt', 'attempt', 'attempt', 'attempt']);
+  });
+
+  it('reports a record it could not write, and keeps the one it had', async () => {
+    const b = memoryBackends();
+    let full = false;
+    const store = new LocalStore(
+      {
+        ...b.plainBackend,
+        setItem: async (key, value) => {
+          if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          await b.plainBackend.setItem(key, value);
+        },
+      },
+      b.secretBackend,
+    );
+    await store.initialise();
+    await store.putItem('attempt', 'k1', 'one');
+    full = true;
+    await expect(store.putItem('attempt', 'k1', 'two')).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(store.putItem('attempt', 'k2', 'new')).rejects.toBeInstanceOf(StoreWriteError);
+    expect([...store.readItems('attempt').entries()]).toEqual([['k1', 'one']]);
+    expect(b.plain.get('quillfern.attempt.k1')).toBe('one');
+    // Writes after a failed one still go through.
+    full = false;
+    await store.putItem('attempt', 'k2', 'new');
+    expect(b.plain.get('quillfern.attempt.k2')).toBe('new');
   });
 });

@@ -2,18 +2,29 @@ import { debugLog } from './logging';
 import { plainBackend, secretBackend, type PlainBackend, type SecretBackend } from './storeBackends';
 
 export type StoreValue = string | number;
-export type StoreKey = 'token' | 'phone' | 'ip' | 'id' | 'mobile' | 'attempts';
+export type StoreKey = 'token' | 'phone' | 'ip' | 'id' | 'mobile';
+/** Records kept one storage item each, under `quillfern.<group>.<id>`. */
+export type ItemGroup = 'attempt';
 
 const CONTENT_KEY = 'quillfern.store';
 const BACKUP_KEY = 'quillfern.store.backup';
 const SECRET_KEY: StoreKey = 'token';
 /**
- * The app's record of the orders it sent and has no answer for. It has an item of its
- * own: on the web every tab of the app shares the device's storage, and a tab that
- * persisted the whole content from its own memory would undo another tab's attempts.
+ * Records kept one storage item each: on the web every tab of the app shares the device's
+ * storage, and a tab that wrote a whole list from its own memory would undo what another
+ * tab had added or removed meanwhile. One item per record is written by one writer only.
  */
-const APART_KEY: StoreKey = 'attempts';
-const APART_ITEM = 'quillfern.attempts';
+const itemPrefix = (group: ItemGroup) => `quillfern.${group}.`;
+/** Where an earlier version kept the attempts as one list: taken apart at start. */
+const LEGACY_ATTEMPTS = 'quillfern.attempts';
+
+/** A record could not be put on the device: whatever depended on it being there must not go ahead. */
+export class StoreWriteError extends Error {
+  constructor(cause: unknown) {
+    super(`the device did not keep the record: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StoreWriteError';
+  }
+}
 
 function decode(raw: string | null): Record<string, StoreValue> | null {
   if (raw === null) return null;
@@ -51,8 +62,8 @@ export class LocalStore {
   private queue: Promise<void> = Promise.resolve();
   private pending: Promise<void> | null = null;
   private secretDirty = false;
-  private apartDirty = false;
-  private readonly watchers = new Set<(key: StoreKey) => void>();
+  private readonly items = new Map<ItemGroup, Map<string, string>>();
+  private readonly watchers = new Set<(group: ItemGroup) => void>();
   private stopWatching: (() => void) | undefined;
 
   constructor(
@@ -65,14 +76,18 @@ export class LocalStore {
     // Content that cannot be read, or read but not decoded, gives way to the last good copy.
     const content = (await this.load(CONTENT_KEY)) ?? (await this.load(BACKUP_KEY));
     for (const [key, value] of Object.entries(content ?? {})) {
-      if (key !== SECRET_KEY && key !== APART_KEY) this.values.set(key, value);
+      if (key !== SECRET_KEY) this.values.set(key, value);
     }
-    this.takeApart(await this.loadRaw(APART_ITEM));
-    // Another tab of the web preview writing the same item: its value is this one's too.
+    await this.loadItems('attempt');
+    // Another tab of the web preview writing an item: its value is this one's too.
     this.stopWatching?.();
-    this.stopWatching = this.plain.watch?.(APART_ITEM, (raw) => {
-      this.takeApart(raw);
-      this.watchers.forEach((watcher) => watcher(APART_KEY));
+    const prefix = itemPrefix('attempt');
+    this.stopWatching = this.plain.watch?.(prefix, (key, raw) => {
+      const items = this.groupOf('attempt');
+      if (key === null) items.clear();
+      else if (raw === null) items.delete(key.slice(prefix.length));
+      else items.set(key.slice(prefix.length), raw);
+      this.tell('attempt');
     });
     try {
       const token = await this.secret.get();
@@ -95,15 +110,89 @@ export class LocalStore {
     }
   }
 
-  /** The apart item's value as written by `persist`; anything unreadable is no value. */
-  private takeApart(raw: string | null): void {
-    const value = decode(raw === null ? null : `{"v":${raw}}`)?.v;
-    if (value === undefined) this.values.delete(APART_KEY);
-    else this.values.set(APART_KEY, value);
+  private groupOf(group: ItemGroup): Map<string, string> {
+    let items = this.items.get(group);
+    if (items === undefined) {
+      items = new Map();
+      this.items.set(group, items);
+    }
+    return items;
   }
 
-  /** Tells of a key changed elsewhere than this store (another tab); gives the way to stop. */
-  watch(onChange: (key: StoreKey) => void): () => void {
+  private async loadItems(group: ItemGroup): Promise<void> {
+    const items = this.groupOf(group);
+    items.clear();
+    const prefix = itemPrefix(group);
+    try {
+      for (const key of await this.plain.keys()) {
+        if (!key.startsWith(prefix)) continue;
+        const raw = await this.loadRaw(key);
+        if (raw !== null) items.set(key.slice(prefix.length), raw);
+      }
+    } catch (error) {
+      debugLog(error);
+    }
+    await this.takeLegacyAttempts(items);
+  }
+
+  /** The one list an earlier version kept, as one item per record it holds; then it goes. */
+  private async takeLegacyAttempts(items: Map<string, string>): Promise<void> {
+    const raw = await this.loadRaw(LEGACY_ATTEMPTS);
+    if (raw === null) return;
+    try {
+      const list: unknown = JSON.parse(String(JSON.parse(raw)));
+      for (const entry of Array.isArray(list) ? list : []) {
+        const key = (entry as { key?: unknown } | null)?.key;
+        if (typeof key !== 'string' || items.has(key)) continue;
+        await this.putItem('attempt', key, JSON.stringify(entry));
+      }
+      await this.plain.removeItem(LEGACY_ATTEMPTS);
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  /** Every record of a group, by id, as this store last saw it (here or in another tab). */
+  readItems(group: ItemGroup): ReadonlyMap<string, string> {
+    return this.groupOf(group);
+  }
+
+  /**
+   * Keeps one record; resolves once the device holds it and rejects with `StoreWriteError`
+   * when it could not be written (a full storage, a failing disk), leaving it unkept.
+   */
+  putItem(group: ItemGroup, id: string, value: string): Promise<void> {
+    const items = this.groupOf(group);
+    const before = items.get(id);
+    items.set(id, value);
+    this.tell(group);
+    const written = this.queue.then(() => this.plain.setItem(itemPrefix(group) + id, value));
+    this.queue = written.catch(() => undefined);
+    return written.catch((error: unknown) => {
+      debugLog(error);
+      if (items.get(id) === value) {
+        if (before === undefined) items.delete(id);
+        else items.set(id, before);
+        this.tell(group);
+      }
+      throw new StoreWriteError(error);
+    });
+  }
+
+  /** Forgets one record; a removal that fails is logged (the record is ignored from then on here). */
+  removeItem(group: ItemGroup, id: string): Promise<void> {
+    if (this.groupOf(group).delete(id)) this.tell(group);
+    const removed = this.queue.then(() => this.plain.removeItem(itemPrefix(group) + id));
+    this.queue = removed.catch((error: unknown) => debugLog(error));
+    return this.queue;
+  }
+
+  private tell(group: ItemGroup): void {
+    this.watchers.forEach((watcher) => watcher(group));
+  }
+
+  /** Tells of every change of a group's records, here or in another tab; gives the way to stop. */
+  watch(onChange: (group: ItemGroup) => void): () => void {
     this.watchers.add(onChange);
     return () => this.watchers.delete(onChange);
   }
@@ -138,7 +227,6 @@ export class LocalStore {
 
   private schedule(key: StoreKey | null): Promise<void> {
     if (key === SECRET_KEY) this.secretDirty = true;
-    else if (key === APART_KEY) this.apartDirty = true;
     else if (key !== null) this.contentDirty = true;
     if (this.pending) return this.pending;
     // Changes made in the same turn are persisted together.
@@ -147,15 +235,11 @@ export class LocalStore {
         this.pending = null;
         const contentDirty = this.contentDirty;
         const secretDirty = this.secretDirty;
-        const apart = this.apartDirty ? JSON.stringify(this.values.get(APART_KEY) ?? null) : null;
         this.contentDirty = false;
         this.secretDirty = false;
-        this.apartDirty = false;
         const snapshot = this.plainSnapshot();
         const token = this.values.get(SECRET_KEY);
-        this.queue = this.queue.then(() =>
-          this.persist(contentDirty ? snapshot : null, secretDirty, token, apart),
-        );
+        this.queue = this.queue.then(() => this.persist(contentDirty ? snapshot : null, secretDirty, token));
         this.queue.then(resolve);
       });
     });
@@ -164,7 +248,7 @@ export class LocalStore {
 
   private plainSnapshot(): string {
     const out: Record<string, StoreValue> = {};
-    for (const [key, value] of this.values) if (key !== SECRET_KEY && key !== APART_KEY) out[key] = value;
+    for (const [key, value] of this.values) if (key !== SECRET_KEY) out[key] = value;
     return JSON.stringify(out);
   }
 
@@ -172,7 +256,6 @@ export class LocalStore {
     snapshot: string | null,
     secretDirty: boolean,
     token: StoreValue | undefined,
-    apart: string | null,
   ): Promise<void> {
     // A failed persist is not reported; the in-memory value stays in effect.
     try {
@@ -182,13 +265,6 @@ export class LocalStore {
       }
     } catch (error) {
       debugLog(error);
-    }
-    if (apart !== null) {
-      try {
-        await this.plain.setItem(APART_ITEM, apart);
-      } catch (error) {
-        debugLog(error);
-      }
     }
     if (snapshot === null) return;
     try {

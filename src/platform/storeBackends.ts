@@ -5,8 +5,13 @@ import * as SecureStore from 'expo-secure-store';
 export interface PlainBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
-  /** Where other writers share the storage (the web's tabs): tells of their writes to a key. */
-  watch?(key: string, onChange: (value: string | null) => void): () => void;
+  removeItem(key: string): Promise<void>;
+  keys(): Promise<readonly string[]>;
+  /**
+   * Where other writers share the storage (the web's tabs): tells of their writes to the
+   * keys that begin with `prefix` (a null key: the whole storage was cleared).
+   */
+  watch?(prefix: string, onChange: (key: string | null, value: string | null) => void): () => void;
 }
 
 /** Where the sign-in token lives: the platform's protected credential storage. */
@@ -19,6 +24,8 @@ export interface SecretBackend {
 export const plainBackend: PlainBackend = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  keys: () => AsyncStorage.getAllKeys(),
 };
 
 const TOKEN_KEY = 'quillfern.token';

@@ -8,12 +8,23 @@ import type { PlainBackend, SecretBackend } from './storeBackends';
 export const plainBackend: PlainBackend = {
   getItem: async (key) => globalThis.localStorage?.getItem(key) ?? null,
   setItem: async (key, value) => globalThis.localStorage?.setItem(key, value),
+  removeItem: async (key) => globalThis.localStorage?.removeItem(key),
+  keys: async () => {
+    const storage = globalThis.localStorage;
+    if (storage === undefined) return [];
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return keys;
+  },
   // The browser tells every other tab of the origin what one tab wrote.
-  watch: (key, onChange) => {
+  watch: (prefix, onChange) => {
     const listener = (event: StorageEvent) => {
-      if (event.storageArea === globalThis.localStorage && (event.key === key || event.key === null)) {
-        onChange(event.key === null ? null : event.newValue);
-      }
+      if (event.storageArea !== globalThis.localStorage) return;
+      if (event.key === null) onChange(null, null);
+      else if (event.key.startsWith(prefix)) onChange(event.key, event.newValue);
     };
     globalThis.addEventListener?.('storage', listener);
     return () => globalThis.removeEventListener?.('storage', listener);

@@ -119,7 +119,13 @@ export function DetailScreen({ item }: DetailScreenProps) {
       <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
         {/* Over the form, above the bar: a notice never pushes the bar off the screen. */}
         <View pointerEvents="box-none" style={styles.noticeArea}>
-          <OrderNotice detail={detail} topUp={topUp} />
+          <OrderNotice
+            detail={detail}
+            item={record}
+            chosen={comments.listComment}
+            topUp={topUp}
+            confirm={() => detail.pay(context, record, addCommentCtrl.listComment, true)}
+          />
         </View>
         <View style={styles.bottomRow}>
           <View style={styles.half}>

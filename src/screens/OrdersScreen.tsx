@@ -12,7 +12,7 @@ import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 import { SCREEN_TITLE } from '../platform/headings';
 import { usePut } from '../platform/controllerHooks';
-import { unsettledOrders } from '../flows/order/attempts';
+import { attempts } from '../flows/attempts/attempts';
 
 export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u200eباشد';
 
@@ -27,7 +27,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const state = controller.state;
   useFocusEffect(useCallback(() => controller.catchUp(), [controller]));
   // The list draws them at its top; a page without a list draws them above its body.
-  const pending = unsettledOrders().length > 0;
+  const pending = attempts.pendingOrders().length > 0;
   const listed = state === 'loaded' || (state === 'empty' && pending);
   const refresh = { refreshing: controller.refreshing, onRefresh: () => void controller.refresh() };
   return (

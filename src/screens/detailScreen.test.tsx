@@ -3,10 +3,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
-import { ORDER_CHECKING } from '../flows/order/outcome';
+import { ORDER_CHECKING } from '../flows/order/form';
 import * as sheets from '../components/wallet/sheets';
 import { captureLogs } from '../platform/logging';
-import { replaceAll } from '../platform/navigation';
+import { goBack, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { ScreenContext } from '../platform/screenContext';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
@@ -337,7 +337,13 @@ describe('"پرداخت"', () => {
     await screen.findByTestId('add-money-sheet');
     // Rounded up to a whole 1,000.
     expect(screen.getByTestId('add-money-amount')).toHaveDisplayValue('25000');
-    expect(screen.queryByTestId('order-notice', { includeHiddenElements: true })).toBeNull();
+    // Still true while the sheet is open, and after it is put away: the notice stays with its figures.
+    expect(screen.getByTestId('order-notice-text', { includeHiddenElements: true })).toHaveTextContent(
+      /۲۴,۹۸۵ تومان کم دارید/,
+    );
+    act(() => goBack());
+    await waitFor(() => expect(screen.queryByTestId('add-money-sheet')).toBeNull());
+    expect(screen.getByTestId('order-notice-text')).toHaveTextContent(/۲۴,۹۸۵ تومان کم دارید/);
     expect(sent(ORDER)).toHaveLength(1);
     expect(sent('/back/api/v1/payment')).toHaveLength(0);
   });

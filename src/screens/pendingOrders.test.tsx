@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 import { orderCardLook } from '../components/account/BuildOrdersListItems';
-import { localStore } from '../platform/localStore';
-import { keepAttempt, newAttempt, unsettledOrders } from '../flows/order/attempts';
-import { nextLook } from '../flows/order/watch';
+import { attempts } from '../flows/attempts/attempts';
+import { nextLook } from '../flows/attempts/watch';
+import { keepAttempt, newAttempt } from '../../jest/support/attempts';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { openMainScreen, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
 import { snacks } from '../../jest/support/snacks';
@@ -32,14 +32,17 @@ const orderReads = () => server.requests.filter((r) => r.url === ORDERS_PATH);
 /** The customer's unsettled order of 100 likes for @quillfern, first sent `ago` ms before now. */
 async function unsettled(ago = 0, customer = 7) {
   const sentAt = Date.now() - ago;
-  const signedIn = localStore.read('id');
-  localStore.write('id', customer);
-  const attempt = newAttempt('order', '{"post":"@quillfern","service_id":3,"count":"100"}', sentAt, {
-    order: { title: 'لایک ایرانی', target: '@quillfern', quantity: 100, price: 1500 },
-    before: { newestId: 40, balance: 125000, readAt: sentAt - 1 },
-  });
-  await keepAttempt(attempt, sentAt);
-  localStore.write('id', signedIn);
+  const attempt = newAttempt(
+    'order',
+    '{"post":"@quillfern","service_id":3,"count":"100"}',
+    sentAt,
+    {
+      order: { title: 'لایک ایرانی', target: '@quillfern', quantity: 100, price: 1500 },
+      before: { newestId: 40, balance: 125000, readAt: sentAt - 1 },
+    },
+    String(customer),
+  );
+  await keepAttempt(attempt);
   return attempt;
 }
 
@@ -92,7 +95,7 @@ describe('an order whose answer never came', () => {
     expect(within(screen.getByTestId('order-card-0')).getByText('لایک ایرانی')).toBeOnTheScreen();
     expect(screen.getByTestId('order-card-1')).toBeOnTheScreen();
     expect(seen.at(-1)).toBe('سفارش «لایک ایرانی» ثبت شد.');
-    expect(unsettledOrders()).toEqual([]);
+    expect(attempts.pendingOrders()).toEqual([]);
     // Settled: no more looks.
     const reads = orderReads().length;
     await passTime(60_000);
@@ -215,10 +218,10 @@ describe('the looks for an unsettled order', () => {
     [300_000, 600_000],
     [610_000, 900_000],
   ])('after a look at %i ms comes one at %i ms', (lastLook, next) => {
-    expect(nextLook(0, lastLook)).toBe(next);
+    expect(nextLook(0, lastLook, lastLook)).toBe(next);
   });
 
   it('comes at once for an attempt last looked for before it was sent', () => {
-    expect(nextLook(1_000_000, -Infinity)).toBe(1_030_000);
+    expect(nextLook(1_000_000, -Infinity, 1_000_000)).toBe(1_030_000);
   });
 });

@@ -81,6 +81,8 @@ interface CallCase {
   /** What a failed envelope test leaves: console lines and snack bars. */
   refusalConsole: string[];
   refusalSnacks: string[];
+  /** What a refusal gives the caller, where it gives more than nothing: an order's message, for the form to show. */
+  refusalAnswer?: object;
   timeout: string;
   /** How long the call waits for its answer: 20 s, an order 30 s. */
   timeoutMs?: number;
@@ -175,7 +177,8 @@ const CALLS: CallCase[] = [
     success: { success: true, message: 'ثبت شد' },
     refusal: { success: false, message: 'موجودی کافی نیست 1200' },
     refusalConsole: ['موجودی کافی نیست 1200'],
-    refusalSnacks: ['موجودی کافی نیست ۱۲۰۰'],
+    refusalSnacks: [],
+    refusalAnswer: { placed: false, message: 'موجودی کافی نیست ۱۲۰۰' },
     timeout: 'order post  error',
     timeoutMs: 30_000,
   },
@@ -190,7 +193,8 @@ const CALLS: CallCase[] = [
     refusal: { success: false },
     refusalConsole: ['null'],
     // The console keeps the raw text; the customer never reads "null".
-    refusalSnacks: ['سفارش ثبت نشد'],
+    refusalSnacks: [],
+    refusalAnswer: { placed: false, message: 'سفارش ثبت نشد' },
     timeout: 'order post comment error',
     timeoutMs: 30_000,
   },
@@ -336,7 +340,8 @@ describe.each(CALLS)('$name', (call) => {
   it('takes its failed-test action on a refusal', async () => {
     server.reply(pathOf(call.url), { body: call.refusal });
     const result = await call.invoke(api);
-    if (call.name !== 'requestOtpApi') expect(result).toBeUndefined();
+    if (call.refusalAnswer !== undefined) expect(result).toEqual(call.refusalAnswer);
+    else if (call.name !== 'requestOtpApi') expect(result).toBeUndefined();
     expect(logs.console).toEqual(call.refusalConsole);
     expect(snacks).toEqual(call.refusalSnacks);
     expect(replaceAll).not.toHaveBeenCalled();
@@ -528,9 +533,10 @@ describe('an order answer', () => {
       method === 'orderPost'
         ? await api.orderPost(SCREEN, '100', '@p', 5, TOKEN)
         : await api.orderPostComment(['عالی'], SCREEN, '1', '@p', 13, TOKEN);
-    expect(result).toBeUndefined();
+    // The refusal's message goes back to the form, in Persian digits; the client shows nothing itself.
+    expect(result).toEqual({ placed: false, message: 'ثبت ۲' });
     expect(logs.console).toEqual(['ثبت 2']);
-    expect(snacks).toEqual(['ثبت ۲']);
+    expect(snacks).toEqual([]);
     expect(replaceAll).not.toHaveBeenCalled();
   });
 });
@@ -574,12 +580,11 @@ describe('success effects', () => {
     expect(replaceAll).not.toHaveBeenCalled();
   });
 
-  it('order placed: console line, then the order-result screen replaces the stack', async () => {
+  it('order placed: console line, and the answer for the form, which opens the result screen', async () => {
     server.reply('/back/api/v1/order', { body: { success: true, message: 'ثبت شد' } });
-    const result = { title: 'لایک', amount: 1200 };
-    await api.orderPost(SCREEN, '100', '@p', 5, TOKEN, { result });
+    expect(await api.orderPost(SCREEN, '100', '@p', 5, TOKEN)).toEqual({ placed: true });
     expect(logs.console).toEqual(['ثبت شد']);
-    expect(replaceAll).toHaveBeenCalledWith('result_pay', result);
+    expect(replaceAll).not.toHaveBeenCalled();
   });
 
   it('sends only whole characters among the comments, whatever half of one they held', async () => {

@@ -48,11 +48,13 @@ export const ORDER_REFUSED = 'سفارش ثبت نشد';
 export interface OrderCallExtras {
   /** Names the attempt, so a resend of it (the platform's own included) charges nothing more. */
   idempotencyKey?: string;
-  /** What the order-result screen is opened with after a success. */
-  result?: unknown;
-  /** Tells the customer of a refusal (its message in Persian digits); the snack bar by default. */
-  tellRefusal?: (message: string) => void;
 }
+
+/**
+ * What the shop answered an order: placed, or refused with its message in Persian digits.
+ * The form acts on it (the result screen, the snack bar) once the attempt is settled.
+ */
+export type OrderAnswer = { placed: true } | { placed: false; message: string };
 
 /**
  * The lottery modal's opening steps, run two seconds after a qualifying promotion answer.
@@ -248,17 +250,16 @@ export class ServicesApi {
   }
 
   /**
-   * The order call. Besides a success (the envelope) and a refusal (nothing), it fails
-   * when no usable answer came (a time-out too, after its console line) and with
-   * `OrderInProgressError` while the shop still works on the key.
+   * The order call. Besides an answer, placed or refused, it fails when no usable answer
+   * came (a time-out too, after its console line) and with `OrderInProgressError` while
+   * the shop still works on the key.
    */
   private async placeOrder(
-    screen: ScreenContext,
     body: JsonObject,
     token: string,
     timeoutText: string,
-    { idempotencyKey, result, tellRefusal }: OrderCallExtras,
-  ) {
+    { idempotencyKey }: OrderCallExtras,
+  ): Promise<OrderAnswer> {
     const answer = await this.call({
       method: 'POST',
       path: '/back/api/v1/order',
@@ -271,17 +272,11 @@ export class ServicesApi {
     });
     const { envelope } = answer;
     consoleLog(textOf(envelope.message));
-    if (envelope.success === true) {
-      replaceAll('result_pay', result);
-      return envelope;
-    }
+    if (envelope.success === true) return { placed: true };
     // A refusal without a message still says something, never "null".
     const message =
       envelope.message === undefined || envelope.message === null ? '' : textOf(envelope.message);
-    const told = persianDigits(message === '' ? ORDER_REFUSED : message);
-    if (tellRefusal === undefined) showSnackBarDefult(screen, told);
-    else tellRefusal(told);
-    return undefined;
+    return { placed: false, message: persianDigits(message === '' ? ORDER_REFUSED : message) };
   }
 
   orderPost(
@@ -293,7 +288,6 @@ export class ServicesApi {
     extras: OrderCallExtras = {},
   ) {
     return this.placeOrder(
-      context,
       { post, service_id: serviceId ?? null, count },
       token,
       'order post  error',
@@ -311,7 +305,6 @@ export class ServicesApi {
     extras: OrderCallExtras = {},
   ) {
     return this.placeOrder(
-      context,
       // Half of a character has no UTF-8 form: only whole characters are sent.
       { post, service_id: serviceId ?? null, count, comments: comments.map(wellFormed) },
       token,

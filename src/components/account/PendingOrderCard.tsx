@@ -1,24 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { kLightGrey, kPendingOrange, kStatusOrange, kTextColor, withOpacity } from '../../helpers/colors';
-import { displayNumber, persianDigits } from '../../helpers/numbers';
-import { persianDate } from '../../helpers/persianDate';
+import { displayNumber } from '../../helpers/numbers';
+import { sentAtText } from '../../helpers/persianDate';
 import { lightShadow } from '../../helpers/surfaces';
-import { unsettledOrders, type Attempt } from '../../flows/order/attempts';
+import { attempts } from '../../flows/attempts/attempts';
+import type { Attempt } from '../../flows/attempts/record';
 import { AppText } from '../shared/AppText';
 import { Icon } from '../shared/Icon';
 import { cardStyle, circleStyle } from './BuildOrdersListItems';
 
 export const PENDING_STATE = 'در حال بررسی';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** When an attempt was sent, on the device's clock: its Persian date and the time of day. */
-export function sentAtText(at: number): string {
-  const d = new Date(at);
-  const date = persianDate(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`);
-  return `${date} ${persianDigits(`${two(d.getHours())}:${two(d.getMinutes())}`)}`;
-}
 
 /** What a screen reader says for a pending order. */
 export function pendingCardLabel(attempt: Attempt): string {
@@ -90,7 +82,7 @@ export function PendingOrderCard({
 
 /** The customer's pending orders, newest first; nothing when there are none. */
 export const PendingOrders = observer(function PendingOrders({ size }: { size: { width: number } }) {
-  const pending = unsettledOrders().slice().reverse();
+  const pending = attempts.pendingOrders().reverse();
   if (pending.length === 0) return null;
   return (
     <View testID="pending-orders">

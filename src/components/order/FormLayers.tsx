@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { DetailController } from '../../controllers/detailController';
 import type { ServiceController } from '../../controllers/serviceController';
-import { ORDER_CHECKING } from '../../flows/order/outcome';
+import { ORDER_CHECKING } from '../../flows/order/form';
 import { kShade, kWhite } from '../../helpers/colors';
 import { AppText } from '../shared/AppText';
 import { WAIT_LABEL } from '../shared/ButtonWidget';

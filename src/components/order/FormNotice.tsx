@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DetailController } from '../../controllers/detailController';
+import { SECOND_ORDER } from '../../flows/order/form';
+import type { ServiceItem } from '../../models/serviceModel';
 import { kBtnColor, kNoticeBackground, kTextColor, kWhite } from '../../helpers/colors';
 import { lightShadow } from '../../helpers/surfaces';
 import { targetPadding } from '../../helpers/theme';
@@ -49,35 +51,42 @@ export function FormNotice({ text, onDismiss, action, testID = 'form-notice' }: 
 
 export interface OrderNoticeProps {
   detail: DetailController;
+  /** The form's package and chosen comments: a notice speaks of the entries the form holds. */
+  item: ServiceItem;
+  chosen: readonly string[];
   /** The top-up's button: its label, and what it opens with the amount that covers the order. */
   topUp: { label: string; open: (amount: number) => void };
+  /** Sends the entries as a new order, once the customer answered the form's question. */
+  confirm: () => void;
 }
 
 /**
- * What the form found out about the order: what became of one whose answer was lost, or
- * a refusal the wallet cannot pay, with the top-up that covers it.
+ * What the form knows about an order of its entries: what became of one whose answer was
+ * lost, a question before a second order, or a refusal the wallet cannot pay, with the
+ * top-up that covers it (the notice stays while the sheet is open: it goes once the
+ * wallet covers the order).
  */
-export const OrderNotice = observer(function OrderNotice({ detail, topUp }: OrderNoticeProps) {
-  const notice = detail.notice;
+export const OrderNotice = observer(function OrderNotice({
+  detail,
+  item,
+  chosen,
+  topUp,
+  confirm,
+}: OrderNoticeProps) {
+  const notice = detail.noticeFor(item, chosen);
   if (notice === undefined) return null;
   const amount = notice.topUp;
-  const action =
-    amount === undefined
+  const action = notice.confirm
+    ? { label: SECOND_ORDER, testID: 'order-notice-confirm', onPress: confirm }
+    : amount === undefined
       ? undefined
-      : {
-          label: topUp.label,
-          testID: 'order-notice-top-up',
-          onPress: () => {
-            detail.dismissNotice();
-            topUp.open(amount);
-          },
-        };
+      : { label: topUp.label, testID: 'order-notice-top-up', onPress: () => topUp.open(amount) };
   return (
     <FormNotice
       testID="order-notice"
       text={notice.text}
       action={action}
-      onDismiss={() => detail.dismissNotice()}
+      onDismiss={() => detail.dismissNotice(notice.text)}
     />
   );
 });

@@ -52,9 +52,7 @@ export function openPackage(
   const build = () => <OrderFormPage item={controller.serviceModel.data?.services?.[list]?.[index]} />;
   if (!pushPage(build, from)) return;
   if (list === 'comment') registry.find(AddCommentController).clearListComment();
-  const detail = registry.find(DetailController);
-  detail.linkController.clear();
-  detail.countController.clear();
+  registry.find(DetailController).startForm();
 }
 
 /**

@@ -12,11 +12,50 @@ export interface OrderResult {
   amount?: number;
 }
 
-/** What the form keeps on screen about an order, and the top-up that would let it through. */
+/**
+ * What the form shows about an order of the entries it holds: the top-up that would let
+ * it through, or, with `confirm`, a question whose answer sends it as a new order.
+ */
 export interface OrderNotice {
   text: string;
   topUp?: number;
+  confirm?: boolean;
 }
+
+// An order whose answer was lost is never said to have taken nothing: a shop may record
+// it later still. What the customer is told says what is known, that the app keeps
+// checking, and that paying again sends the same order (its key), not a second one, only
+// while the entries are those of that order.
+const SAME_ORDER = 'پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.';
+export const ORDER_NOT_YET = `سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود. بررسی آن ادامه دارد و نتیجه را به شما می‌گوییم. ${SAME_ORDER}`;
+export const ORDER_OUTCOME_UNKNOWN = `نتیجه سفارش هنوز معلوم نیست. بررسی آن ادامه دارد و وضعیتش در «سفارشات من» دیده می‌شود. ${SAME_ORDER}`;
+/** The entries changed since an order still being checked: paying sends another. */
+export const ORDER_OTHER =
+  'سفارش قبلی شما هنوز در حال بررسی است. این مشخصات با آن فرق دارد و پرداخت، سفارش دومی می‌فرستد.';
+/** Under the order's layer while the records are read. */
+export const ORDER_CHECKING = 'در حال بررسی نتیجه سفارش…';
+/** The device could not keep the order's record, so it was not sent. */
+export const ORDER_NOT_SAVED =
+  'دستگاه شما نتوانست این سفارش را ذخیره کند، پس چیزی ارسال نشد. فضای خالی دستگاه را بررسی کنید و دوباره تلاش کنید.';
+/** The button that sends an order the customer was asked about. */
+export const SECOND_ORDER = 'ثبت سفارش دوم';
+
+const named = (title: string | undefined) =>
+  title === undefined || title === '' ? 'سفارش شما' : `سفارش «${title}»`;
+
+/** The form's order, found placed after its answer was lost. */
+export const orderFoundText = (title: string | undefined) =>
+  `${named(title)} در سوابق فروشگاه دیده شد و ثبت شده است. پرداخت دوباره سفارش دومی می‌فرستد.`;
+
+/** Asked before the same order goes again after its fate was found without an answer. */
+export const againQuestion = (placed: boolean, sentAt: string) =>
+  placed
+    ? `سفارشی با همین مشخصات ${sentAt} فرستاده شد و ثبت شده است. اگر سفارش دومی می‌خواهید «${SECOND_ORDER}» را بزنید.`
+    : `سفارشی با همین مشخصات ${sentAt} فرستاده شد و در سوابق فروشگاه دیده نشد. اگر دوباره می‌خواهید آن را بفرستید «${SECOND_ORDER}» را بزنید.`;
+
+/** Asked before another order goes while the form's earlier one is still being checked. */
+export const otherQuestion = (title: string | undefined) =>
+  `${named(title)} که پیش‌تر فرستادید هنوز در حال بررسی است و این سفارش، سفارش دومی است. برای فرستادن آن «${SECOND_ORDER}» را بزنید.`;
 
 /** Said under a refusal when the wallet holds less than the order costs. */
 export const shortfallText = (balance: number, shortfall: number) =>

@@ -11,7 +11,7 @@ const server = captureServerForFile();
 beforeEach(async () => {
   server.requests.length = 0;
   await localStore.initialise();
-  localStore.write('attempts', undefined);
+  for (const key of [...localStore.readItems('attempt').keys()]) void localStore.removeItem('attempt', key);
 });
 
 describe('the key of a top-up', () => {

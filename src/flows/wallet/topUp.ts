@@ -1,11 +1,11 @@
 // The wallet top-up: what the amount field must hold before a payment page is asked for,
 // and the request for that page, under a key of its own, so that a top-up asked again
-// after a lost answer gets the same page and opens no second payment. The key is kept with
-// the order attempts, on the device.
+// after a lost answer gets the same page and opens no second payment. The key is the
+// attempts' owner's, like an order's.
 import { displayToman } from '../../helpers/numbers';
 import type { ChargeBalanceModel } from '../../models/chargeBalanceModel';
 import type { ServicesApi } from '../../services/services';
-import { keepAttempt, newAttempt, openAttempt, settleAttempt } from '../order/attempts';
+import { attempts } from '../attempts/attempts';
 
 export const AMOUNT_REQUIRED = 'لطفا مبلغ شارژ را وارد کنید';
 export const AMOUNT_ZERO = 'مبلغ شارژ نمی‌تواند صفر باشد';
@@ -25,16 +25,13 @@ export function topUpProblem(amount: string, min: number): string | undefined {
 
 /**
  * The payment page for `amount`, or nothing when the shop refused. Without an answer it
- * fails, and the key stays for the next request of the same amount.
+ * fails, and the key stays for the next request of the same amount; when the device
+ * cannot keep the key it fails with `StoreWriteError` and nothing is sent.
  */
-export async function askPaymentPage(
+export function askPaymentPage(
   api: ServicesApi,
   amount: string,
   token: string,
 ): Promise<ChargeBalanceModel | undefined> {
-  const attempt = openAttempt('topup', amount) ?? newAttempt('topup', amount, Date.now());
-  await keepAttempt(attempt);
-  const page = await api.chargeBalance(amount, token, attempt.key);
-  settleAttempt(attempt.key);
-  return page;
+  return attempts.sendTopUp(amount, (key) => api.chargeBalance(amount, token, key));
 }

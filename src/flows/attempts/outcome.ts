@@ -4,15 +4,6 @@ import type { Orders } from '../../models/ordersModel';
 
 export type OrderOutcome = 'placed' | 'notPlaced' | 'unknown';
 
-// An order whose answer was lost is never said to have taken nothing: a shop may record
-// it later still. What the customer is told says what is known, that the app keeps
-// checking, and that paying again sends the same order (its key), not a second one.
-const SAME_ORDER = 'پرداخت دوباره همین سفارش را می‌فرستد، نه سفارشی دوم.';
-export const ORDER_NOT_YET = `سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود. بررسی آن ادامه دارد و نتیجه را به شما می‌گوییم. ${SAME_ORDER}`;
-export const ORDER_OUTCOME_UNKNOWN = `نتیجه سفارش هنوز معلوم نیست. بررسی آن ادامه دارد و وضعیتش در «سفارشات من» دیده می‌شود. ${SAME_ORDER}`;
-/** Under the order's layer while the records are read. */
-export const ORDER_CHECKING = 'در حال بررسی نتیجه سفارش…';
-
 /**
  * When the records are read after an answer was lost, in ms after the loss. A shop that
  * calls its provider first may take seconds to record an order: the first read catches
