@@ -25,6 +25,16 @@ describe('orders', () => {
     expect((later.body.orders as { status: string }[])[0].status).toBe('inprogress');
   });
 
+  it('places an order whose price is the whole balance, and leaves the wallet at zero', async () => {
+    const s = makeShop({ fixedCode: '4321' });
+    const token = await signIn(s);
+    s.db.prepare('UPDATE users SET balance = 1200').run();
+    const placed = await s.post('/order', { post: '@quillfern', service_id: 5, count: '100' }, token);
+    expect(placed.body).toMatchObject({ success: true });
+    const balance = await s.call('/user/balance', { headers: { Authorization: token } });
+    expect((balance.body.data as { balance: number }).balance).toBe(0);
+  });
+
   it.each([
     ['a quantity under min', { post: '@quillfern', service_id: 5, count: '10' }, 'کمتر'],
     ['a quantity over max', { post: '@quillfern', service_id: 5, count: '10001' }, 'بیشتر'],
@@ -395,6 +405,23 @@ describe('order keys', () => {
       detail: string;
     }[];
     expect(plan.map((row) => row.detail).join(' ')).toMatch(/USING (COVERING )?INDEX order_keys_by_time/);
+  });
+
+  it("keeps a customer's keys however many newer keys another customer has", async () => {
+    const { s, send, token } = await keyedShop();
+    await send(ORDER);
+    await signIn(s, '09127654321');
+    const others = s.db.prepare(
+      "INSERT INTO order_keys (user_id, key, body_hash, answer, created_at) VALUES (2, ?, 'h', '{}', ?)",
+    );
+    s.db.transaction(() => {
+      for (let i = 0; i < 1000; i++) others.run(`other-key-${String(i).padStart(8, '0')}`, s.now() + 1 + i);
+    })();
+    // Another order of this customer runs the cap again: their first key must stay.
+    await send({ ...ORDER, count: '200' }, 'a'.repeat(32), token);
+    const mine = s.db.prepare('SELECT key FROM order_keys WHERE user_id = 1').pluck().all();
+    expect(mine).toEqual(expect.arrayContaining([KEY, 'a'.repeat(32)]));
+    expect(s.db.prepare('SELECT COUNT(*) FROM order_keys WHERE user_id = 2').pluck().get()).toBe(1000);
   });
 
   it.each([

@@ -23,6 +23,8 @@ describe('wallet top-up', () => {
     });
     const url = body.url as string;
     expect(url).toMatch(/^http:\/\/shop\.test\/pay\/[0-9a-f]+$/);
+    // A second page opened and left open: no payment of the history until it is paid.
+    await s.call('/payment?method=zarinpal&price=20000', { headers: { Authorization: token } });
     const page = await s.call(url);
     expect(page.body.text).toContain('۵۰,۰۰۰');
     const first = await s.call(`${url}/confirm`, { method: 'POST' });

@@ -170,8 +170,10 @@ export class DetailController extends Controller {
     return undefined;
   }
 
+  /** What «پرداخت» would send now: a comments order counts its chosen comments. */
   private request(item: ServiceItem, chosen: readonly string[]): OrderRequest {
-    return requestOf(item, this.linkController.text, this.countController.text, chosen);
+    const count = item.type === CUSTOM_COMMENTS ? String(chosen.length) : this.countController.text;
+    return requestOf(item, this.linkController.text, count, chosen);
   }
 
   /**

@@ -381,6 +381,30 @@ describe('"پرداخت"', () => {
     expect(sent(ORDER)).toHaveLength(1);
   });
 
+  it('keeps the finding of a lost custom-comments order for its chosen comments only', async () => {
+    server.reply(ORDERS, { body: { success: true, code: 200, orders: [] } });
+    const { comments } = await openForm('comment-0');
+    await waitFor(() => expect(sent(ORDERS)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    act(() => {
+      for (const text of ['عالی', 'سلام']) comments.addComment(text);
+    });
+    type('detail-link', '@quillfern');
+    server.reply(ORDER, { drop: true });
+    takeClock();
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await act(() => passTime(11_000));
+    expect(screen.getByTestId('order-notice-text')).toHaveTextContent(
+      /^سفارش شما هنوز در سوابق فروشگاه دیده نمی‌شود/,
+    );
+    // Another choice of comments is another order: the promise of the same one goes.
+    act(() => comments.addComment('خوب'));
+    expect(screen.getByTestId('order-notice-text')).toHaveTextContent(
+      /^سفارش قبلی شما هنوز در حال بررسی است/,
+    );
+    expect(sent(ORDER)).toHaveLength(1);
+  });
+
   it('sends one order however often it is asked while one runs', async () => {
     server.reply(ORDER, { delayMs: 300, then: { body: PLACED } });
     const { detail } = await openForm('likes-0');
