@@ -94,7 +94,9 @@ test.describe('the form follows its attempt', () => {
 
     // The watch's look 30 s after the send finds it: the form follows, the header too.
     await noticeSays(page, 'در سوابق فروشگاه دیده شد و ثبت شده است', 60_000);
-    await expect(page.getByTestId('add-money-balance')).toHaveText(shownToman(BALANCE - price));
+    await expect(page.getByTestId('detail-screen').getByTestId('add-money-balance')).toHaveText(
+      shownToman(BALANCE - price),
+    );
     await page.getByTestId('pay-button').click();
     await noticeSays(page, 'سفارشی با همین مشخصات');
     await page.getByTestId('order-notice-confirm').waitFor();
@@ -117,11 +119,14 @@ test.describe('the form follows its attempt', () => {
     await typeOrder(page);
     // The web storage filled to its quota by something else on the origin.
     await page.evaluate(() => {
-      const block = 'x'.repeat(256 * 1024);
-      try {
-        for (let i = 0; ; i++) localStorage.setItem(`filler.${i}`, block);
-      } catch {
-        // Full.
+      let n = 0;
+      // Blocks ever smaller, until not one more character fits.
+      for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          for (;;) localStorage.setItem(`f${n++}`, 'x'.repeat(size));
+        } catch {
+          // This size no longer fits.
+        }
       }
     });
     await page.getByTestId('pay-button').click();

@@ -239,29 +239,35 @@ describe('attempts on the device', () => {
 });
 
 describe('the same request again', () => {
-  it.each<[string, Reply, string]>([
-    ['found placed', history({ id: 41 }, { id: 40 }), 'placed'],
-    ['retired unseen', history({ id: 40 }), 'retired'],
-  ])('after it was %s, is asked about once before it goes as a new order', async (_case, records, how) => {
-    const clock = new TestClock(Date.now());
-    const r = await run(clock);
-    await signIn(r);
-    // A day on the device's clock has nearly passed: a read decides it.
-    const attempt = await left(r, clock.now() - 23 * HOUR - 1);
-    server.reply(ORDERS, records);
-    const post = jest.fn((_key: string) => placed());
-    const first = await r.owner.sendOrder({ body: BODY, order: ORDER }, post);
-    expect(first.kind).toBe(how === 'placed' ? 'placed' : 'confirm');
-    expect(r.owner.stateOf(attempt.key)).toBe(how);
-    const again = await r.owner.sendOrder({ body: BODY, order: ORDER }, post);
-    expect(again).toMatchObject({ kind: 'confirm', reason: 'again' });
-    expect(post).not.toHaveBeenCalled();
-    expect((await r.owner.sendOrder({ body: BODY, order: ORDER }, post, { confirmed: true })).kind).toBe(
-      'answered',
-    );
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0][0]).not.toBe(attempt.key);
-  });
+  it.each<[string, Reply, string, number]>([
+    ['found placed', history({ id: 41 }, { id: 40 }), 'placed', 23 * HOUR + 1],
+    ['retired unseen', history({ id: 40 }), 'retired', 23 * HOUR + 1],
+    // Sent a minute ago, by a clock since moved two days ahead.
+    ['found placed, the clock 2 days ahead', history({ id: 41 }, { id: 40 }), 'placed', 2 * DAY],
+    ['retired unseen, the clock 2 days ahead', history({ id: 40 }), 'retired', 2 * DAY],
+  ])(
+    'after it was %s, is asked about once before it goes as a new order',
+    async (_case, records, how, age) => {
+      const clock = new TestClock(Date.now());
+      const r = await run(clock);
+      await signIn(r);
+      // Past its key's life on the device's clock: a read decides it.
+      const attempt = await left(r, clock.now() - age);
+      server.reply(ORDERS, records);
+      const post = jest.fn((_key: string) => placed());
+      const first = await r.owner.sendOrder({ body: BODY, order: ORDER }, post);
+      expect(first.kind).toBe(how === 'placed' ? 'placed' : 'confirm');
+      expect(r.owner.stateOf(attempt.key)).toBe(how);
+      const again = await r.owner.sendOrder({ body: BODY, order: ORDER }, post);
+      expect(again).toMatchObject({ kind: 'confirm', reason: 'again' });
+      expect(post).not.toHaveBeenCalled();
+      expect((await r.owner.sendOrder({ body: BODY, order: ORDER }, post, { confirmed: true })).kind).toBe(
+        'answered',
+      );
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post.mock.calls[0][0]).not.toBe(attempt.key);
+    },
+  );
 });
 
 describe('the watch', () => {

@@ -32,7 +32,7 @@ import { MAX_WAIT_MS, nextLookAt, readRecords, recordsNow, watchNews } from './w
 
 /** The shop keeps a key for 24 hours; a key near that age is retired, after one last look, before the shop forgets it. */
 export const KEY_RETIRE_MS = 23 * 3600_000;
-/** How long an attempt whose fate was found without an answer is remembered, for the same request again. */
+/** How long after its fate was found without an answer an attempt is remembered, for the same request again. */
 export const ENDED_KEPT_MS = 24 * 3600_000;
 /** Unsettled attempts kept on the device at most; the oldest give way. */
 export const MAX_ATTEMPTS = 20;
@@ -187,7 +187,7 @@ export class Attempts {
       .reverse()
       .find(
         (a) =>
-          a.kind === kind && a.body === body && a.ended !== undefined && now - a.firstSentAt < ENDED_KEPT_MS,
+          a.kind === kind && a.body === body && a.ended !== undefined && now - a.ended.at < ENDED_KEPT_MS,
       );
   }
 
@@ -226,7 +226,7 @@ export class Attempts {
     const all = this.stored();
     const gone = all.filter(
       (a) =>
-        (a.ended !== undefined && now - a.firstSentAt >= ENDED_KEPT_MS) ||
+        (a.ended !== undefined && now - a.ended.at >= ENDED_KEPT_MS) ||
         (a.kind === 'topup' && a.ended === undefined && now - a.firstSentAt >= KEY_RETIRE_MS),
     );
     const open = all.filter((a) => a.ended === undefined && !gone.includes(a));
