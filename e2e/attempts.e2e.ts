@@ -47,6 +47,18 @@ async function typeOrder(page: Page, card = 'card-likes-0', count = likes.min) {
   await page.getByTestId('detail-count').fill(String(count));
 }
 
+/** «پرداخت», and the result screen that a placed order opens. */
+async function paid(page: Page) {
+  await page.getByTestId('pay-button').click();
+  await page.getByTestId('result-main-page').waitFor({ timeout: 15000 });
+}
+
+/** The same, then back to the main screen by the result screen's button. */
+async function paidAndBack(page: Page) {
+  await paid(page);
+  await page.getByTestId('result-main-page').click();
+}
+
 const notice = (page: Page) => page.getByTestId('order-notice-text');
 const noticeSays = (page: Page, text: string, timeout = 15000) =>
   notice(page).filter({ hasText: text }).waitFor({ timeout });
@@ -145,11 +157,9 @@ test.describe('the form follows its attempt', () => {
   }) => {
     const { context, page, keys, token } = await customer(app);
     await typeOrder(page);
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('result-main-page').click({ timeout: 15000 });
+    await paidAndBack(page);
     await typeOrder(page, 'card-follower-0', followers.min);
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('result-main-page').waitFor({ timeout: 15000 });
+    await paid(page);
     expect(keys).toHaveLength(2);
     for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(new Set(keys).size).toBe(2);
@@ -168,8 +178,7 @@ test.describe('reads that belong to one sign-in', () => {
     const { page } = first;
     // One order placed, in the history; then one whose answer is lost.
     await typeOrder(page);
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('result-main-page').click({ timeout: 15000 });
+    await paidAndBack(page);
     await typeOrder(page, 'card-likes-0', likes.min + 1);
     // Recorded long after: it stays unsettled through the test.
     await setFault(ORDER, 'slow', 120_000, 1, 'cut');
@@ -266,12 +275,9 @@ test.describe('two tabs', () => {
     await page.getByTestId('pending-order-1').waitFor({ timeout: 15000 });
     await page.getByTestId('main-tab-0').click();
     await typeOrder(page);
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('result-main-page').waitFor({ timeout: 15000 });
-    await page.getByTestId('result-main-page').click();
+    await paidAndBack(page);
     await typeOrder(page, 'card-follower-0', followers.min);
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('result-main-page').waitFor({ timeout: 15000 });
+    await paid(page);
     // Each intent sent under its own key, once after its loss: two orders.
     expect(new Set(keys).size).toBe(2);
     expect(await storedOrders(token)).toHaveLength(2);

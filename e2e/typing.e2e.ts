@@ -146,7 +146,40 @@ test.describe('an order the wallet cannot pay', () => {
     expect(await storedOrders(token)).toEqual([]);
     await close();
   });
+
+  test('is placed once its own shortfall top-up has gone through: a price equal to the balance is paid', async ({
+    app,
+  }) => {
+    const { page, token, close } = await customer(app, 1_000);
+    // A quantity whose price is whole thousands: the top-up the notice offers makes the balance exactly it.
+    const fee = Number(likes.fee);
+    const step = 1000 / gcd(fee, 1000);
+    const quantity = Math.ceil(likes.min / step) * step;
+    const amount = quantity * fee;
+    expect(amount).toBeGreaterThan(1_000);
+    await page.getByTestId('card-likes-0').click();
+    await page.getByTestId('detail-link').fill('@quillfern.e2e');
+    await page.getByTestId('detail-count').fill(String(quantity));
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('order-notice-top-up').click({ timeout: 10000 });
+    expect(await page.getByTestId('add-money-amount').inputValue()).toBe(String(amount - 1_000));
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('add-money-pay').click();
+    const gateway = await opened;
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await gateway.getByTestId('page-services').waitFor({ timeout: 15000 });
+    expect(await balanceOf(token)).toBe(amount);
+
+    await page.bringToFront();
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('success-message').waitFor({ timeout: 15000 });
+    expect(await storedOrders(token)).toHaveLength(1);
+    expect(await balanceOf(token)).toBe(0);
+    await close();
+  });
 });
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
 test.describe('after an order', () => {
   test('the result screen tells the package, the amount paid and the balance after it', async ({ app }) => {

@@ -6,10 +6,12 @@ import {
   ShapeError,
   TimeoutError,
 } from '../platform/failures';
+import { StoreWriteError } from '../platform/localStore';
 import { captureLogs } from '../platform/logging';
 import {
   failureMessage,
   NO_CONNECTION_MESSAGE,
+  NOT_SAVED_MESSAGE,
   showFailure,
   UNEXPECTED_MESSAGE,
   UNREADABLE_MESSAGE,
@@ -30,6 +32,7 @@ describe('failureMessage', () => {
       UNEXPECTED_MESSAGE,
     ],
     ['any other error', new Error('the store is full'), UNEXPECTED_MESSAGE],
+    ['a record the device could not write', new StoreWriteError(new Error('quota')), NOT_SAVED_MESSAGE],
   ])('after %s tells the customer what it was', (_case, error, message) => {
     expect(failureMessage(error)).toBe(message);
   });

@@ -6,6 +6,7 @@ import {
   ShapeError,
   TimeoutError,
 } from '../platform/failures';
+import { StoreWriteError } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import type { ScreenContext } from '../platform/screenContext';
 import { showSnackBarDefult } from './constants';
@@ -14,6 +15,9 @@ export const NO_CONNECTION_MESSAGE =
   'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const UNREADABLE_MESSAGE = 'پاسخ سرور قابل خواندن نبود. لطفا دوباره تلاش کنید.';
 export const UNEXPECTED_MESSAGE = 'خطایی پیش آمد. لطفا دوباره تلاش کنید.';
+/** A request the shop may act on is never sent without its record on the device. */
+export const NOT_SAVED_MESSAGE =
+  'دستگاه شما نتوانست این درخواست را ذخیره کند، پس چیزی ارسال نشد. فضای خالی دستگاه را بررسی کنید و دوباره تلاش کنید.';
 
 /**
  * What the customer is told when an action ends without an answer the app can use. Only a
@@ -24,6 +28,7 @@ export function failureMessage(error: unknown): string {
   const kind = failureKind(error);
   if (kind === 'noAnswer') return NO_CONNECTION_MESSAGE;
   if (kind === 'unreadable') return UNREADABLE_MESSAGE;
+  if (error instanceof StoreWriteError) return NOT_SAVED_MESSAGE;
   debugLog(error instanceof Error && error.stack !== undefined ? error.stack : error);
   return UNEXPECTED_MESSAGE;
 }

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
+import { BalanceModel } from '../models/balanceModel';
 import { ORDER_CHECKING } from '../flows/order/form';
 import * as sheets from '../components/wallet/sheets';
 import { captureLogs } from '../platform/logging';
@@ -318,6 +319,29 @@ describe('"پرداخت"', () => {
     expect(detail.linkController.text).toBe('@quillfern');
     expect(comments.listComment).toEqual(['عالی', 'سلام']);
     expect(sent(ORDER)).toHaveLength(1);
+  });
+
+  // 9,999 likes at 15 Toman cost 149,985: a wallet holding exactly that can pay it.
+  it.each([
+    ['one Toman short', 149_984, true],
+    ['exactly the price', 149_985, false],
+  ])('tells a refusal with the wallet %s by the shortfall notice: %p', async (_case, balance, notice) => {
+    const seen = snacks();
+    const message = 'سفارش ثبت نشد';
+    server.reply(ORDER, { body: { success: false, code: 400, message } });
+    const { serviceCtrl } = await openForm('likes-0');
+    act(() => serviceCtrl.wallet.put(BalanceModel.fromJson(balanceAnswer(balance))));
+    type('detail-link', '@quillfern');
+    type('detail-count', '9999');
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(sent(ORDER)).toHaveLength(1));
+    if (notice) {
+      expect(await screen.findByTestId('order-notice-text')).toHaveTextContent(/۱ تومان کم دارید/);
+      expect(seen).toEqual([]);
+    } else {
+      await waitFor(() => expect(seen).toEqual([message]));
+      expect(screen.queryByTestId('order-notice')).toBeNull();
+    }
   });
 
   it('keeps a refusal the wallet cannot pay on the form, with the shortfall and a top-up of it', async () => {
