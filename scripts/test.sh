@@ -3,7 +3,7 @@
 # check on a freshly generated native project, then the browser tests, the fault matrix
 # and the screen looks (Playwright's runner, several tests at once, against one exported
 # web build and one test shop). Each step says when it starts and how it ended; the run
-# ends with one line "N passed, N failed", after the names of whatever failed, whether or
+# ends with one line "N passed, N failed, N skipped", after the names of whatever failed, whether or
 # not everything passed, counted from each runner's own report.
 set -uo pipefail
 cd "$(dirname "$0")/.."

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** A Jest JSON report with `passed` passing tests and the named failing ones. */
-function jestReport(passed: number, failing: string[] = []) {
+/** A Jest JSON report with `passed` passing tests, the named failing ones and `skipped` skipped or to-do ones. */
+function jestReport(passed: number, failing: string[] = [], skipped = 0) {
   const results = [
     ...Array.from({ length: passed }, (_, i) => ({ status: 'passed', fullName: `ok ${i}` })),
     ...failing.map((fullName) => ({ status: 'failed', fullName })),
@@ -12,6 +12,8 @@ function jestReport(passed: number, failing: string[] = []) {
   return {
     numPassedTests: passed,
     numFailedTests: failing.length,
+    numPendingTests: skipped,
+    numTodoTests: 0,
     numFailedTestSuites: failing.length > 0 ? 1 : 0,
     testResults: [
       {
@@ -80,14 +82,14 @@ describe("npm test's closing line", () => {
 
   it.each<[string, Step[], string[], string]>([
     [
-      'all passing, skips left out',
+      'all passing, skips of both runners counted apart',
       [
         ['lint', 'passed', '-'],
-        ['unit and component tests', 'passed', 'jest', jestReport(10)],
+        ['unit and component tests', 'passed', 'jest', jestReport(10, [], 1)],
         ['browser tests', 'passed', 'playwright', browser()],
       ],
       [],
-      '46 passed, 0 failed',
+      '46 passed, 0 failed, 3 skipped',
     ],
     [
       'a failing screen look named by its project and place, whatever the order of the steps',
@@ -96,7 +98,7 @@ describe("npm test's closing line", () => {
         ['unit and component tests', 'passed', 'jest', jestReport(10)],
       ],
       ['  [screens] screens.e2e.ts › the screens › services'],
-      '46 passed, 1 failed',
+      '46 passed, 1 failed, 2 skipped',
     ],
     [
       'a failing unit test by its suite and name',
@@ -105,7 +107,7 @@ describe("npm test's closing line", () => {
         ['browser tests', 'passed', 'playwright', browser()],
       ],
       ['  suite.ts: adds up'],
-      '46 passed, 1 failed',
+      '46 passed, 1 failed, 2 skipped',
     ],
     [
       'a step without tests that failed, as one failure',
@@ -114,7 +116,7 @@ describe("npm test's closing line", () => {
         ['unit and component tests', 'passed', 'jest', jestReport(10)],
       ],
       ['  typecheck failed'],
-      '10 passed, 1 failed',
+      '10 passed, 1 failed, 0 skipped',
     ],
     [
       'a runner that failed without writing its report, as one failure',
@@ -123,7 +125,7 @@ describe("npm test's closing line", () => {
         ['browser tests', 'failed', 'playwright'],
       ],
       ['  browser tests failed'],
-      '10 passed, 1 failed',
+      '10 passed, 1 failed, 0 skipped',
     ],
     [
       "an error outside any test (the runner's set-up), by its first line",
@@ -136,13 +138,13 @@ describe("npm test's closing line", () => {
         ],
       ],
       ['  Port 8799 is already in use'],
-      '0 passed, 1 failed',
+      '0 passed, 1 failed, 0 skipped',
     ],
   ])('%s', (_case, steps, failures, last) => {
     const { lines, status } = summary(steps);
     for (const failure of failures) expect(lines).toContain(failure);
     expect(lines.includes('Failed:')).toBe(failures.length > 0);
     expect(lines[lines.length - 1]).toBe(last);
-    expect(status).toBe(last.endsWith(' 0 failed') ? 0 : 1);
+    expect(status).toBe(last.includes(' 0 failed') ? 0 : 1);
   });
 });
