@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { XML } from 'expo/config-plugins';
+import { keepPaymentLinkOnly } from './withPaymentLinkOnly';
 import { applyNetworkRules } from './withReleaseNetworkRules';
 import { applyReleaseSigning } from './withReleaseSigning';
 
@@ -59,5 +60,33 @@ describe('network rules plugin', () => {
       (intent: { data?: { $: Record<string, string> }[] }) => intent.data?.[0].$['android:scheme'],
     );
     expect(schemes).toEqual(['https', 'tg', 'http', 'instagram', 'mailto']);
+  });
+});
+
+describe('payment link plugin', () => {
+  const view = (data: string) =>
+    '<intent-filter><action android:name="android.intent.action.VIEW"/>' +
+    '<category android:name="android.intent.category.DEFAULT"/>' +
+    `<category android:name="android.intent.category.BROWSABLE"/>${data}</intent-filter>`;
+  const launcher =
+    '<intent-filter><action android:name="android.intent.action.MAIN"/>' +
+    '<category android:name="android.intent.category.LAUNCHER"/></intent-filter>';
+
+  it('takes off the filter for the whole scheme and keeps the payment link, the launcher and other schemes', async () => {
+    const filters = [
+      launcher,
+      view('<data android:scheme="quillfern"/>'),
+      view('<data android:scheme="quillfern" android:host="payment"/>'),
+      view('<data android:scheme="app.quillfern.customer"/>'),
+    ].join('');
+    const parsed = await XML.parseXMLAsync(
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>' +
+        `<activity android:name=".MainActivity">${filters}</activity></application></manifest>`,
+    );
+    const result = keepPaymentLinkOnly(parsed as never);
+    const kept = (result.manifest.application?.[0].activity?.[0]['intent-filter'] ?? []).map((filter) =>
+      (filter.data ?? []).map((data) => `${data.$['android:scheme']}://${data.$['android:host'] ?? ''}`),
+    );
+    expect(kept).toEqual([[], ['quillfern://payment'], ['app.quillfern.customer://']]);
   });
 });

@@ -56,6 +56,12 @@ const cases: [string, Change, string, RegExp][] = [
     'payment link filter',
     /no intent filter/,
   ],
+  [
+    'a filter takes the whole scheme',
+    inMain(PAYMENT_DATA, `${PAYMENT_DATA}\n        <data android:scheme="quillfern"/>`),
+    'payment link filter',
+    /whole quillfern scheme/,
+  ],
   ['the orientation is dropped', inMain(' android:screenOrientation="portrait"', ''), 'portrait', /not set/],
   [
     'backups are allowed',

@@ -156,8 +156,17 @@ const checks: Record<string, Check> = {
         )
       );
     });
+    // A filter without a host would hand the app every quillfern:// address.
+    const whole = filters.some((filter) =>
+      children(filter, 'data').some(
+        (data) => attr(data, 'android:scheme') === 'quillfern' && attr(data, 'android:host') === undefined,
+      ),
+    );
+    if (whole) return fail('an intent filter on the main activity takes the whole quillfern scheme');
     return found
-      ? pass('VIEW, DEFAULT, BROWSABLE, quillfern://payment on the main activity')
+      ? pass(
+          'VIEW, DEFAULT, BROWSABLE, quillfern://payment on the main activity, and no other quillfern link',
+        )
       : fail(
           'no intent filter on the main activity takes VIEW + DEFAULT + BROWSABLE for quillfern://payment',
         );
