@@ -8,6 +8,10 @@ const CODE_LINE = /^کد ورود برای \S+: \d+$/;
 const EARLY_ADDRESS = /^(› )?(Web is )?[Ww]aiting on https?:\/\//;
 // Untrue unless APP_LOGS=1 sends the app's log here.
 const LOGS_BELOW = /^Logs for your project will appear below\.$/;
+// The bundler cannot reach the internet here and serves the DevTools it ships with, which
+// work: the warning about the newer download it could not get says nothing to act on.
+const DEVTOOLS_FALLBACK = /^WARN\s+Failed to download the latest version of React Native DevTools\./;
+const ANSI = /\x1b\[[0-9;]*m/g;
 
 /** The line as the terminal shows it, or null to leave it out. */
 function terminalLine(source, line, { colour = false, appLogs = false } = {}) {
@@ -18,6 +22,7 @@ function terminalLine(source, line, { colour = false, appLogs = false } = {}) {
   }
   if (source === 'bundler' && EARLY_ADDRESS.test(line.trim())) return null;
   if (source === 'bundler' && !appLogs && LOGS_BELOW.test(line.trim())) return null;
+  if (source === 'bundler' && DEVTOOLS_FALLBACK.test(line.replace(ANSI, '').trim())) return null;
   return line;
 }
 

@@ -22,6 +22,20 @@ describe("npm start's terminal", () => {
     ["the server's errors", 'shop', 'error: database is locked', {}, 'error: database is locked'],
     ['no early address of the bundler', 'bundler', 'Waiting on http://localhost:8081', {}, null],
     [
+      "no warning that the bundler's own DevTools stand in for a download, coloured as it comes",
+      'bundler',
+      '\x1b[33m\x1b[7m\x1b[1m WARN \x1b[22m\x1b[27m\x1b[39m Failed to download the latest version of React Native DevTools. Using a fallback version instead. Connect to the internet or check your network settings.',
+      {},
+      null,
+    ],
+    [
+      "the bundler's other warnings as they are",
+      'bundler',
+      ' WARN  Route "./index.tsx" is missing the required default export.',
+      {},
+      ' WARN  Route "./index.tsx" is missing the required default export.',
+    ],
+    [
       'no early address, interactive or not',
       'bundler',
       '› Web is waiting on http://localhost:8081',
