@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { ServiceController } from '../../controllers/serviceController';
 import {
@@ -18,6 +18,7 @@ import { displayNumber } from '../../helpers/numbers';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { asLatinDigits, lengthLimit } from '../../platform/editableText';
 import { useSheetTitle } from '../../platform/headings';
+import { useKeyboardHeight } from '../../platform/keyboard';
 import { AppText } from '../shared/AppText';
 import { BuildTextFieldWidget } from '../shared/BuildTextFieldWidget';
 import { SheetButtons } from '../shared/SheetButtons';
@@ -42,22 +43,49 @@ export interface AddMoneySheetProps {
 export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoneySheetProps) {
   const w = size.width;
   const title = useSheetTitle();
+  const keyboard = useKeyboardHeight();
+  // The sheet's height as last drawn whole. When the window (less an open keyboard) is
+  // shorter, the texts and chips scroll above the amount, which stays with «پرداخت».
+  const [whole, setWhole] = useState(0);
+  const { height } = useWindowDimensions();
+  const tight = whole > height - keyboard;
+  const upper = (
+    <>
+      <AppText {...title} style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>
+        {ADD_MONEY_TITLE}
+      </AppText>
+      <AppText
+        testID="add-money-sheet-balance"
+        style={[styles.line, styles.balance, { fontSize: w * 0.038 }]}
+      >
+        {`${ADD_MONEY_BALANCE_LABEL} ${balanceText}`}
+      </AppText>
+      <View style={styles.divider} />
+      <AppText style={[styles.line, { fontSize: w * 0.038 }]}>{ADD_MONEY_INSTRUCTION}</AppText>
+      <PriceChips controller={controller} size={size} />
+    </>
+  );
   return (
-    <View testID="add-money-sheet" style={styles.sheet}>
-      <View style={styles.card}>
-        <AppText {...title} style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>
-          {ADD_MONEY_TITLE}
-        </AppText>
-        <AppText
-          testID="add-money-sheet-balance"
-          style={[styles.line, styles.balance, { fontSize: w * 0.038 }]}
-        >
-          {`${ADD_MONEY_BALANCE_LABEL} ${balanceText}`}
-        </AppText>
-        <View style={styles.divider} />
-        <AppText style={[styles.line, { fontSize: w * 0.038 }]}>{ADD_MONEY_INSTRUCTION}</AppText>
-        <PriceChips controller={controller} size={size} />
-        <View style={styles.field}>
+    <View
+      testID="add-money-sheet"
+      style={[styles.sheet, tight && styles.shrinks]}
+      onLayout={tight ? undefined : (event) => setWhole(event.nativeEvent.layout.height)}
+    >
+      <View style={[styles.card, tight && styles.shrinks]}>
+        {/* Keyed, so that the amount field keeps its focus whichever way the rest is drawn. */}
+        {tight ? (
+          <ScrollView
+            key="upper"
+            testID="add-money-upper"
+            style={styles.upper}
+            keyboardShouldPersistTaps="handled"
+          >
+            {upper}
+          </ScrollView>
+        ) : (
+          <Fragment key="upper">{upper}</Fragment>
+        )}
+        <View key="field" style={styles.field}>
           <BuildTextFieldWidget
             testID="add-money-amount"
             label="مبلغ"
@@ -70,6 +98,7 @@ export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoney
           <AmountProblem controller={controller} />
         </View>
         <SheetButtons
+          key="buttons"
           confirm={{ testID: 'add-money-pay', color: kWalletGreen, text: 'پرداخت', onPressed: onPay }}
           cancel={{ testID: 'add-money-cancel', text: 'انصراف' }}
           style={styles.buttons}
@@ -171,6 +200,8 @@ const RING = 15;
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 50 },
+  shrinks: { flexShrink: 1 },
+  upper: { flexGrow: 0, flexShrink: 1 },
   card: {
     backgroundColor: kWhite,
     borderTopLeftRadius: 16,
