@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, paymentOutcome } from '../flows/wallet/paymentReturn';
-import { askPaymentPage, topUpProblem } from '../flows/wallet/topUp';
+import { askPaymentPage, topUpAmount, topUpProblem } from '../flows/wallet/topUp';
 import { showSnackBarDefult } from '../helpers/constants';
 import { showFailure } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
@@ -216,14 +216,17 @@ export class ServiceController extends Controller {
   }
 
   /**
-   * Asks for a payment page for the typed amount and opens it; a refusal is shown as the
+   * Asks for a payment page for the typed amount, as plain digits, and opens it; a refusal is shown as the
    * VPN sheet. Both covering layers stay up while the request runs.
    */
   async charegBalancePost(context: ScreenContext, size: ScreenSize): Promise<void> {
+    // Read as the app writes amounts («۱۰,۰۰۰»); what is no whole number is never sent.
+    const amount = topUpAmount(this.amountController.text);
+    if (amount === undefined) return;
     this.chargeLoading = true;
     this.chargeLoadingDetail = true;
     try {
-      const model = await askPaymentPage(this.servicesApi, this.amountController.text, this.token());
+      const model = await askPaymentPage(this.servicesApi, amount, this.token());
       if (model === undefined) {
         showOnVpnModel(context, size);
       } else {

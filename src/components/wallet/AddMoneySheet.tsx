@@ -16,7 +16,7 @@ import {
 } from '../../helpers/colors';
 import { displayNumber } from '../../helpers/numbers';
 import type { ScreenSize } from '../../helpers/screenSize';
-import { asLatinDigits, lengthLimit } from '../../platform/editableText';
+import { asAmount, lengthLimit } from '../../platform/editableText';
 import { useSheetTitle } from '../../platform/headings';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { AppText } from '../shared/AppText';
@@ -28,8 +28,9 @@ export const ADD_MONEY_BALANCE_LABEL = 'موجودی کیف پول :';
 export const ADD_MONEY_INSTRUCTION = 'مبلغ مورد نیاز خود را جهت شارژ کیف پول وارد کنید';
 
 const CHIP_BORDER_MS = 200;
-// Any keyboard's digits, as ASCII; nothing else is filtered, so a typed text reaches the shop as typed.
-const amountFilters = [asLatinDigits, lengthLimit(7)];
+// An amount as the app writes it is held as plain ASCII digits (no separator stays in the
+// field); other text is kept, for the sheet to say what is wrong with it.
+const amountFilters = [asAmount, lengthLimit(7)];
 
 export interface AddMoneySheetProps {
   size: ScreenSize;

@@ -147,6 +147,10 @@ describe('the add-money sheet', () => {
     ['with a zero amount', '000', 'مبلغ شارژ نمی‌تواند صفر باشد'],
     ['with an amount below the minimum', '500', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
     ['with one below it in Persian digits', '۹۹۹', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
+    // No whole number of Toman: the shop would refuse it, and the VPN sheet would be the wrong answer.
+    ['with a decimal point', '1500.5', 'مبلغ شارژ را به تومان و فقط با رقم وارد کنید'],
+    ['with letters', 'abc', 'مبلغ شارژ را به تومان و فقط با رقم وارد کنید'],
+    ['with a sign', '-5000', 'مبلغ شارژ را به تومان و فقط با رقم وارد کنید'],
   ])('stays open, says why and sends nothing when "پرداخت" is pressed %s', async (_case, typed, told) => {
     await openServices();
     await openSheet();
@@ -164,8 +168,11 @@ describe('the add-money sheet', () => {
   it.each([
     ['the minimum', '1000', '1000'],
     ['an amount typed in Persian digits', '۵۰۰۰۰', '50000'],
-    // Not a whole number: the shop's to refuse, as ever.
-    ['a text that is no number', '12.5', '12.5'],
+    // As the app writes amounts: the plain number is sent.
+    ['an amount grouped as the chips show it', '10,000', '10000'],
+    ['one in Persian digits with the Persian separator', '۱۰٬۰۰۰', '10000'],
+    ['one in Persian digits with commas', '۱۰,۰۰۰', '10000'],
+    ['one with a blank after it', '5000 ', '5000'],
   ])('sends %s', async (_case, typed, price) => {
     server.reply(PAYMENT, { body: { success: false, message: 'نه' } });
     await openServices();
