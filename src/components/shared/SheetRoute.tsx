@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { snackBarQueue } from '../../helpers/snackBar';
 import { goBack, sheetEntry, SHEET_ROUTE, type StackParamList } from '../../platform/navigation';
 import { laidOut } from '../../platform/direction';
 import { sheetDialog, SheetTitleId } from '../../platform/headings';
@@ -12,6 +14,8 @@ export function SheetRoute({ route }: StackScreenProps<StackParamList, typeof SH
   const titleId = `sheet-title-${route.params.sheetId}`;
   // Above the keyboard, which the edge-to-edge window is not resized for.
   const keyboard = useKeyboardHeight();
+  // No snack bar over a sheet's buttons: they wait until it has closed.
+  useEffect(() => snackBarQueue.hold(), []);
   return (
     <View testID="sheet-frame" {...laidOut('rtl', [styles.root, { paddingBottom: keyboard }])}>
       <Pressable
