@@ -249,6 +249,14 @@ export class ServiceController extends Controller {
     await openOutside(this.chargeBalanceModel.url ?? 'null', 'page');
   }
 
+  /**
+   * The balance read again when the customer comes back to the app, perhaps from paying:
+   * silently, so a failure keeps the balance shown and says nothing.
+   */
+  readBalanceAgain(): Promise<void> {
+    return this.wallet.readQuietly();
+  }
+
   /** The balance re-read after a successful payment; both wallet headers go blank meanwhile, and a failure is told. */
   getBalancePayment(context?: ScreenContext): Promise<void> {
     return this.wallet.load({ context, tell: true });
