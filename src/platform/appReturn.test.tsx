@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { AWAY_MS, listenForReturn, useAppReturn } from './appReturn';
 
 // React Native's Jest preset has AppState as a mock of its own: the app's states are
@@ -102,7 +102,7 @@ describe('listenForReturn', () => {
     const calls: string[] = [];
     function Listener({ name }: { name: string }) {
       useAppReturn(() => calls.push(name));
-      return <Text>{name}</Text>;
+      return null;
     }
     const shown = render(<Listener name="first" />);
     shown.rerender(<Listener name="second" />);
