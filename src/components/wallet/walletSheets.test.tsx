@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ServiceController } from '../../controllers/serviceController';
+import { showSnackBarDefult } from '../../helpers/constants';
+import { snackBarQueue } from '../../helpers/snackBar';
 import { showLotteryModal } from './sheets';
 import { PromotionModel } from '../../models/promotionModel';
 import { replaceAll } from '../../platform/navigation';
@@ -327,5 +329,23 @@ describe('the lottery modal', () => {
     await waitFor(() => expect(screen.queryByTestId('lottery-modal')).toBeNull());
     expect(sent(VOTE)).toHaveLength(0);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('a snack bar while a sheet is open', () => {
+  it('waits for the sheet to close, then is shown; one of a screen that went is never shown', async () => {
+    await openServices();
+    await openSheet();
+    const gone = new ScreenContext('DetailScreen');
+    act(() => {
+      showSnackBarDefult(undefined, 'از برنامه');
+      showSnackBarDefult(gone, 'از فرم');
+    });
+    expect(screen.queryByTestId('snack-bar', { includeHiddenElements: true })).toBeNull();
+    gone.setMounted(false);
+    fireEvent.press(screen.getByTestId('add-money-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('add-money-sheet')).toBeNull());
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent('از برنامه');
+    expect(snackBarQueue.pending).toBe(0);
   });
 });
