@@ -54,13 +54,17 @@ async function settle(page: Page, ms = 1000) {
   ])`);
 }
 
+/** A common Android phone's window, beside the tests' own 390 × 844. */
+const SMALL_PHONE = { width: 360, height: 640 };
+
 /** A fresh page, signed in as `customer` when given, whose clock stands still. */
-async function newPage(customer?: Customer): Promise<Page> {
+async function newPage(customer?: Customer, size?: { width: number; height: number }): Promise<Page> {
   const { context, page } = await app.newPage({
     timezoneId: 'Asia/Tehran',
     colorScheme: 'light',
     reducedMotion: 'reduce',
   });
+  if (size) await page.setViewportSize(size);
   if (customer) {
     await context.addInitScript(
       ({ token, phone }) => {
@@ -76,8 +80,8 @@ async function newPage(customer?: Customer): Promise<Page> {
 }
 
 /** The app at its splash. */
-async function open(customer?: Customer): Promise<Page> {
-  const page = await newPage(customer);
+async function open(customer?: Customer, size?: { width: number; height: number }): Promise<Page> {
+  const page = await newPage(customer, size);
   await page.goto(app.url);
   await advanceUntil(page, page.getByTestId('splash-screen'));
   return page;
@@ -90,8 +94,8 @@ async function pastSplash(page: Page, next: string) {
 }
 
 /** The demo customer's services tab with its catalogue and balance. */
-async function services(customer: Customer = demo): Promise<Page> {
-  const page = await open(customer);
+async function services(customer: Customer = demo, size?: { width: number; height: number }): Promise<Page> {
+  const page = await open(customer, size);
   await pastSplash(page, 'page-main_page');
   await page.getByTestId('card-follower-0').waitFor();
   await page.getByTestId('add-money-balance').getByText('تومان', { exact: false }).waitFor();
@@ -311,6 +315,29 @@ const STATES: [string, () => Promise<Page>][] = [
     'order-form-shortfall',
     async () => {
       const page = await services(await demoTwin());
+      await tap(page, 'card-follower-0');
+      await page.getByTestId('detail-link').fill('@quillfern.demo');
+      await page.getByTestId('detail-count').fill('20000');
+      await page.getByTestId('pay-button').click();
+      await page.getByTestId('order-notice-top-up').waitFor();
+      await settle(page, 300);
+      return page;
+    },
+  ],
+  [
+    // The form on a common Android phone: the pay bar at the window's foot, the form scrolled between the bars.
+    'order-form-360x640',
+    async () => {
+      const page = await services(demo, SMALL_PHONE);
+      await tap(page, 'card-follower-0');
+      return page;
+    },
+  ],
+  [
+    // The shortfall's notice there: above the pay bar, the form above it.
+    'order-form-shortfall-360x640',
+    async () => {
+      const page = await services(await demoTwin(), SMALL_PHONE);
       await tap(page, 'card-follower-0');
       await page.getByTestId('detail-link').fill('@quillfern.demo');
       await page.getByTestId('detail-count').fill('20000');

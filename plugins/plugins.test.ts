@@ -83,8 +83,11 @@ describe('payment link plugin', () => {
       '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>' +
         `<activity android:name=".MainActivity">${filters}</activity></application></manifest>`,
     );
-    const result = keepPaymentLinkOnly(parsed as never);
-    const kept = (result.manifest.application?.[0].activity?.[0]['intent-filter'] ?? []).map((filter) =>
+    type Filter = { data?: { $: Record<string, string> }[] };
+    const result = keepPaymentLinkOnly(parsed as never) as {
+      manifest: { application: { activity: { 'intent-filter': Filter[] }[] }[] };
+    };
+    const kept = result.manifest.application[0].activity[0]['intent-filter'].map((filter) =>
       (filter.data ?? []).map((data) => `${data.$['android:scheme']}://${data.$['android:host'] ?? ''}`),
     );
     expect(kept).toEqual([[], ['quillfern://payment'], ['app.quillfern.customer://']]);

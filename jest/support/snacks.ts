@@ -4,9 +4,9 @@ import { snackBarQueue } from '../../src/helpers/snackBar';
 export function snacks(): string[] {
   const seen: string[] = [];
   const show = snackBarQueue.show.bind(snackBarQueue);
-  jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => {
+  jest.spyOn(snackBarQueue, 'show').mockImplementation((text, owner) => {
     seen.push(text);
-    show(text);
+    show(text, owner);
   });
   return seen;
 }

@@ -235,3 +235,39 @@ describe('data read elsewhere', () => {
     expect([read.state, ids(read)]).toEqual(['loaded', [1, 2]]);
   });
 });
+
+describe('a quiet read', () => {
+  const ids = (read: Resource<OrdersModel>) => read.data.orders?.map((order) => order.id);
+
+  // [what the shop answers the quiet read, the list after it, the state after it]
+  it.each<[string, Reply, number[], string]>([
+    ['a newer list', history(1, 2, 3), [1, 2, 3], 'loaded'],
+    ['nothing: the connection is gone', { drop: true }, [1, 2], 'loaded'],
+    ['an unreadable answer', { body: '<html>502</html>', contentType: 'text/html' }, [1, 2], 'loaded'],
+    ['a refusal', REFUSED, [1, 2], 'loaded'],
+  ])('after %s: never a loading state, a pull or a word', async (_case, reply, after, state) => {
+    const read = historyRead();
+    await read.load();
+    server.reply(ORDERS, reply);
+    const running = read.readQuietly();
+    expect([read.isLoading, read.refreshing]).toEqual([false, false]);
+    await running;
+    expect(ids(read)).toEqual(after);
+    expect(read.state).toBe(state);
+    expect(snacks).toEqual([]);
+  });
+
+  it('shows a list it reads where the first read had failed, and sends nothing while another read runs', async () => {
+    const read = historyRead();
+    server.reply(ORDERS, { drop: true });
+    await read.load();
+    expect(read.state).toBe('failed');
+    server.reply(ORDERS, history(7));
+    await read.readQuietly();
+    expect([read.state, ids(read)]).toEqual(['loaded', [7]]);
+    const loading = read.load();
+    await read.readQuietly();
+    await loading;
+    expect(server.requests.filter((r) => r.url === ORDERS)).toHaveLength(3);
+  });
+});

@@ -55,6 +55,7 @@ export class Resource<T> {
   failure: FailureKind | undefined = undefined;
   /** A pull runs; what is shown stays meanwhile. */
   refreshing = false;
+  private quietRead = false;
 
   constructor(
     private readonly fetch: () => Promise<T | undefined>,
@@ -138,6 +139,26 @@ export class Resource<T> {
       return { error, shown };
     } finally {
       this.refreshing = false;
+    }
+  }
+
+  /**
+   * A read the customer does not see (the app came back to the foreground): no loading
+   * state, no pull; an answer replaces the data, and a failure changes nothing shown.
+   * Nothing while another read runs, whose answer is as fresh.
+   */
+  async readQuietly(): Promise<void> {
+    if (this.refreshing || this.isLoading || this.quietRead) return;
+    this.quietRead = true;
+    try {
+      const data = await this.fetch();
+      runInAction(() => {
+        if (data !== undefined) this.answered(data);
+      });
+    } catch (error) {
+      debugLog(error);
+    } finally {
+      this.quietRead = false;
     }
   }
 

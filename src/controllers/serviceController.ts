@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, paymentOutcome } from '../flows/wallet/paymentReturn';
 import { attempts } from '../flows/attempts/attempts';
-import { askPaymentPage, topUpProblem } from '../flows/wallet/topUp';
+import { askPaymentPage, topUpAmount, topUpProblem } from '../flows/wallet/topUp';
 import { showSnackBarDefult } from '../helpers/constants';
 import { showFailure } from '../helpers/failureMessage';
 import type { ScreenSize } from '../helpers/screenSize';
@@ -222,14 +222,17 @@ export class ServiceController extends Controller {
   }
 
   /**
-   * Asks for a payment page for the typed amount and opens it; a refusal is shown as the
+   * Asks for a payment page for the typed amount, as plain digits, and opens it; a refusal is shown as the
    * VPN sheet. Both covering layers stay up while the request runs.
    */
   async charegBalancePost(context: ScreenContext, size: ScreenSize): Promise<void> {
+    // Read as the app writes amounts («۱۰,۰۰۰»); what is no whole number is never sent.
+    const amount = topUpAmount(this.amountController.text);
+    if (amount === undefined) return;
     this.chargeLoading = true;
     this.chargeLoadingDetail = true;
     try {
-      const model = await askPaymentPage(this.servicesApi, this.amountController.text, this.token());
+      const model = await askPaymentPage(this.servicesApi, amount, this.token());
       if (model === undefined) {
         showOnVpnModel(context, size);
       } else {
@@ -250,6 +253,14 @@ export class ServiceController extends Controller {
   /** Opens the payment page of the last charge answer in the external browser. */
   async openBrowser(): Promise<void> {
     await openOutside(this.chargeBalanceModel.url ?? 'null', 'page');
+  }
+
+  /**
+   * The balance read again when the customer comes back to the app, perhaps from paying:
+   * silently, so a failure keeps the balance shown and says nothing.
+   */
+  readBalanceAgain(): Promise<void> {
+    return this.wallet.readQuietly();
   }
 
   /** The balance re-read after a successful payment; both wallet headers go blank meanwhile, and a failure is told. */

@@ -142,17 +142,26 @@ describe('charegBalancePost', () => {
   });
 
   it.each([
-    ['50&price=1', 'price=50%26price%3D1'],
-    ['50#x', 'price=50%23x'],
-    ['1 000', 'price=1%20000'],
-    ['۵۰۰۰۰', `price=${encodeURIComponent('۵۰۰۰۰')}`],
+    ['50&price=1', null],
+    ['50#x', null],
+    ['1 000', 'price=1000'],
+    ['۵۰۰۰۰', 'price=50000'],
+    ['۱۰٬۰۰۰', 'price=10000'],
     ['200000', 'price=200000'],
-  ])('sends the typed amount %j percent-encoded as %s', async (amount, query) => {
-    await charge({ body: { success: false, message: 'مبلغ نامعتبر' } }, amount);
-    const [request] = sent(PAYMENT);
-    expect(request.url).toBe(`${PAYMENT}?method=zarinpal&${query}`);
-    expect(new URL(request.url, server.baseUrl).searchParams.get('price')).toBe(amount);
-  });
+  ])(
+    'sends the typed amount %j as its plain number (%s), or nothing when it is none',
+    async (amount, query) => {
+      const { controller } = await charge({ body: { success: false, message: 'مبلغ نامعتبر' } }, amount);
+      if (query === null) {
+        expect(sent(PAYMENT)).toHaveLength(0);
+        expect([controller.chargeLoading, controller.chargeLoadingDetail]).toEqual([false, false]);
+        expect(vpn).not.toHaveBeenCalled();
+        return;
+      }
+      const [request] = sent(PAYMENT);
+      expect(request.url).toBe(`${PAYMENT}?method=zarinpal&${query}`);
+    },
+  );
 
   it('shows the VPN sheet after a refusal, with the message only in the console', async () => {
     const { controller, context, during } = await charge({

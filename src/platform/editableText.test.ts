@@ -1,4 +1,4 @@
-import { applyFormatters, digitsOnly, lengthLimit } from './editableText';
+import { applyFormatters, asAmount, digitsOnly, lengthLimit, readAmount } from './editableText';
 
 const FAMILY = '👨‍👩‍👧';
 const letters = (n: number) => 'ب'.repeat(n);
@@ -35,5 +35,41 @@ describe('applyFormatters', () => {
     expect(applyFormatters(quantity, '9x12345678', '12345678')).toBe('12345678');
     expect(applyFormatters(quantity, 'x12345678', '12345678')).toBe('12345678');
     expect(applyFormatters(quantity, '1a2', '')).toBe('12');
+  });
+});
+
+describe('readAmount', () => {
+  // [what was typed, the plain number read, or undefined for no whole number]
+  it.each<[string, string | undefined]>([
+    ['10,000', '10000'],
+    ['۱۰٬۰۰۰', '10000'],
+    ['۱۰,۰۰۰', '10000'],
+    ['٣٠٬٠٠٠', '30000'],
+    ['5000 ', '5000'],
+    [' 50 000 ', '50000'],
+    ['\u200f۱۰\u00a0۰۰۰\u200c', '10000'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['۱۲,۳۴۵,۶۷۸,۹۰۱,۲۳۴,۵۶۷,۸۹۰', '12345678901234567890'],
+    ['050000', '050000'],
+    ['', ''],
+    ['  ', ''],
+    ['1500.5', undefined],
+    ['۱۵۰۰٫۵', undefined],
+    ['abc', undefined],
+    ['10k', undefined],
+    ['-5000', undefined],
+    ['+5000', undefined],
+    ['۵۰۰۰ تومان', undefined],
+  ])('reads %p as %p', (typed, read) => {
+    expect(readAmount(typed)).toBe(read);
+  });
+
+  it('holds what reads as an amount as its plain digits in the field, and keeps any other text for the sheet to tell', () => {
+    const amount = [asAmount, lengthLimit(7)];
+    expect(applyFormatters(amount, '۱۰٬۰۰۰', '')).toBe('10000');
+    expect(applyFormatters(amount, '10,', '10')).toBe('10');
+    expect(applyFormatters(amount, '1,000,000', '')).toBe('1000000');
+    expect(applyFormatters(amount, '1500.', '1500')).toBe('1500.');
+    expect(applyFormatters(amount, 'ab۵', 'ab')).toBe('ab5');
   });
 });

@@ -42,6 +42,31 @@ export function latinDigits(text: string): string {
   });
 }
 
+/**
+ * What may stand between the digit groups of an amount as the app writes one («۱۰,۰۰۰»):
+ * the thousands separators `,` and `٬`, blanks (the no-break ones too) and the invisible
+ * direction and joining marks a Persian keyboard or a copied text brings along.
+ */
+const AMOUNT_GAPS = /[\s,\u066C\u00A0\u200B-\u200F\u202A-\u202F\u2066-\u2069\uFEFF]/g;
+
+/**
+ * The ASCII digits of an amount typed the way the app writes amounts: any keyboard's
+ * digits, thousands separators and blanks ("" for no digits at all). Anything else (a
+ * letter, a decimal point, a sign) is not a whole number, and gives undefined. The digits
+ * stay text: a number of any length is read as it is.
+ */
+export function readAmount(text: string): string | undefined {
+  const digits = latinDigits(text).replace(AMOUNT_GAPS, '');
+  return /^[0-9]*$/.test(digits) ? digits : undefined;
+}
+
+/**
+ * An amount field's text: what reads as an amount is held as its plain digits, so no
+ * separator or blank stays in the field; any other text is kept as typed (its digits in
+ * ASCII), for the field to say what is wrong with it.
+ */
+export const asAmount: InputFormatter = (next) => readAmount(next) ?? latinDigits(next);
+
 /** Reads every keyboard's digits as ASCII ones (a field with no other rule). */
 export const asLatinDigits: InputFormatter = (next) => latinDigits(next);
 

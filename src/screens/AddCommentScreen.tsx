@@ -247,7 +247,8 @@ const CLOSE = 24;
 const REMOVE = 18;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: kWhite },
+  // Pinned to the window, as the order form is: a long list scrolls under the bar, never the page.
+  root: { ...StyleSheet.absoluteFill, backgroundColor: kWhite },
   close: targetPadding(CLOSE),
   barArea: { backgroundColor: kPrimeryColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -26,6 +26,7 @@ import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
 import { digitsOnly, lengthLimit } from '../platform/editableText';
 import { MAIN_REGION } from '../platform/headings';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { goBack, openRoute } from '../platform/navigation';
 import { useScreenContext, type ScreenContext } from '../platform/screenContext';
 
@@ -43,6 +44,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
   const detail = usePut(DetailController);
   const size = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const context = useScreenContext('DetailScreen');
   // Each opening reads what the records hold before any order of it leaves.
   useEffect(() => {
@@ -74,7 +76,12 @@ export function DetailScreen({ item }: DetailScreenProps) {
   };
 
   return (
-    <View testID="detail-screen" {...MAIN_REGION} {...laidOut('rtl', styles.root)}>
+    // The window less the keyboard, which the edge-to-edge window is not resized for.
+    <View
+      testID="detail-screen"
+      {...MAIN_REGION}
+      {...laidOut('rtl', [styles.root, { paddingBottom: keyboard }])}
+    >
       <SafeAreaView edges={['top']} style={styles.bar}>
         <TopBar
           title={persianDigits(record.title ?? '')}
@@ -84,6 +91,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
         />
       </SafeAreaView>
       <ScrollView
+        testID="detail-body"
         style={styles.body}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -116,17 +124,21 @@ export function DetailScreen({ item }: DetailScreenProps) {
         <FormInvoice {...form} />
         <PackageDescription text={record.desc} size={size} />
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
-        {/* Over the form, above the bar: a notice never pushes the bar off the screen. */}
-        <View pointerEvents="box-none" style={styles.noticeArea}>
-          <OrderNotice
-            detail={detail}
-            item={record}
-            chosen={comments.listComment}
-            topUp={topUp}
-            confirm={() => detail.pay(context, record, addCommentCtrl.listComment, true)}
-          />
-        </View>
+      {/* Between the form and the bar: the form's scroll gives it room, so it covers no field. */}
+      <ScrollView
+        testID="detail-notice-area"
+        style={[styles.noticeArea, { maxHeight: (size.height - keyboard) * NOTICE_SHARE }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <OrderNotice
+          detail={detail}
+          item={record}
+          chosen={comments.listComment}
+          topUp={topUp}
+          confirm={() => detail.pay(context, record, addCommentCtrl.listComment, true)}
+        />
+      </ScrollView>
+      <View testID="detail-pay-bar" style={[styles.bottomBar, { paddingBottom: bottom }]}>
         <View style={styles.bottomRow}>
           <View style={styles.half}>
             <ButtonWidget
@@ -198,8 +210,13 @@ const Payable = observer(function Payable(part: FormPart) {
   );
 });
 
+/** At most this share of the window goes to a notice; a longer one scrolls in its place. */
+const NOTICE_SHARE = 0.4;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: kWhite },
+  // Pinned to the window: on the web the stack lets a tall page grow the document, which
+  // would take the bars with it; the form's own scroll takes the room between them.
+  root: { ...StyleSheet.absoluteFill, backgroundColor: kWhite },
   bar: { backgroundColor: kPrimeryColor },
   body: { flex: 1, backgroundColor: kWhite },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
@@ -211,8 +228,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     boxShadow: '0px -4px 25px rgba(0, 0, 0, 0.12)',
   },
-  noticeArea: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
-  bottomRow: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // Drawn over the bar's shadow, as the notice was when it lay over the form.
+  noticeArea: { flexGrow: 0, flexShrink: 0, zIndex: 1 },
+  // Grows with texts sized by the width, as on a tablet.
+  bottomRow: { minHeight: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   half: { flex: 1 },
   bottomGap: { width: 10 },
   payable: { alignItems: 'flex-end' },

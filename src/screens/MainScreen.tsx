@@ -8,6 +8,7 @@ import { MainController, type TabPage } from '../controllers/mainController';
 import { ServiceController } from '../controllers/serviceController';
 import { kBtnColor, kInactiveTabGrey, kShade, kWhite } from '../helpers/colors';
 import type { IconName } from '../helpers/iconNames';
+import { useAppReturn } from '../platform/appReturn';
 import { usePut } from '../platform/controllerHooks';
 import { laidOut } from '../platform/direction';
 import { MAIN_REGION } from '../platform/headings';
@@ -40,6 +41,9 @@ export const MainScreen = observer(function MainScreen() {
   const controller = usePut(MainController);
   const serviceCtrl = usePut(ServiceController);
   const { bottom } = useSafeAreaInsets();
+  // Back in the app after a while (from the payment page above all): the balance both
+  // wallet headers show is read again, whichever page is up above this one.
+  useAppReturn(() => void serviceCtrl.readBalanceAgain());
   // Only the selected page is kept; selecting another builds it anew.
   const Page = TAB_SCREENS[controller.pages[controller.selectedIndex]];
   return (

@@ -11,6 +11,7 @@ import { OrderController } from '../controllers/orderController';
 import { kPrimeryColor, kTextColor, kWhite } from '../helpers/colors';
 import { laidOut } from '../platform/direction';
 import { SCREEN_TITLE } from '../platform/headings';
+import { useAppReturn } from '../platform/appReturn';
 import { usePut } from '../platform/controllerHooks';
 import { attempts } from '../flows/attempts/attempts';
 
@@ -26,6 +27,8 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const size = useWindowDimensions();
   const state = controller.state;
   useFocusEffect(useCallback(() => controller.catchUp(), [controller]));
+  // Coming back to the app is coming back to the tab.
+  useAppReturn(() => controller.catchUp());
   // The list draws them at its top; a page without a list draws them above its body.
   const pending = attempts.pendingOrders().length > 0;
   const listed = state === 'loaded' || (state === 'empty' && pending);

@@ -525,3 +525,35 @@ describe('the order-result screen', () => {
     await waitFor(() => expect(sent(BALANCE)).toHaveLength(balanceReads + 1));
   });
 });
+
+describe('the keyboard on Android', () => {
+  // Edge to edge, the window keeps its height under the keyboard: the form and the sheet rise by it.
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) => {
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
+      });
+    });
+  };
+
+  it.each([
+    ['the order form, whose pay bar sits at its foot', () => undefined, 'detail-screen', 'pay-button'],
+    [
+      'the add-money sheet, with «پرداخت» at its foot',
+      () => fireEvent.press(within(screen.getByTestId('detail-screen')).getByTestId('add-money-widget')),
+      'sheet-frame',
+      'add-money-pay',
+    ],
+  ])(
+    'lifts %s above the open keyboard and lets it down when it closes',
+    async (_case, open, lifted, action) => {
+      await openForm('likes-0');
+      open();
+      await screen.findByTestId(action);
+      keyboard('keyboardDidShow', 300);
+      expect(screen.getByTestId(lifted)).toHaveStyle({ paddingBottom: 300 });
+      keyboard('keyboardDidHide', 0);
+      expect(screen.getByTestId(lifted)).toHaveStyle({ paddingBottom: 0 });
+    },
+  );
+});

@@ -182,7 +182,8 @@ export class ServicesApi {
     if (passed(envelope, 'code200')) {
       const model = UserModel.fromJson(envelope);
       onVerified?.(model);
-      showSnackBarDefult(screen, 'ورود شما با موفقیت انجام شد');
+      // Said on the main screen that replaces this one: the app's, not the code screen's.
+      showSnackBarDefult(undefined, 'ورود شما با موفقیت انجام شد');
       replaceAll('/main_page');
       return model;
     }

@@ -40,8 +40,11 @@ const ARROW = 21;
 
 const styles = StyleSheet.create({
   back: targetPadding(ARROW),
+  // At least 56: on a tablet, texts sized by the width need more, and the bar grows with
+  // them, keeping room for the targets' padding beyond what they draw.
   bar: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { ServiceController } from '../../controllers/serviceController';
 import {
@@ -16,8 +16,9 @@ import {
 } from '../../helpers/colors';
 import { displayNumber } from '../../helpers/numbers';
 import type { ScreenSize } from '../../helpers/screenSize';
-import { asLatinDigits, lengthLimit } from '../../platform/editableText';
+import { asAmount, lengthLimit } from '../../platform/editableText';
 import { useSheetTitle } from '../../platform/headings';
+import { useKeyboardHeight } from '../../platform/keyboard';
 import { AppText } from '../shared/AppText';
 import { BuildTextFieldWidget } from '../shared/BuildTextFieldWidget';
 import { SheetButtons } from '../shared/SheetButtons';
@@ -27,8 +28,9 @@ export const ADD_MONEY_BALANCE_LABEL = 'موجودی کیف پول :';
 export const ADD_MONEY_INSTRUCTION = 'مبلغ مورد نیاز خود را جهت شارژ کیف پول وارد کنید';
 
 const CHIP_BORDER_MS = 200;
-// Any keyboard's digits, as ASCII; nothing else is filtered, so a typed text reaches the shop as typed.
-const amountFilters = [asLatinDigits, lengthLimit(7)];
+// An amount as the app writes it is held as plain ASCII digits (no separator stays in the
+// field); other text is kept, for the sheet to say what is wrong with it.
+const amountFilters = [asAmount, lengthLimit(7)];
 
 export interface AddMoneySheetProps {
   size: ScreenSize;
@@ -42,22 +44,49 @@ export interface AddMoneySheetProps {
 export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoneySheetProps) {
   const w = size.width;
   const title = useSheetTitle();
+  const keyboard = useKeyboardHeight();
+  // The sheet's height as last drawn whole. When the window (less an open keyboard) is
+  // shorter, the texts and chips scroll above the amount, which stays with «پرداخت».
+  const [whole, setWhole] = useState(0);
+  const { height } = useWindowDimensions();
+  const tight = whole > height - keyboard;
+  const upper = (
+    <>
+      <AppText {...title} style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>
+        {ADD_MONEY_TITLE}
+      </AppText>
+      <AppText
+        testID="add-money-sheet-balance"
+        style={[styles.line, styles.balance, { fontSize: w * 0.038 }]}
+      >
+        {`${ADD_MONEY_BALANCE_LABEL} ${balanceText}`}
+      </AppText>
+      <View style={styles.divider} />
+      <AppText style={[styles.line, { fontSize: w * 0.038 }]}>{ADD_MONEY_INSTRUCTION}</AppText>
+      <PriceChips controller={controller} size={size} />
+    </>
+  );
   return (
-    <View testID="add-money-sheet" style={styles.sheet}>
-      <View style={styles.card}>
-        <AppText {...title} style={[styles.line, styles.title, { fontSize: w * 0.043 }]}>
-          {ADD_MONEY_TITLE}
-        </AppText>
-        <AppText
-          testID="add-money-sheet-balance"
-          style={[styles.line, styles.balance, { fontSize: w * 0.038 }]}
-        >
-          {`${ADD_MONEY_BALANCE_LABEL} ${balanceText}`}
-        </AppText>
-        <View style={styles.divider} />
-        <AppText style={[styles.line, { fontSize: w * 0.038 }]}>{ADD_MONEY_INSTRUCTION}</AppText>
-        <PriceChips controller={controller} size={size} />
-        <View style={styles.field}>
+    <View
+      testID="add-money-sheet"
+      style={[styles.sheet, tight && styles.shrinks]}
+      onLayout={tight ? undefined : (event) => setWhole(event.nativeEvent.layout.height)}
+    >
+      <View style={[styles.card, tight && styles.shrinks]}>
+        {/* Keyed, so that the amount field keeps its focus whichever way the rest is drawn. */}
+        {tight ? (
+          <ScrollView
+            key="upper"
+            testID="add-money-upper"
+            style={styles.upper}
+            keyboardShouldPersistTaps="handled"
+          >
+            {upper}
+          </ScrollView>
+        ) : (
+          <Fragment key="upper">{upper}</Fragment>
+        )}
+        <View key="field" style={styles.field}>
           <BuildTextFieldWidget
             testID="add-money-amount"
             label="مبلغ"
@@ -70,6 +99,7 @@ export function AddMoneySheet({ size, controller, balanceText, onPay }: AddMoney
           <AmountProblem controller={controller} />
         </View>
         <SheetButtons
+          key="buttons"
           confirm={{ testID: 'add-money-pay', color: kWalletGreen, text: 'پرداخت', onPressed: onPay }}
           cancel={{ testID: 'add-money-cancel', text: 'انصراف' }}
           style={styles.buttons}
@@ -171,6 +201,8 @@ const RING = 15;
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 50 },
+  shrinks: { flexShrink: 1 },
+  upper: { flexGrow: 0, flexShrink: 1 },
   card: {
     backgroundColor: kWhite,
     borderTopLeftRadius: 16,

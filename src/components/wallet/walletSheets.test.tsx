@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ServiceController } from '../../controllers/serviceController';
+import { showSnackBarDefult } from '../../helpers/constants';
+import { snackBarQueue } from '../../helpers/snackBar';
 import { showLotteryModal } from './sheets';
 import { PromotionModel } from '../../models/promotionModel';
 import { replaceAll } from '../../platform/navigation';
@@ -147,6 +149,10 @@ describe('the add-money sheet', () => {
     ['with a zero amount', '000', 'مبلغ شارژ نمی‌تواند صفر باشد'],
     ['with an amount below the minimum', '500', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
     ['with one below it in Persian digits', '۹۹۹', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
+    // No whole number of Toman: the shop would refuse it, and the VPN sheet would be the wrong answer.
+    ['with a decimal point', '1500.5', 'مبلغ شارژ را به تومان و فقط با رقم وارد کنید'],
+    ['with letters', 'abc', 'مبلغ شارژ را به تومان و فقط با رقم وارد کنید'],
+    ['with a sign', '-5000', 'مبلغ شارژ را به تومان و فقط با رقم وارد کنید'],
   ])('stays open, says why and sends nothing when "پرداخت" is pressed %s', async (_case, typed, told) => {
     await openServices();
     await openSheet();
@@ -164,8 +170,11 @@ describe('the add-money sheet', () => {
   it.each([
     ['the minimum', '1000', '1000'],
     ['an amount typed in Persian digits', '۵۰۰۰۰', '50000'],
-    // Not a whole number: the shop's to refuse, as ever.
-    ['a text that is no number', '12.5', '12.5'],
+    // As the app writes amounts: the plain number is sent.
+    ['an amount grouped as the chips show it', '10,000', '10000'],
+    ['one in Persian digits with the Persian separator', '۱۰٬۰۰۰', '10000'],
+    ['one in Persian digits with commas', '۱۰,۰۰۰', '10000'],
+    ['one with a blank after it', '5000 ', '5000'],
   ])('sends %s', async (_case, typed, price) => {
     server.reply(PAYMENT, { body: { success: false, message: 'نه' } });
     await openServices();
@@ -320,5 +329,23 @@ describe('the lottery modal', () => {
     await waitFor(() => expect(screen.queryByTestId('lottery-modal')).toBeNull());
     expect(sent(VOTE)).toHaveLength(0);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('a snack bar while a sheet is open', () => {
+  it('waits for the sheet to close, then is shown; one of a screen that went is never shown', async () => {
+    await openServices();
+    await openSheet();
+    const gone = new ScreenContext('DetailScreen');
+    act(() => {
+      showSnackBarDefult(undefined, 'از برنامه');
+      showSnackBarDefult(gone, 'از فرم');
+    });
+    expect(screen.queryByTestId('snack-bar', { includeHiddenElements: true })).toBeNull();
+    gone.setMounted(false);
+    fireEvent.press(screen.getByTestId('add-money-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('add-money-sheet')).toBeNull());
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent('از برنامه');
+    expect(snackBarQueue.pending).toBe(0);
   });
 });

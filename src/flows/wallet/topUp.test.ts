@@ -2,7 +2,7 @@ import { NoConnectionError } from '../../platform/failures';
 import { localStore } from '../../platform/localStore';
 import { ServicesApi } from '../../services/services';
 import { captureServerForFile, type Reply } from '../../../jest/support/captureServer';
-import { askPaymentPage, topUpProblem } from './topUp';
+import { askPaymentPage, topUpAmount, topUpProblem } from './topUp';
 
 const PAYMENT = '/back/api/v1/payment';
 const PAGE = 'https://www.zarinpal.com/pg/StartPay/A3';
@@ -41,18 +41,46 @@ describe('the key of a top-up', () => {
 });
 
 describe('topUpProblem', () => {
+  const NOT_WHOLE = 'مبلغ شارژ را به تومان و فقط با رقم وارد کنید';
   it.each([
     ['', 'لطفا مبلغ شارژ را وارد کنید'],
+    [' ', 'لطفا مبلغ شارژ را وارد کنید'],
     ['0', 'مبلغ شارژ نمی‌تواند صفر باشد'],
     ['0000', 'مبلغ شارژ نمی‌تواند صفر باشد'],
+    ['۰٬۰۰۰', 'مبلغ شارژ نمی‌تواند صفر باشد'],
     ['999', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
     ['0999', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
+    ['۹۹۹ ', 'حداقل مبلغ شارژ ۱,۰۰۰ تومان است'],
     ['1000', undefined],
     ['50000', undefined],
-    // Not a whole number: sent as typed, for the shop to refuse.
-    ['12.5', undefined],
-    ['abc', undefined],
+    // As the app writes amounts: separators, Persian digits, blanks.
+    ['10,000', undefined],
+    ['۱۰٬۰۰۰', undefined],
+    ['۱۰,۰۰۰', undefined],
+    ['5000 ', undefined],
+    ['12345678901234567890', undefined],
+    // No whole number of Toman: told, never sent.
+    ['1500.5', NOT_WHOLE],
+    ['12.5', NOT_WHOLE],
+    ['abc', NOT_WHOLE],
+    ['-5000', NOT_WHOLE],
   ])('finds %p: %p', (amount, problem) => {
     expect(topUpProblem(amount, 1000)).toBe(problem);
+  });
+});
+
+describe('topUpAmount', () => {
+  it.each([
+    ['10,000', '10000'],
+    ['۱۰٬۰۰۰', '10000'],
+    ['۱۰,۰۰۰', '10000'],
+    ['5000 ', '5000'],
+    ['050,000', '50000'],
+    ['000', '0'],
+    ['1500.5', undefined],
+    ['abc', undefined],
+    ['12345678901234567890', '12345678901234567890'],
+  ])('asks the shop for %p as %p', (typed, sent) => {
+    expect(topUpAmount(typed)).toBe(sent);
   });
 });
