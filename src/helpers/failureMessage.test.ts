@@ -4,9 +4,9 @@ import {
   NotJsonError,
   SessionEndedError,
   ShapeError,
+  StoreWriteError,
   TimeoutError,
 } from '../platform/failures';
-import { StoreWriteError } from '../platform/localStore';
 import { captureLogs } from '../platform/logging';
 import {
   failureMessage,

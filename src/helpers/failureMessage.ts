@@ -4,9 +4,9 @@ import {
   NotJsonError,
   SessionEndedError,
   ShapeError,
+  StoreWriteError,
   TimeoutError,
 } from '../platform/failures';
-import { StoreWriteError } from '../platform/localStore';
 import { debugLog } from '../platform/logging';
 import type { ScreenContext } from '../platform/screenContext';
 import { showSnackBarDefult } from './constants';

@@ -60,3 +60,11 @@ export class OrderInProgressError extends Error {
 
 export type ApiFailure =
   NoConnectionError | CharsetError | NotJsonError | ShapeError | TimeoutError | OrderInProgressError | Error;
+
+/** A record could not be put on the device: whatever depended on it being there must not go ahead. */
+export class StoreWriteError extends Error {
+  constructor(cause: unknown) {
+    super(`the device did not keep the record: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StoreWriteError';
+  }
+}

@@ -1,4 +1,5 @@
-import { LocalStore, StoreWriteError } from './localStore';
+import { StoreWriteError } from './failures';
+import { LocalStore } from './localStore';
 import type { PlainBackend, SecretBackend } from './storeBackends';
 
 function memoryBackends() {

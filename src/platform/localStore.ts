@@ -1,3 +1,4 @@
+import { StoreWriteError } from './failures';
 import { debugLog } from './logging';
 import { plainBackend, secretBackend, type PlainBackend, type SecretBackend } from './storeBackends';
 
@@ -17,14 +18,6 @@ const SECRET_KEY: StoreKey = 'token';
 const itemPrefix = (group: ItemGroup) => `quillfern.${group}.`;
 /** Where an earlier version kept the attempts as one list: taken apart at start. */
 const LEGACY_ATTEMPTS = 'quillfern.attempts';
-
-/** A record could not be put on the device: whatever depended on it being there must not go ahead. */
-export class StoreWriteError extends Error {
-  constructor(cause: unknown) {
-    super(`the device did not keep the record: ${cause instanceof Error ? cause.message : String(cause)}`);
-    this.name = 'StoreWriteError';
-  }
-}
 
 function decode(raw: string | null): Record<string, StoreValue> | null {
   if (raw === null) return null;

@@ -12,8 +12,8 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { showSnackBarDefult } from '../../helpers/constants';
 import type { OrdersModel } from '../../models/ordersModel';
-import { OrderInProgressError, SessionEndedError } from '../../platform/failures';
-import { getStorage, StoreWriteError, type LocalStore } from '../../platform/localStore';
+import { OrderInProgressError, SessionEndedError, StoreWriteError } from '../../platform/failures';
+import { getStorage, type LocalStore } from '../../platform/localStore';
 import { debugLog } from '../../platform/logging';
 import { ServicesApi, type OrderAnswer } from '../../services/services';
 import { deviceClock, type Clock } from './clock';
