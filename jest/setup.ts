@@ -10,7 +10,8 @@ require('react-native-gesture-handler/jestSetup');
 declare const __nodeFetch: Record<string, unknown>;
 Object.assign(globalThis, __nodeFetch);
 
-configure({ enforceActions: 'never' });
+// As the app module sets it (src/MyApp.tsx), for tests that never load it.
+configure({ enforceActions: 'observed' });
 
 // The app's two log channels stay quiet in tests unless a test captures them.
 setLogSink(() => undefined);
@@ -50,10 +51,12 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 // React Navigation's stack still reaches for InteractionManager, which React Native
-// deprecates: known noise, said once per file. Every other warning stays.
+// deprecates: known noise, said once per file. A change of an observed value outside an
+// action fails the test that made it. Every other warning stays.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) throw new Error(args[0]);
   warn(...args);
 };
 

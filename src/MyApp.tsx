@@ -32,9 +32,10 @@ import { ROUTE_TABLE } from './routes';
 import { DetailScreen } from './screens/DetailScreen';
 import { setLotteryOpeningSteps } from './services/services';
 
-// Controllers change their observables from plain methods, as the screens expect. Set
-// here, with the app's module, since start-up itself holds no observables.
-configure({ enforceActions: 'never' });
+// Every change of an observable that something shows is made in an action (an annotated
+// method, or runInAction after an await); MobX warns of any other. Set here, with the
+// app's module, since start-up itself holds no observables.
+configure({ enforceActions: 'observed' });
 
 // The API client opens the lottery modal after a qualifying promotion, the service
 // controller the VPN sheet after a refused payment, and the catalogue's cards the order

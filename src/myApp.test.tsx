@@ -1,10 +1,10 @@
 import { _getGlobalState, configure } from 'mobx';
 
 describe('the app module', () => {
-  it('lets controllers change their observables from plain methods', () => {
-    // As a fresh process has it, before the app module is read.
-    configure({ enforceActions: 'observed' });
+  it('holds every change of an observed value to an action', () => {
+    configure({ enforceActions: 'never' });
     jest.isolateModules(() => require('./MyApp'));
-    expect(_getGlobalState().enforceActions).toBe(false);
+    // MobX holds 'observed' as true ('always' as 'strict', 'never' as false).
+    expect(_getGlobalState().enforceActions).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { attempts, isUnsettled, type OrderRequest, type OrderSendResult } from '../flows/attempts/attempts';
 import type { Attempt } from '../flows/attempts/record';
 import {
@@ -101,6 +101,9 @@ export class DetailController extends Controller {
       told: observableRef,
       dismissed: observable,
       sending: observable,
+      onInit: action,
+      startForm: action,
+      dismissNotice: action,
     });
   }
 
@@ -117,12 +120,10 @@ export class DetailController extends Controller {
   startForm(): void {
     this.linkController.clear();
     this.countController.clear();
-    runInAction(() => {
-      this.sentKey = undefined;
-      this.refusal = undefined;
-      this.told = undefined;
-      this.dismissed = undefined;
-    });
+    this.sentKey = undefined;
+    this.refusal = undefined;
+    this.told = undefined;
+    this.dismissed = undefined;
   }
 
   /** The records are read while the order's layer is up. */

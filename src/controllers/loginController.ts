@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { showSnackBarDefult } from '../helpers/constants';
 import { showFailure } from '../helpers/failureMessage';
 import { EditableText } from '../platform/editableText';
@@ -44,7 +44,7 @@ export class LoginController extends Controller {
   }
 
   async requestOtp(screen: ScreenContext): Promise<void> {
-    this.isLoading = true;
+    runInAction(() => (this.isLoading = true));
     const phone = this.phoneController.text;
     try {
       const result = await this.servicesApi.requestOtpApi(phone, screen, phone);
@@ -54,7 +54,7 @@ export class LoginController extends Controller {
       debugLog(error);
       showFailure(screen, error);
     } finally {
-      this.isLoading = false;
+      runInAction(() => (this.isLoading = false));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { showFailure } from '../helpers/failureMessage';
 import { UserModel } from '../models/userModel';
 import { EditableText } from '../platform/editableText';
@@ -22,15 +22,24 @@ export class OtpController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { counter: observable, canResend: observable, userModel: observableRef });
+    makeObservable<OtpController, 'tick' | 'keepSignIn'>(this, {
+      counter: observable,
+      canResend: observable,
+      userModel: observableRef,
+      resendCode: action,
+      tick: action,
+      keepSignIn: action,
+    });
   }
 
   onInit(): void {
     debugLog('Start timer');
-    this.timer = setInterval(() => {
-      if (this.counter !== 0) this.counter -= 1;
-      else this.canResend = true;
-    }, 1000);
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.counter !== 0) this.counter -= 1;
+    else this.canResend = true;
   }
 
   onClose(): void {

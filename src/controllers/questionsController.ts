@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { QuestionModel } from '../models/questionModel';
 import { debugLog } from '../platform/logging';
 import { ServicesApi } from '../services/services';
@@ -17,7 +17,7 @@ export class QuestionsController extends ReadController<QuestionModel> {
 
   constructor() {
     super();
-    makeObservable(this, { selectedIndex: observable });
+    makeObservable(this, { selectedIndex: observable, selectrdBtn: action, tapQuestion: action });
   }
 
   get questionModel(): QuestionModel {

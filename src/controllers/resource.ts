@@ -1,6 +1,6 @@
 // One way to read from the shop for every controller: the data, where its read stands
 // and why it failed, a first read and a pull.
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { failureKind, showFailure, type FailureKind } from '../helpers/failureMessage';
 import { SessionEndedError } from '../platform/failures';
 import { debugLog } from '../platform/logging';
@@ -63,11 +63,17 @@ export class Resource<T> {
     private readonly options: ResourceOptions<T> = {},
   ) {
     this.data = initial;
-    makeObservable(this, {
+    makeObservable<Resource<T>, 'answered' | 'fail' | 'loadEnded' | 'setRefreshing'>(this, {
       data: observableRef,
       status: observable,
       failure: observable,
       refreshing: observable,
+      showLoading: action,
+      put: action,
+      answered: action,
+      fail: action,
+      loadEnded: action,
+      setRefreshing: action,
     });
   }
 
@@ -102,11 +108,7 @@ export class Resource<T> {
   async load({ context, tell = false }: Telling = {}): Promise<void> {
     this.showLoading();
     try {
-      const data = await this.fetch();
-      runInAction(() => {
-        if (data !== undefined) this.keep(data);
-        this.status = 'loaded';
-      });
+      this.loadEnded(await this.fetch());
     } catch (error) {
       this.fail(error);
       if (tell) showFailure(context, error);
@@ -126,19 +128,17 @@ export class Resource<T> {
   async pull(): Promise<PullFailure | undefined> {
     if (this.refreshing || this.isLoading) return undefined;
     const shown = (this.options.shown ?? shownByState)(this);
-    this.refreshing = true;
+    this.setRefreshing(true);
     try {
       const data = await this.fetch();
-      runInAction(() => {
-        if (data !== undefined) this.answered(data);
-      });
+      if (data !== undefined) this.answered(data);
       return undefined;
     } catch (error) {
       if (shown) debugLog(error);
       else this.fail(error);
       return { error, shown };
     } finally {
-      this.refreshing = false;
+      this.setRefreshing(false);
     }
   }
 
@@ -152,9 +152,7 @@ export class Resource<T> {
     this.quietRead = true;
     try {
       const data = await this.fetch();
-      runInAction(() => {
-        if (data !== undefined) this.answered(data);
-      });
+      if (data !== undefined) this.answered(data);
     } catch (error) {
       debugLog(error);
     } finally {
@@ -164,7 +162,7 @@ export class Resource<T> {
 
   /** Data read elsewhere, such as a history the watch over unsettled orders read. */
   put(data: T): void {
-    runInAction(() => this.answered(data));
+    this.answered(data);
   }
 
   /**
@@ -174,6 +172,15 @@ export class Resource<T> {
   showLoading(): void {
     this.status = 'loading';
     this.failure = undefined;
+  }
+
+  private loadEnded(data: T | undefined): void {
+    if (data !== undefined) this.keep(data);
+    this.status = 'loaded';
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    this.refreshing = refreshing;
   }
 
   private answered(data: T): void {
@@ -190,10 +197,8 @@ export class Resource<T> {
 
   private fail(error: unknown): void {
     debugLog(error);
-    runInAction(() => {
-      this.status = 'failed';
-      this.failure = failureKind(error);
-    });
+    this.status = 'failed';
+    this.failure = failureKind(error);
   }
 }
 

@@ -73,6 +73,8 @@ export class ServiceController extends Controller {
       amountProblem: observableRef,
       changeLottoryStatuse: action,
       selectedPriceFunction: action,
+      payTopUp: action,
+      forgetAmountProblem: action,
     });
   }
 
@@ -175,7 +177,7 @@ export class ServiceController extends Controller {
   async getPromotion(context?: ScreenContext): Promise<void> {
     try {
       const model = await this.servicesApi.getPromotionApi(context, this.token());
-      if (model !== undefined) this.promotionModel = model;
+      if (model !== undefined) runInAction(() => (this.promotionModel = model));
     } catch (error) {
       debugLog(error);
     }
@@ -207,6 +209,11 @@ export class ServiceController extends Controller {
     this.amountController.setText(this.priceList[index]);
   }
 
+  /** A sheet opened afresh says nothing of an amount typed before. */
+  forgetAmountProblem(): void {
+    this.amountProblem = undefined;
+  }
+
   /**
    * "پرداخت" of the add-money sheet. An amount the shop would refuse for its size is told
    * in the sheet, which stays, and never sent: the shop's refusal would read as a VPN being
@@ -229,14 +236,16 @@ export class ServiceController extends Controller {
     // Read as the app writes amounts («۱۰,۰۰۰»); what is no whole number is never sent.
     const amount = topUpAmount(this.amountController.text);
     if (amount === undefined) return;
-    this.chargeLoading = true;
-    this.chargeLoadingDetail = true;
+    runInAction(() => {
+      this.chargeLoading = true;
+      this.chargeLoadingDetail = true;
+    });
     try {
       const model = await askPaymentPage(this.servicesApi, amount, this.token());
       if (model === undefined) {
         showOnVpnModel(context, size);
       } else {
-        this.chargeBalanceModel = model;
+        runInAction(() => (this.chargeBalanceModel = model));
         void this.openBrowser();
       }
     } catch (error) {

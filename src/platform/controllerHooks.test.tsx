@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanupAsync, screen } from '@testing-library/react-native';
 import { AppText as Text } from '../components/shared/AppText';
@@ -69,7 +70,7 @@ describe('a screen still drawn after its route left', () => {
     act(() => goBack());
     // The closing animation still draws the page: a change redraws it from the same controller.
     act(() => {
-      controller.label = 'changed while leaving';
+      runInAction(() => (controller.label = 'changed while leaving'));
     });
     expect(label()).toHaveTextContent('changed while leaving');
     expect(screen.getByTestId('probe-found', hidden)).toHaveTextContent('changed while leaving');
@@ -91,7 +92,7 @@ describe('a screen still drawn after its route left', () => {
     expect(registry.find(ProbeController)).toBe(fresh);
     // The old page is drawn under the incoming one until that has opened.
     act(() => {
-      old.label = 'old page';
+      runInAction(() => (old.label = 'old page'));
     });
     expect(label()).toHaveTextContent('old page');
     expect(old.closes).toBe(0);

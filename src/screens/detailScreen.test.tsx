@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
@@ -218,17 +219,21 @@ describe('the order form', () => {
   it('is covered while a wallet charge runs, and the order layer lies above', async () => {
     const { serviceCtrl, detail } = await openForm('likes-0');
     expect(screen.queryByTestId('detail-charge-layer')).toBeNull();
-    act(() => {
-      serviceCtrl.chargeLoadingDetail = true;
-      detail.isLoading = true;
-    });
+    act(() =>
+      runInAction(() => {
+        serviceCtrl.chargeLoadingDetail = true;
+        detail.isLoading = true;
+      }),
+    );
     // Drawn later is drawn on top.
     const layers = screen.getAllByTestId(/^detail-(charge|order)-layer$/).map((el) => el.props.testID);
     expect(layers).toEqual(['detail-charge-layer', 'detail-order-layer']);
-    act(() => {
-      serviceCtrl.chargeLoadingDetail = false;
-      detail.isLoading = false;
-    });
+    act(() =>
+      runInAction(() => {
+        serviceCtrl.chargeLoadingDetail = false;
+        detail.isLoading = false;
+      }),
+    );
     expect(screen.queryByTestId('detail-charge-layer')).toBeNull();
     expect(screen.queryByTestId('detail-order-layer')).toBeNull();
   });

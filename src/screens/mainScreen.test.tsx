@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { walletBalanceText } from '../components/wallet/AddMoneyWidget';
@@ -118,7 +119,7 @@ describe('the main screen', () => {
   it('shades the bar and covers the services tab while a charge runs, and the tab cannot change', async () => {
     const serviceCtrl = await openMain();
     act(() => {
-      serviceCtrl.chargeLoading = true;
+      runInAction(() => (serviceCtrl.chargeLoading = true));
     });
     expect(screen.getByTestId('main-bar-shade')).toBeOnTheScreen();
     expect(screen.getByTestId('charging-overlay')).toBeOnTheScreen();
@@ -127,7 +128,7 @@ describe('the main screen', () => {
     expect(registry.find(MainController).selectedIndex).toBe(0);
 
     act(() => {
-      serviceCtrl.chargeLoading = false;
+      runInAction(() => (serviceCtrl.chargeLoading = false));
     });
     expect(screen.queryByTestId('main-bar-shade')).toBeNull();
     expect(screen.queryByTestId('charging-overlay')).toBeNull();

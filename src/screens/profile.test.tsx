@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as sheets from '../components/wallet/sheets';
@@ -154,11 +155,15 @@ describe('the profile tab', () => {
     await promotionArrived();
     expect(screen.queryByTestId('promotion-banner')).toBeNull();
     act(() => {
-      registry.find(ServiceController).promotionModel = promotion([item({ show: true })]);
+      runInAction(
+        () => (registry.find(ServiceController).promotionModel = promotion([item({ show: true })])),
+      );
     });
     expect(screen.getByTestId('promotion-banner')).toBeTruthy();
     act(() => {
-      registry.find(ServiceController).promotionModel = promotion([item({ show: false })]);
+      runInAction(
+        () => (registry.find(ServiceController).promotionModel = promotion([item({ show: false })])),
+      );
     });
     expect(screen.queryByTestId('promotion-banner')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -178,12 +179,12 @@ describe('code screen count-down', () => {
     expect(button()).toBeDisabled();
     const controller = registry.find(OtpController);
     act(() => {
-      controller.counter = 0;
+      runInAction(() => (controller.counter = 0));
     });
     expect(button()).toHaveTextContent('کد جدید در ۰ ثانیه دیگر');
     expect(button()).toBeDisabled();
     act(() => {
-      controller.canResend = true;
+      runInAction(() => (controller.canResend = true));
     });
     expect(button()).toHaveTextContent('درخواست کد جدید');
     expect(button()).toBeEnabled();
@@ -193,7 +194,7 @@ describe('code screen count-down', () => {
     await openCodeScreen();
     const first = registry.find(OtpController);
     act(() => {
-      first.counter = 12;
+      runInAction(() => (first.counter = 12));
     });
     act(() => goBack());
     expect(registry.isRegistered(OtpController)).toBe(false);
@@ -210,8 +211,8 @@ describe('code screen', () => {
     await openCodeScreen();
     const controller = registry.find(OtpController);
     act(() => {
-      controller.counter = 0;
-      controller.canResend = true;
+      runInAction(() => (controller.counter = 0));
+      runInAction(() => (controller.canResend = true));
     });
     fireEvent.press(screen.getByTestId('resend-button'));
     expect(controller.counter).toBe(60);

@@ -19,7 +19,7 @@ export function showAddMoneyBottomShet(
   controller: ServiceController,
   pay: () => void,
 ): void {
-  controller.amountProblem = undefined;
+  controller.forgetAmountProblem();
   const balanceText = walletBalanceText(false, controller.balanceModel);
   showSheet(() => (
     <AddMoneySheet size={size} controller={controller} balanceText={balanceText} onPay={pay} />

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -261,12 +262,14 @@ describe('the lottery modal', () => {
     expect(screen.getByTestId('lottery-title')).toHaveTextContent('قرعه کشی ۱۴۰۳');
     expect(screen.getByTestId('lottery-description')).toHaveTextContent('تا ۱۰ دی، ۵ جایزه');
     expect(screen.getByTestId('lottery-animation')).toBeOnTheScreen();
-    act(() => {
-      controller.promotionModel = PromotionModel.fromJson({
-        success: true,
-        data: { items: [{ title: 'تازه 2' }] },
-      });
-    });
+    act(() =>
+      runInAction(() => {
+        controller.promotionModel = PromotionModel.fromJson({
+          success: true,
+          data: { items: [{ title: 'تازه 2' }] },
+        });
+      }),
+    );
     expect(screen.getByTestId('lottery-title')).toHaveTextContent('تازه ۲');
     // Opened by hand (the banner's way), the lottery does not count as shown.
     expect(controller.lotteryShown).toBe(false);
