@@ -25,18 +25,127 @@ type EnvelopeTest = 'success' | 'code200';
 /** Absent: the status code, then the text. */
 type Logging = 'statusOnly' | 'bodyTwice';
 
-interface CallSpec {
+/** Where a call goes and how it is sent: one row of the table below. */
+interface Route {
   method: 'GET' | 'POST';
   path: string;
   headers: HeaderSet;
-  token?: string;
-  body?: JsonObject | '';
+  /** Printed to the console when the call times out. */
   timeoutText: string;
   logging?: Logging;
-  /** Sent besides the call's header set. */
-  extraHeaders?: Record<string, string>;
   /** An order: its longer time-out, and HTTP 409 as the shop's word that its key is still being worked on. */
   order?: boolean;
+}
+
+/** Every call of the shop's API, by the name of the client's method that makes it. */
+const ROUTES = {
+  requestOtpApi: {
+    method: 'POST',
+    path: '/back/api/v1/user/in',
+    headers: 'publicJson',
+    timeoutText: 'register out error',
+    logging: 'bodyTwice',
+  },
+  // The verification's answer carries the sign-in token: its text is never logged.
+  confirmOtpApi: {
+    method: 'POST',
+    path: '/back/api/v1/user/verify',
+    headers: 'publicJson',
+    timeoutText: 'register out error',
+    logging: 'statusOnly',
+  },
+  getServiceApi: {
+    method: 'GET',
+    path: '/back/api/v1/app/services/instagram',
+    headers: 'public',
+    timeoutText: 'get question error',
+  },
+  getCommentApi: {
+    method: 'GET',
+    path: '/back/api/v1/comments',
+    headers: 'public',
+    timeoutText: 'get comment error',
+  },
+  getBalance: {
+    method: 'GET',
+    path: '/back/api/v1/user/balance',
+    headers: 'authorised',
+    timeoutText: 'get balance error',
+  },
+  chargeBalance: {
+    method: 'GET',
+    path: '/back/api/v1/payment?method=zarinpal&price=',
+    headers: 'authorised',
+    timeoutText: 'charge balance error',
+  },
+  orderPost: {
+    method: 'POST',
+    path: '/back/api/v1/order',
+    headers: 'authorised',
+    timeoutText: 'order post  error',
+    order: true,
+  },
+  orderPostComment: {
+    method: 'POST',
+    path: '/back/api/v1/order',
+    headers: 'authorised',
+    timeoutText: 'order post comment error',
+    order: true,
+  },
+  getPromotionApi: {
+    method: 'GET',
+    path: '/back/api/v1/promotions',
+    headers: 'authorised',
+    timeoutText: 'get question error',
+  },
+  likeVoteApi: {
+    method: 'POST',
+    path: '/back/api/v1/user/vote',
+    headers: 'authorised',
+    timeoutText: 'get like vote error',
+  },
+  getOrdersApi: {
+    method: 'GET',
+    path: '/back/api/v1/user/orders',
+    headers: 'authorised',
+    timeoutText: 'get orders error',
+  },
+  getTransactionsApi: {
+    method: 'POST',
+    path: '/back/api/v1/payment/list',
+    headers: 'authorised',
+    timeoutText: 'get transactions error',
+  },
+  getSupportApi: {
+    method: 'GET',
+    path: '/back/api/v1/support',
+    headers: 'publicJson',
+    timeoutText: 'get question error',
+  },
+  getRulesApi: {
+    method: 'GET',
+    path: '//back/api/v1/rules',
+    headers: 'public',
+    timeoutText: 'get question error',
+  },
+  getFaqsApi: {
+    method: 'GET',
+    path: '/back/api/v1/app/faqs',
+    headers: 'publicJson',
+    timeoutText: 'get question error',
+  },
+} as const satisfies Record<string, Route>;
+
+type CallName = keyof typeof ROUTES;
+
+/** What one call sends besides its route. */
+interface Sending {
+  token?: string;
+  body?: JsonObject | '';
+  /** Appended to the route's path (a query's value). */
+  pathEnd?: string;
+  /** Sent besides the call's header set. */
+  extraHeaders?: Record<string, string>;
 }
 
 const PROMOTION_DELAY_MS = 2000;
@@ -66,6 +175,34 @@ export function setLotteryOpeningSteps(steps: ((context: ScreenContext) => void)
   lotteryOpener = steps;
 }
 
+/**
+ * What the customer sees of a call's answer beyond its value: the snack bars and the
+ * navigation of the sign-in calls, and the lottery a qualifying promotion offers.
+ */
+const EFFECTS = {
+  requestOtpApi(envelope: JsonObject, screen: ScreenContext, routeArgument: string): void {
+    if (envelope.success === true) debugLog(textOf(envelope.text));
+    showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
+    if (envelope.success === true) openRoute('/otp_page', routeArgument);
+  },
+  confirmOtpApi(verified: boolean, envelope: JsonObject, screen: ScreenContext): void {
+    if (verified) {
+      showSnackBarDefult(undefined, 'ورود شما با موفقیت انجام شد');
+      replaceAll('/main_page');
+    } else if (envelope.code === 401 || envelope.code === 500) {
+      showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
+    }
+  },
+  getPromotionApi(model: PromotionModel, context: ScreenContext | undefined): void {
+    const first = model.data?.items?.[0];
+    if (context !== undefined && first?.show === true && first.activeUser === true) {
+      setTimeout(() => lotteryOpener?.(context), PROMOTION_DELAY_MS);
+    }
+  },
+};
+
+const keyHeader = (key: string | undefined) => (key === undefined ? undefined : { 'Idempotency-Key': key });
+
 function passed(envelope: JsonObject, test: EnvelopeTest): boolean {
   return test === 'success' ? envelope.success === true : envelope.code === 200;
 }
@@ -94,44 +231,51 @@ export class ServicesApi {
    * like any call without an answer. An authorised call answered HTTP 401 ends the
    * session and fails with `SessionEndedError`.
    */
-  private async call(spec: CallSpec): Promise<{ envelope: JsonObject; text: string }> {
+  private async call(
+    name: CallName,
+    { token, body: json, pathEnd = '', extraHeaders }: Sending = {},
+  ): Promise<{ envelope: JsonObject; text: string }> {
+    const route: Route = ROUTES[name];
     // An empty body is sent as such; only a JSON body adds the charset parameter.
-    const body = spec.body === undefined || spec.body === '' ? spec.body : JSON.stringify(spec.body);
+    const body = json === undefined || json === '' ? json : JSON.stringify(json);
     try {
       const answer = await send({
-        method: spec.method,
-        url: this.baseUrl + spec.path,
+        method: route.method,
+        url: this.baseUrl + route.path + pathEnd,
         headers: {
-          ...this.headers(spec.headers, body !== undefined && body !== '', spec.token),
-          ...spec.extraHeaders,
+          ...this.headers(route.headers, body !== undefined && body !== '', token),
+          ...extraHeaders,
         },
         body,
-        timeoutMs: spec.order ? ORDER_TIMEOUT_MS : READ_TIMEOUT_MS,
+        timeoutMs: route.order ? ORDER_TIMEOUT_MS : READ_TIMEOUT_MS,
       });
       debugLog(String(answer.status));
-      // The verification's answer carries the sign-in token: its text is never logged.
-      if (spec.logging !== 'statusOnly') debugLog(answer.text);
-      if (spec.logging === 'bodyTwice') debugLog(answer.text);
-      if (spec.headers === 'authorised' && answer.status === 401) {
-        endSession(spec.token ?? '');
+      if (route.logging !== 'statusOnly') debugLog(answer.text);
+      if (route.logging === 'bodyTwice') debugLog(answer.text);
+      if (route.headers === 'authorised' && answer.status === 401) {
+        endSession(token ?? '');
         throw new SessionEndedError();
       }
-      if (spec.order && answer.status === 409) throw new OrderInProgressError();
+      if (route.order && answer.status === 409) throw new OrderInProgressError();
       return { envelope: parseObject(answer.text), text: answer.text };
     } catch (error) {
-      if (error instanceof TimeoutError) consoleLog(spec.timeoutText);
+      if (error instanceof TimeoutError) consoleLog(route.timeoutText);
       throw error;
     }
   }
 
-  /** A call whose passed test returns a record, and whose failed test prints the message. */
-  private async fetchRecord<T>(
-    spec: CallSpec,
+  /**
+   * A call whose passed test returns a record read from its envelope; a failed test gives
+   * nothing and prints the message (unless `onFail` is `nothing`).
+   */
+  private async record<T>(
+    name: CallName,
     test: EnvelopeTest,
     read: (json: unknown) => T,
+    sending: Sending = {},
     onFail: 'console' | 'nothing' = 'console',
   ): Promise<T | undefined> {
-    const answer = await this.call(spec);
+    const answer = await this.call(name, sending);
     if (!passed(answer.envelope, test)) {
       if (onFail === 'console') consoleLog(textOf(answer.envelope.message));
       return undefined;
@@ -145,18 +289,8 @@ export class ServicesApi {
     screen: ScreenContext,
     phone: string,
   ): Promise<JsonObject | undefined> {
-    const answer = await this.call({
-      method: 'POST',
-      path: '/back/api/v1/user/in',
-      headers: 'publicJson',
-      body: { phone },
-      timeoutText: 'register out error',
-      logging: 'bodyTwice',
-    });
-    const { envelope } = answer;
-    if (envelope.success === true) debugLog(textOf(envelope.text));
-    showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
-    if (envelope.success === true) openRoute('/otp_page', routeArgument);
+    const { envelope } = await this.call('requestOtpApi', { body: { phone } });
+    EFFECTS.requestOtpApi(envelope, screen, routeArgument);
     return envelope;
   }
 
@@ -170,63 +304,23 @@ export class ServicesApi {
     phone: string,
     onVerified?: (model: UserModel) => void,
   ): Promise<UserModel | undefined> {
-    const answer = await this.call({
-      method: 'POST',
-      path: '/back/api/v1/user/verify',
-      headers: 'publicJson',
-      body: { phone, code },
-      timeoutText: 'register out error',
-      logging: 'statusOnly',
-    });
-    const { envelope } = answer;
-    if (passed(envelope, 'code200')) {
-      const model = UserModel.fromJson(envelope);
-      onVerified?.(model);
-      // Said on the main screen that replaces this one: the app's, not the code screen's.
-      showSnackBarDefult(undefined, 'ورود شما با موفقیت انجام شد');
-      replaceAll('/main_page');
-      return model;
-    }
-    if (envelope.code === 401 || envelope.code === 500) {
-      showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
-    }
-    return undefined;
+    const { envelope } = await this.call('confirmOtpApi', { body: { phone, code } });
+    const model = passed(envelope, 'code200') ? UserModel.fromJson(envelope) : undefined;
+    if (model !== undefined) onVerified?.(model);
+    EFFECTS.confirmOtpApi(model !== undefined, envelope, screen);
+    return model;
   }
 
   getServiceApi(): Promise<ServiceModel | undefined> {
-    return this.fetchRecord(
-      {
-        method: 'GET',
-        path: '/back/api/v1/app/services/instagram',
-        headers: 'public',
-        timeoutText: 'get question error',
-      },
-      'code200',
-      ServiceModel.fromJson,
-    );
+    return this.record('getServiceApi', 'code200', ServiceModel.fromJson);
   }
 
   getCommentApi(): Promise<CommentModel | undefined> {
-    return this.fetchRecord(
-      { method: 'GET', path: '/back/api/v1/comments', headers: 'public', timeoutText: 'get comment error' },
-      'success',
-      CommentModel.fromJson,
-      'nothing',
-    );
+    return this.record('getCommentApi', 'success', CommentModel.fromJson, {}, 'nothing');
   }
 
   getBalance(token: string): Promise<BalanceModel | undefined> {
-    return this.fetchRecord(
-      {
-        method: 'GET',
-        path: '/back/api/v1/user/balance',
-        headers: 'authorised',
-        token,
-        timeoutText: 'get balance error',
-      },
-      'success',
-      BalanceModel.fromJson,
-    );
+    return this.record('getBalance', 'success', BalanceModel.fromJson, { token });
   }
 
   /** `idempotencyKey` names the top-up, so asking again after a lost answer opens no second payment. */
@@ -235,19 +329,12 @@ export class ServicesApi {
     token: string,
     idempotencyKey?: string,
   ): Promise<ChargeBalanceModel | undefined> {
-    return this.fetchRecord(
-      {
-        method: 'GET',
-        // Percent-encoded, so a typed "&" or "#" cannot add or cut parameters; digits are unchanged.
-        path: `/back/api/v1/payment?method=zarinpal&price=${encodeURIComponent(price)}`,
-        headers: 'authorised',
-        token,
-        timeoutText: 'charge balance error',
-        extraHeaders: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
-      },
-      'success',
-      ChargeBalanceModel.fromJson,
-    );
+    return this.record('chargeBalance', 'success', ChargeBalanceModel.fromJson, {
+      token,
+      // Percent-encoded, so a typed "&" or "#" cannot add or cut parameters; digits are unchanged.
+      pathEnd: encodeURIComponent(price),
+      extraHeaders: keyHeader(idempotencyKey),
+    });
   }
 
   /**
@@ -256,22 +343,12 @@ export class ServicesApi {
    * the shop still works on the key.
    */
   private async placeOrder(
+    name: 'orderPost' | 'orderPostComment',
     body: JsonObject,
     token: string,
-    timeoutText: string,
     { idempotencyKey }: OrderCallExtras,
   ): Promise<OrderAnswer> {
-    const answer = await this.call({
-      method: 'POST',
-      path: '/back/api/v1/order',
-      headers: 'authorised',
-      token,
-      body,
-      timeoutText,
-      order: true,
-      extraHeaders: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
-    });
-    const { envelope } = answer;
+    const { envelope } = await this.call(name, { token, body, extraHeaders: keyHeader(idempotencyKey) });
     consoleLog(textOf(envelope.message));
     if (envelope.success === true) return { placed: true };
     // A refusal without a message still says something, never "null".
@@ -281,35 +358,30 @@ export class ServicesApi {
   }
 
   orderPost(
-    context: ScreenContext,
+    _context: ScreenContext,
     count: string,
     post: string,
     serviceId: number | undefined,
     token: string,
     extras: OrderCallExtras = {},
-  ) {
-    return this.placeOrder(
-      { post, service_id: serviceId ?? null, count },
-      token,
-      'order post  error',
-      extras,
-    );
+  ): Promise<OrderAnswer> {
+    return this.placeOrder('orderPost', { post, service_id: serviceId ?? null, count }, token, extras);
   }
 
   orderPostComment(
     comments: readonly string[],
-    context: ScreenContext,
+    _context: ScreenContext,
     count: string,
     post: string,
     serviceId: number | undefined,
     token: string,
     extras: OrderCallExtras = {},
-  ) {
+  ): Promise<OrderAnswer> {
     return this.placeOrder(
+      'orderPostComment',
       // Half of a character has no UTF-8 form: only whole characters are sent.
       { post, service_id: serviceId ?? null, count, comments: comments.map(wellFormed) },
       token,
-      'order post comment error',
       extras,
     );
   }
@@ -318,101 +390,38 @@ export class ServicesApi {
     context: ScreenContext | undefined,
     token: string,
   ): Promise<PromotionModel | undefined> {
-    const answer = await this.call({
-      method: 'GET',
-      path: '/back/api/v1/promotions',
-      headers: 'authorised',
-      token,
-      timeoutText: 'get question error',
-    });
-    const { envelope, text } = answer;
-    if (envelope.success !== true) {
-      consoleLog(textOf(envelope.message));
-      return undefined;
-    }
-    const model = PromotionModel.fromJson(envelope);
-    const first = model.data?.items?.[0];
-    if (context !== undefined && first?.show === true && first.activeUser === true) {
-      setTimeout(() => lotteryOpener?.(context), PROMOTION_DELAY_MS);
-    }
-    debugLog(text);
+    const model = await this.record('getPromotionApi', 'success', PromotionModel.fromJson, { token });
+    if (model !== undefined) EFFECTS.getPromotionApi(model, context);
     return model;
   }
 
   async likeVoteApi(token: string): Promise<JsonObject | undefined> {
-    const answer = await this.call({
-      method: 'POST',
-      path: '/back/api/v1/user/vote',
-      headers: 'authorised',
-      token,
-      body: '',
-      timeoutText: 'get like vote error',
-    });
-    if (answer.envelope.success === true) return answer.envelope;
-    consoleLog(textOf(answer.envelope.message));
+    const { envelope } = await this.call('likeVoteApi', { token, body: '' });
+    if (envelope.success === true) return envelope;
+    consoleLog(textOf(envelope.message));
     return undefined;
   }
 
   getOrdersApi(token: string): Promise<OrdersModel | undefined> {
-    return this.fetchRecord(
-      {
-        method: 'GET',
-        path: '/back/api/v1/user/orders',
-        headers: 'authorised',
-        token,
-        timeoutText: 'get orders error',
-      },
-      'success',
-      OrdersModel.fromJson,
-    );
+    return this.record('getOrdersApi', 'success', OrdersModel.fromJson, { token });
   }
 
   getTransactionsApi(token: string): Promise<MyOrdersModel | undefined> {
-    return this.fetchRecord(
-      {
-        method: 'POST',
-        path: '/back/api/v1/payment/list',
-        headers: 'authorised',
-        token,
-        body: { gateway: 'zarinpal' },
-        timeoutText: 'get transactions error',
-      },
-      'success',
-      MyOrdersModel.fromJson,
-    );
+    return this.record('getTransactionsApi', 'success', MyOrdersModel.fromJson, {
+      token,
+      body: { gateway: 'zarinpal' },
+    });
   }
 
   getSupportApi(): Promise<SuportModel | undefined> {
-    return this.fetchRecord(
-      {
-        method: 'GET',
-        path: '/back/api/v1/support',
-        headers: 'publicJson',
-        timeoutText: 'get question error',
-      },
-      'code200',
-      SuportModel.fromJson,
-    );
+    return this.record('getSupportApi', 'code200', SuportModel.fromJson);
   }
 
   getRulesApi(): Promise<RulesModel | undefined> {
-    return this.fetchRecord(
-      { method: 'GET', path: '//back/api/v1/rules', headers: 'public', timeoutText: 'get question error' },
-      'code200',
-      RulesModel.fromJson,
-    );
+    return this.record('getRulesApi', 'code200', RulesModel.fromJson);
   }
 
   getFaqsApi(): Promise<QuestionModel | undefined> {
-    return this.fetchRecord(
-      {
-        method: 'GET',
-        path: '/back/api/v1/app/faqs',
-        headers: 'publicJson',
-        timeoutText: 'get question error',
-      },
-      'code200',
-      QuestionModel.fromJson,
-    );
+    return this.record('getFaqsApi', 'code200', QuestionModel.fromJson);
   }
 }
