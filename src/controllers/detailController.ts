@@ -24,10 +24,9 @@ import { EditableText } from '../platform/editableText';
 import { getStorage } from '../platform/localStore';
 import { consoleLog } from '../platform/logging';
 import { replaceAll } from '../platform/navigation';
-import { Controller, registry } from '../platform/registry';
+import { Controller } from '../platform/registry';
 import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi, type OrderAnswer } from '../services/services';
-import { ServiceController } from './serviceController';
 
 /** Sends the order under its key. */
 type OrderCall = (key: string) => Promise<OrderAnswer>;
@@ -38,10 +37,14 @@ const resultOf = (attempt: Attempt): OrderResult => ({
   amount: attempt.order?.price,
 });
 
-/** The wallet balance the customer sees in the form's header, if one has come. */
-function knownBalance(): number | undefined {
-  if (!registry.isRegistered(ServiceController)) return undefined;
-  return registry.find(ServiceController).balanceModel.data?.balance;
+/** How an order of the form is sent: what it is, whether the customer was asked, and the wallet they see. */
+export interface PayOptions {
+  /** The package (its title and fee name the order in the records). */
+  item?: ServiceItem;
+  /** The customer answered the form's question and wants these entries sent as a new order. */
+  confirmed?: boolean;
+  /** The balance the form's header shows when the answer comes, if one has come. */
+  balance?: () => number | undefined;
 }
 
 /** What the form holds, as one order would send it. */
@@ -132,9 +135,12 @@ export class DetailController extends Controller {
     return this.isLoading && open !== undefined && attempts.stateOf(open.key) === 'checking';
   }
 
-  /** What the form says about an order of the entries it holds now, if anything. */
-  noticeFor(item: ServiceItem, chosen: readonly string[]): OrderNotice | undefined {
-    const notice = this.currentNotice(item, chosen);
+  /**
+   * What the form says about an order of the entries it holds now, if anything; `balance`
+   * is the wallet its header shows.
+   */
+  noticeFor(item: ServiceItem, chosen: readonly string[], balance?: number): OrderNotice | undefined {
+    const notice = this.currentNotice(item, chosen, balance);
     return notice === undefined || notice.text === this.dismissed ? undefined : notice;
   }
 
@@ -142,7 +148,11 @@ export class DetailController extends Controller {
     this.dismissed = text;
   }
 
-  private currentNotice(item: ServiceItem, chosen: readonly string[]): OrderNotice | undefined {
+  private currentNotice(
+    item: ServiceItem,
+    chosen: readonly string[],
+    balance: number | undefined,
+  ): OrderNotice | undefined {
     const { body, order } = this.request(item, chosen);
     if (this.told?.body === body) return { text: this.told.text, confirm: this.told.confirm };
     const sent = attempts.find(this.sentKey);
@@ -154,7 +164,6 @@ export class DetailController extends Controller {
     if (sent !== undefined && state === 'placed' && sent.body === body)
       return { text: orderFoundText(sent.order?.title) };
     const refusal = this.refusal;
-    const balance = knownBalance();
     // Until the wallet covers the order: a top-up read back in the header ends it.
     if (
       refusal?.body === body &&
@@ -179,19 +188,19 @@ export class DetailController extends Controller {
 
   /**
    * "پرداخت": the first failing check of what the form holds, in the snack bar, or the
-   * order. While an order is being sent nothing is checked or sent again. `confirmed`: the
-   * customer answered the form's question and wants these entries sent as a new order.
+   * order. While an order is being sent nothing is checked or sent again.
    */
-  pay(context: ScreenContext, item: ServiceItem, chosen: readonly string[], confirmed = false): void {
+  pay(context: ScreenContext, item: ServiceItem, chosen: readonly string[], options: PayOptions = {}): void {
     if (this.isLoading) return;
     const problem = formProblem(item, this.linkController.text, this.countController.text, chosen.length);
+    const sending = { ...options, item };
     if (problem !== undefined) {
       showSnackBarDefult(context, problem);
     } else if (item.type === CUSTOM_COMMENTS) {
       consoleLog([...chosen]);
-      void this.getOrderPostComment(chosen, context, String(chosen.length), item.id, item, confirmed);
+      void this.getOrderPostComment(chosen, context, String(chosen.length), item.id, sending);
     } else {
-      void this.getOrderPost(context, item.id, item, confirmed);
+      void this.getOrderPost(context, item.id, sending);
     }
   }
 
@@ -199,12 +208,12 @@ export class DetailController extends Controller {
   getOrderPost(
     context: ScreenContext,
     serviceId: number | undefined,
-    item: ServiceItem = {},
-    confirmed = false,
+    options: PayOptions = {},
   ): Promise<void> {
     const count = this.countController.text;
     const post = this.linkController.text;
-    return this.send(context, requestOf({ ...item, id: serviceId }, post, count, []), confirmed, (key) =>
+    const request = requestOf({ ...options.item, id: serviceId }, post, count, []);
+    return this.send(context, request, options, (key) =>
       this.servicesApi.orderPost(context, count, post, serviceId, this.token(), { idempotencyKey: key }),
     );
   }
@@ -215,13 +224,12 @@ export class DetailController extends Controller {
     context: ScreenContext,
     count: string,
     serviceId: number | undefined,
-    item: ServiceItem = { type: CUSTOM_COMMENTS },
-    confirmed = false,
+    options: PayOptions = {},
   ): Promise<void> {
     const post = this.linkController.text;
     const list = [...comments];
-    const request = requestOf({ ...item, id: serviceId }, post, count, list);
-    return this.send(context, request, confirmed, (key) =>
+    const request = requestOf({ ...options.item, type: CUSTOM_COMMENTS, id: serviceId }, post, count, list);
+    return this.send(context, request, options, (key) =>
       this.servicesApi.orderPostComment(list, context, count, post, serviceId, this.token(), {
         idempotencyKey: key,
       }),
@@ -245,7 +253,7 @@ export class DetailController extends Controller {
   private async send(
     context: ScreenContext,
     request: OrderRequest,
-    confirmed: boolean,
+    { confirmed = false, balance }: PayOptions,
     post: OrderCall,
   ): Promise<void> {
     if (this.isLoading || this.placed) return;
@@ -258,7 +266,7 @@ export class DetailController extends Controller {
     });
     try {
       const result = await attempts.sendOrder(request, post, { confirmed, after: this.sentKey });
-      runInAction(() => this.follow(context, request, result));
+      runInAction(() => this.follow(context, request, result, balance?.()));
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -267,11 +275,16 @@ export class DetailController extends Controller {
     }
   }
 
-  private follow(context: ScreenContext, request: OrderRequest, result: OrderSendResult): void {
+  private follow(
+    context: ScreenContext,
+    request: OrderRequest,
+    result: OrderSendResult,
+    balance: number | undefined,
+  ): void {
     switch (result.kind) {
       case 'answered':
         if (result.answer.placed) this.wentThrough(result.attempt);
-        else this.refused(context, result.answer.message, request);
+        else this.refused(context, result.answer.message, request, balance);
         return;
       case 'placed':
         this.wentThrough(result.attempt);
@@ -307,8 +320,12 @@ export class DetailController extends Controller {
    * A refusal is the shop's message in the snack bar; when the wallet the customer sees
    * holds less than the order, it stays on the form with the shortfall and a top-up of it.
    */
-  private refused(context: ScreenContext, message: string, request: OrderRequest): void {
-    const balance = knownBalance();
+  private refused(
+    context: ScreenContext,
+    message: string,
+    request: OrderRequest,
+    balance: number | undefined,
+  ): void {
     const price = request.order.price;
     if (balance === undefined || price === undefined || balance >= price) {
       showSnackBarDefult(context, message);

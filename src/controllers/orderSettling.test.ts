@@ -91,7 +91,7 @@ async function openForm(orders: Reply = history(EARLIER), balance: Reply = WALLE
 /** "پرداخت" with what is typed (`confirmed`: the form's question answered); `done` once the controller has finished with it. */
 function pay(detail: DetailController, confirmed = false) {
   const paying = { done: false };
-  void detail.getOrderPost(FORM, LIKES.id, LIKES, confirmed).then(() => {
+  void detail.getOrderPost(FORM, LIKES.id, { item: LIKES, confirmed }).then(() => {
     paying.done = true;
   });
   return paying;

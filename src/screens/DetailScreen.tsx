@@ -62,9 +62,12 @@ export function DetailScreen({ item }: DetailScreenProps) {
     goBack();
   };
 
+  // The balance the header shows: the form's notices and refusals speak of that wallet.
+  const walletBalance = () => serviceCtrl.balanceModel.data?.balance;
+
   const pay = () => {
     Keyboard.dismiss();
-    detail.pay(context, record, addCommentCtrl.listComment);
+    detail.pay(context, record, addCommentCtrl.listComment, { balance: walletBalance });
   };
 
   const topUp = {
@@ -134,8 +137,14 @@ export function DetailScreen({ item }: DetailScreenProps) {
           detail={detail}
           item={record}
           chosen={comments.listComment}
+          balance={walletBalance}
           topUp={topUp}
-          confirm={() => detail.pay(context, record, addCommentCtrl.listComment, true)}
+          confirm={() =>
+            detail.pay(context, record, addCommentCtrl.listComment, {
+              confirmed: true,
+              balance: walletBalance,
+            })
+          }
         />
       </ScrollView>
       <View testID="detail-pay-bar" style={[styles.bottomBar, { paddingBottom: bottom }]}>

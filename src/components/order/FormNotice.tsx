@@ -54,6 +54,8 @@ export interface OrderNoticeProps {
   /** The form's package and chosen comments: a notice speaks of the entries the form holds. */
   item: ServiceItem;
   chosen: readonly string[];
+  /** The wallet the form's header shows, read as the notice is drawn. */
+  balance: () => number | undefined;
   /** The top-up's button: its label, and what it opens with the amount that covers the order. */
   topUp: { label: string; open: (amount: number) => void };
   /** Sends the entries as a new order, once the customer answered the form's question. */
@@ -70,10 +72,11 @@ export const OrderNotice = observer(function OrderNotice({
   detail,
   item,
   chosen,
+  balance,
   topUp,
   confirm,
 }: OrderNoticeProps) {
-  const notice = detail.noticeFor(item, chosen);
+  const notice = detail.noticeFor(item, chosen, balance());
   if (notice === undefined) return null;
   const amount = notice.topUp;
   const action = notice.confirm
