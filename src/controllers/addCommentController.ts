@@ -36,16 +36,6 @@ export class AddCommentController extends Controller {
     return this.comments.data;
   }
 
-  /** The last fetch to end brought no answer the app could read. */
-  get commentLoadFailed(): boolean {
-    return this.comments.failed;
-  }
-
-  /** The last failed fetch got no answer at all. */
-  get commentNoAnswer(): boolean {
-    return this.comments.noAnswer;
-  }
-
   onInit(): void {
     this.clearListComment();
   }

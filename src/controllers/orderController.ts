@@ -54,10 +54,10 @@ export class OrderController extends ReadController<OrdersModel> {
 
   /** The customer is back on the tab: a history older than what happened since is read again. */
   catchUp(): void {
-    if (this.isLoading || this.refreshing) return;
+    if (this.read.isLoading || this.read.refreshing) return;
     const changed = pendingKeys() !== this.pendingThen;
     if (!changed && Date.now() - this.readAt <= HISTORY_STALE_MS) return;
-    if (this.state === 'failed') void this.getOrder();
+    if (this.read.failed) void this.getOrder();
     // Nobody asked for this read: a failure keeps the list without a word.
     else void this.read.refresh({ tell: false });
   }

@@ -216,31 +216,11 @@ export async function refreshTogether(
   if (told !== undefined) showFailure(context, told.error);
 }
 
-/** The controller of a page that shows one read, under the page's names for its state. */
+/** The controller of a page that shows one read: its page reads the state from `read`. */
 export abstract class ReadController<T> extends Controller {
   abstract readonly read: Resource<T>;
 
   get isLoading(): boolean {
     return this.read.isLoading;
-  }
-
-  /** The last read ended without an answer the app could use. */
-  get loadFailed(): boolean {
-    return this.read.failed;
-  }
-
-  /** ... and without any answer at all, so the connection is to blame. */
-  get noAnswer(): boolean {
-    return this.read.noAnswer;
-  }
-
-  /** A pull-to-refresh runs; what is shown stays meanwhile. */
-  get refreshing(): boolean {
-    return this.read.refreshing;
-  }
-
-  /** What the page shows now. */
-  get state(): LoadState {
-    return this.read.state;
   }
 }

@@ -215,14 +215,12 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
     );
   }
   const data = addCommentCtrl.commentModel.data;
-  if (addCommentCtrl.commentLoadFailed || data === undefined) {
+  const { comments } = addCommentCtrl;
+  if (comments.failed || data === undefined) {
     return (
       <LoadFailed
         testID="comments-load-failed"
-        message={loadFailedText(
-          COMMENTS_WHAT,
-          addCommentCtrl.commentLoadFailed && addCommentCtrl.commentNoAnswer,
-        )}
+        message={loadFailedText(COMMENTS_WHAT, comments.failed && comments.noAnswer)}
         onRetry={() => void addCommentCtrl.getCommentApi()}
         style={styles.failed}
       />

@@ -25,14 +25,14 @@ export const EMPTY_ORDERS_TEXT = 'لیست سفارشات من خالی می\u20
 export const OrdersScreen = observer(function OrdersScreen() {
   const controller = usePut(OrderController);
   const size = useWindowDimensions();
-  const state = controller.state;
+  const state = controller.read.state;
   useFocusEffect(useCallback(() => controller.catchUp(), [controller]));
   // Coming back to the app is coming back to the tab.
   useAppReturn(() => controller.catchUp());
   // The list draws them at its top; a page without a list draws them above its body.
   const pending = attempts.pendingOrders().length > 0;
   const listed = state === 'loaded' || (state === 'empty' && pending);
-  const refresh = { refreshing: controller.refreshing, onRefresh: () => void controller.refresh() };
+  const refresh = { refreshing: controller.read.refreshing, onRefresh: () => void controller.refresh() };
   return (
     <SafeAreaView testID="page-orders" {...laidOut('rtl', styles.page)} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
@@ -45,7 +45,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
         state={state}
         failedTestID="orders-failed"
         onRetry={() => void controller.getOrder()}
-        noAnswer={controller.noAnswer}
+        noAnswer={controller.read.noAnswer}
         refresh={refresh}
         empty={pending ? undefined : { testID: 'orders-empty', text: EMPTY_ORDERS_TEXT, style: styles.empty }}
       >

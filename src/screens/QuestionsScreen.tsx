@@ -54,7 +54,7 @@ const QuestionCard = observer(function QuestionCard({ controller, index, faq, wi
 export const QuestionsScreen = observer(function QuestionsScreen() {
   const controller = usePut(QuestionsController);
   const { width } = useWindowDimensions();
-  const state = controller.state;
+  const state = controller.read.state;
   return (
     <SafeAreaView
       testID="questions-screen"
@@ -67,7 +67,7 @@ export const QuestionsScreen = observer(function QuestionsScreen() {
         state={state}
         failedTestID="questions-failed"
         onRetry={() => void controller.getQuestionApi()}
-        noAnswer={controller.noAnswer}
+        noAnswer={controller.read.noAnswer}
       >
         {() => (
           <ScrollView testID="questions-list" contentContainerStyle={styles.list}>

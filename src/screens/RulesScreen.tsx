@@ -14,7 +14,7 @@ import { usePut } from '../platform/controllerHooks';
 export const RulesScreen = observer(function RulesScreen() {
   const controller = usePut(RulesController);
   const { width } = useWindowDimensions();
-  const state = controller.state;
+  const state = controller.read.state;
   const contentSize = width * 0.038;
   return (
     <SafeAreaView
@@ -28,7 +28,7 @@ export const RulesScreen = observer(function RulesScreen() {
         state={state}
         failedTestID="rules-failed"
         onRetry={() => void controller.getRules()}
-        noAnswer={controller.noAnswer}
+        noAnswer={controller.read.noAnswer}
       >
         {() => (
           <ScrollView testID="rules-list" contentContainerStyle={styles.list}>

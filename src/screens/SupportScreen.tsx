@@ -56,11 +56,11 @@ export const SupportScreen = observer(function SupportScreen() {
 
   let contacts;
   if (controller.isLoading) contacts = <PageLoading size="small" testID="support-loading" />;
-  else if (controller.loadFailed)
+  else if (controller.read.failed)
     contacts = (
       <LoadFailed
         testID="support-failed"
-        message={loadFailedText(INFORMATION_WHAT, controller.noAnswer)}
+        message={loadFailedText(INFORMATION_WHAT, controller.read.noAnswer)}
         onRetry={() => void controller.getSupportApi()}
       />
     );

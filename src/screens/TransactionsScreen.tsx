@@ -29,8 +29,8 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
   const size = useWindowDimensions();
   const look = transactionCardLook(size.width, size.fontScale);
   const rows = useFixedRows(look.pitch, size.height);
-  const state = controller.state;
-  const refresh = { refreshing: controller.refreshing, onRefresh: () => void controller.refresh() };
+  const state = controller.read.state;
+  const refresh = { refreshing: controller.read.refreshing, onRefresh: () => void controller.refresh() };
   const renderItem = ({ item, index }: { item: MyOrdersItems; index: number }) => {
     const outcome = paymentOutcome(item.isPaid);
     return (
@@ -59,7 +59,7 @@ export const TransactionsScreen = observer(function TransactionsScreen() {
         state={state}
         failedTestID="transactions-failed"
         onRetry={() => void controller.getTransactionsApi()}
-        noAnswer={controller.noAnswer}
+        noAnswer={controller.read.noAnswer}
         refresh={refresh}
         empty={{ testID: 'transactions-empty', text: EMPTY_TRANSACTIONS_TEXT, style: styles.empty }}
       >

@@ -231,7 +231,7 @@ describe('the orders tab', () => {
     server.reply(ORDERS_PATH, { drop: true });
     await act(() => controller.getOrder());
     expect(controller.isLoading).toBe(false);
-    expect(controller.loadFailed).toBe(true);
+    expect(controller.read.failed).toBe(true);
     expect(controller.ordersModel).toBe(held);
     expect(screen.getByTestId('orders-failed')).toBeTruthy();
   });

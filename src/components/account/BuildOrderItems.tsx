@@ -108,7 +108,7 @@ export const BuildOrderItems = observer(function BuildOrderItems({ controller, s
           <PendingOrders size={size} />
         </View>
       }
-      refreshControl={pullToRefresh({ refreshing: controller.refreshing, onRefresh })}
+      refreshControl={pullToRefresh({ refreshing: controller.read.refreshing, onRefresh })}
     />
   );
 });
