@@ -23,6 +23,8 @@ export const probeRenders = {
 export class ProbeController extends Controller {
   /** Every instance started, in order. */
   static started: ProbeController[] = [];
+  /** How many were built, started or not. */
+  static built = 0;
   label = 'fresh';
   inits = 0;
   closes = 0;
@@ -31,6 +33,7 @@ export class ProbeController extends Controller {
 
   constructor() {
     super();
+    ProbeController.built++;
     makeObservable(this, { label: observable });
   }
 

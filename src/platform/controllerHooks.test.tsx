@@ -27,6 +27,7 @@ const settle = () => act(() => jest.advanceTimersByTime(1000));
 beforeEach(async () => {
   jest.useFakeTimers();
   ProbeController.started = [];
+  ProbeController.built = 0;
   probeRenders.count = 0;
   await seedStore({});
   await renderApp();
@@ -38,6 +39,14 @@ afterEach(async () => {
 });
 
 describe('controllers tied to routes', () => {
+  it('builds a controller once, however often its screen is drawn again', () => {
+    act(() => pushPage(() => <ProbePage />));
+    const [controller] = ProbeController.started;
+    for (let i = 0; i < 5; i++) act(() => runInAction(() => (controller.label = `drawn ${i}`)));
+    expect(label()).toHaveTextContent('drawn 4');
+    expect(ProbeController.built).toBe(1);
+  });
+
   it('deletes a controller when the route that started it leaves the stack, and starts a fresh one after', () => {
     act(() => pushPage(() => <ProbePage />));
     expect(ProbeController.started).toHaveLength(1);

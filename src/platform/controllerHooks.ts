@@ -11,7 +11,8 @@ type ControllerClass<T extends Controller> = new () => T;
 export function usePut<T extends Controller>(type: ControllerClass<T>): T {
   const scope = useRouteScope();
   if (scope && !scope.stack.includes(scope.key)) return registry.heldBy(type, scope.key) ?? new type();
-  return registry.put(new type(), scope?.key ?? null, scope?.stack);
+  // Built only when none is registered: a screen redrawn leaves nothing behind.
+  return registry.putNew(type, () => new type(), scope?.key ?? null, scope?.stack);
 }
 
 /** Finds a controller that a screen on the stack registered. */

@@ -48,11 +48,20 @@ export class ControllerRegistry {
    * as the caller's render sees it, which may be newer than the last state change.
    */
   put<T extends Controller>(instance: T, routeKey: string | null = null, stack?: readonly string[]): T {
-    const type = instance.constructor;
+    return this.putNew(instance.constructor as ControllerClass<T>, () => instance, routeKey, stack);
+  }
+
+  /** As `put`, building the instance only when none of its type is registered. */
+  putNew<T extends Controller>(
+    type: ControllerClass<T>,
+    create: () => T,
+    routeKey: string | null = null,
+    stack?: readonly string[],
+  ): T {
     let entry = this.entries.get(type);
     if (!entry || this.isPendingRemoval(entry, stack)) {
       if (entry) this.detach(entry);
-      entry = { type, instance, started: false, closed: false, routeKey: null };
+      entry = { type, instance: create(), started: false, closed: false, routeKey: null };
       this.entries.set(type, entry);
     }
     return this.handOut(entry, routeKey) as T;
