@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CommentModel } from '../models/commentModel';
 import { EditableText } from '../platform/editableText';
-import { Controller, registry } from '../platform/registry';
+import { Controller } from '../platform/registry';
 import { ServicesApi } from '../services/services';
 import { Resource } from './resource';
 
@@ -65,19 +65,3 @@ export class AddCommentController extends Controller {
     this.listComment = [];
   }
 }
-
-/**
- * The picker's way to the registered `AddCommentController`: every use looks it up
- * afresh, so it always reaches the instance registered now, also after the registry
- * has replaced an earlier one. It never registers one itself.
- */
-export const addCommentCtrl: AddCommentController = new Proxy({} as AddCommentController, {
-  get(_, property) {
-    const current = registry.find(AddCommentController);
-    const value: unknown = Reflect.get(current, property, current);
-    return typeof value === 'function' ? value.bind(current) : value;
-  },
-  set(_, property, value) {
-    return Reflect.set(registry.find(AddCommentController), property, value);
-  },
-});

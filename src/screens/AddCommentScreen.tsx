@@ -17,7 +17,7 @@ import { BuildTextFieldWidget } from '../components/shared/BuildTextFieldWidget'
 import { commentItems } from '../components/order/commentItems';
 import { LoadFailed } from '../components/shared/LoadFailed';
 import { FETCHING_LABEL } from '../components/shared/PageLoading';
-import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
+import { AddCommentController } from '../controllers/addCommentController';
 import {
   kBackgroundColor,
   kBtnColor,
@@ -57,21 +57,21 @@ export const COMMENT_TABS: readonly { title: string; list: keyof CommentModelDat
 export function AddCommentScreen() {
   // The service screen and the order form have registered it before the picker opens;
   // opened any other way, the picker still has its controller.
-  usePut(AddCommentController);
+  const comments = usePut(AddCommentController);
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);
 
   // Each opening starts with an empty own-comment field and fetches the lists again.
   useEffect(() => {
-    addCommentCtrl.commentController.clear();
-    void addCommentCtrl.getCommentApi();
-  }, []);
+    comments.commentController.clear();
+    void comments.getCommentApi();
+  }, [comments]);
 
-  consoleLog(String(untracked(() => addCommentCtrl.listComment.length)));
+  consoleLog(String(untracked(() => comments.listComment.length)));
 
   const addOwn = () => {
-    const text = addCommentCtrl.commentController.text;
-    if (text !== '') addCommentCtrl.addComment(text);
+    const text = comments.commentController.text;
+    if (text !== '') comments.addComment(text);
   };
 
   return (
@@ -90,7 +90,7 @@ export function AddCommentScreen() {
           <AppText {...SCREEN_TITLE} style={styles.title} numberOfLines={1}>
             افزودن کامنت
           </AppText>
-          <ConfirmButton />
+          <ConfirmButton comments={comments} />
         </View>
       </SafeAreaView>
       <AppText style={[styles.instruction, { fontSize: width * 0.04 }]}>{INSTRUCTION}</AppText>
@@ -101,7 +101,7 @@ export function AddCommentScreen() {
           suffix=""
           textAlign="right"
           inputFormatters={[lengthLimit(50)]}
-          controller={addCommentCtrl.commentController}
+          controller={comments.commentController}
           keyboardType="name"
           trailing={
             <Pressable
@@ -116,7 +116,7 @@ export function AddCommentScreen() {
           }
         />
       </View>
-      <Chips />
+      <Chips comments={comments} />
       <ScrollView
         testID="comment-tabs"
         accessibilityRole="tablist"
@@ -143,13 +143,13 @@ export function AddCommentScreen() {
           );
         })}
       </ScrollView>
-      <TabPage tab={tab} />
+      <TabPage tab={tab} comments={comments} />
     </View>
   );
 }
 
 /** "تایید N انتخاب": goes back, keeping the choice. */
-const ConfirmButton = observer(function ConfirmButton() {
+const ConfirmButton = observer(function ConfirmButton({ comments }: { comments: AddCommentController }) {
   return (
     <Pressable
       testID="add-comment-confirm"
@@ -159,7 +159,7 @@ const ConfirmButton = observer(function ConfirmButton() {
     >
       <View style={styles.confirm}>
         <AppText style={styles.confirmLabel}>
-          {persianDigits(`تایید ${addCommentCtrl.listComment.length} انتخاب`)}
+          {persianDigits(`تایید ${comments.listComment.length} انتخاب`)}
         </AppText>
       </View>
     </Pressable>
@@ -167,8 +167,8 @@ const ConfirmButton = observer(function ConfirmButton() {
 });
 
 /** One chip per chosen comment; its cross removes only that occurrence. */
-const Chips = observer(function Chips() {
-  const chosen = addCommentCtrl.listComment;
+const Chips = observer(function Chips({ comments }: { comments: AddCommentController }) {
+  const chosen = comments.listComment;
   return (
     <ScrollView
       testID="comment-chips"
@@ -189,7 +189,7 @@ const Chips = observer(function Chips() {
             style={styles.chipRemove}
             onPress={() => {
               debugLog('delete');
-              addCommentCtrl.deleteFromList(index);
+              comments.deleteFromList(index);
             }}
           >
             <Icon name="close-circle" size={REMOVE} color={kPrimeryColor} />
@@ -201,8 +201,14 @@ const Chips = observer(function Chips() {
 });
 
 /** The selected tab's list; only this part waits for the lists. */
-const TabPage = observer(function TabPage({ tab }: { tab: number }) {
-  if (addCommentCtrl.isLoading) {
+const TabPage = observer(function TabPage({
+  tab,
+  comments,
+}: {
+  tab: number;
+  comments: AddCommentController;
+}) {
+  if (comments.isLoading) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator
@@ -214,14 +220,14 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
       </View>
     );
   }
-  const data = addCommentCtrl.commentModel.data;
-  const { comments } = addCommentCtrl;
-  if (comments.failed || data === undefined) {
+  const data = comments.commentModel.data;
+  const read = comments.comments;
+  if (read.failed || data === undefined) {
     return (
       <LoadFailed
         testID="comments-load-failed"
-        message={loadFailedText(COMMENTS_WHAT, comments.failed && comments.noAnswer)}
-        onRetry={() => void addCommentCtrl.getCommentApi()}
+        message={loadFailedText(COMMENTS_WHAT, read.failed && read.noAnswer)}
+        onRetry={() => void comments.getCommentApi()}
         style={styles.failed}
       />
     );
@@ -235,7 +241,7 @@ const TabPage = observer(function TabPage({ tab }: { tab: number }) {
       keyExtractor={(text, index) => `${index}:${text}`}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item: text, index }) =>
-        commentItems(() => addCommentCtrl.addComment(text), text, `comment-row-${tab}-${index}`)
+        commentItems(() => comments.addComment(text), text, `comment-row-${tab}-${index}`)
       }
     />
   );

@@ -14,7 +14,7 @@ import { TopBar } from '../components/shared/TopBar';
 import { ADD_MONEY_TITLE } from '../components/wallet/AddMoneySheet';
 import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
 import { openAddMoneySheet } from '../components/wallet/sheets';
-import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
+import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { CUSTOM_COMMENTS, orderInvoice, quantityLabel } from '../flows/order/form';
@@ -56,7 +56,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
 
   // The arrow starts the next opening afresh; the system back keeps everything.
   const onArrow = () => {
-    addCommentCtrl.clearListComment();
+    comments.clearListComment();
     detail.linkController.clear();
     detail.countController.clear();
     goBack();
@@ -67,7 +67,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
 
   const pay = () => {
     Keyboard.dismiss();
-    detail.pay(context, record, addCommentCtrl.listComment, { balance: walletBalance });
+    detail.pay(context, record, comments.listComment, { balance: walletBalance });
   };
 
   const topUp = {
@@ -112,7 +112,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
         />
         <View style={styles.gap} />
         {record.type === CUSTOM_COMMENTS ? (
-          <CommentsBox onPress={() => openRoute('add_comment')} />
+          <CommentsBox comments={comments} onPress={() => openRoute('add_comment')} />
         ) : (
           <BuildTextFieldWidget
             testID="detail-count"
@@ -140,7 +140,7 @@ export function DetailScreen({ item }: DetailScreenProps) {
           balance={walletBalance}
           topUp={topUp}
           confirm={() =>
-            detail.pay(context, record, addCommentCtrl.listComment, {
+            detail.pay(context, record, comments.listComment, {
               confirmed: true,
               balance: walletBalance,
             })

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
+import { AddCommentController } from '../controllers/addCommentController';
 import { captureLogs } from '../platform/logging';
 import { goBack, openRoute, replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -85,9 +85,9 @@ describe('the comments picker', () => {
     const logs = captureLogs();
     try {
       await openLoaded();
-      act(() => chosen.forEach((text) => addCommentCtrl.addComment(text)));
+      act(() => chosen.forEach((text) => registry.find(AddCommentController).addComment(text)));
       fireEvent.press(screen.getByTestId(`comment-chip-${index}-remove`));
-      expect(addCommentCtrl.listComment).toEqual(left);
+      expect(registry.find(AddCommentController).listComment).toEqual(left);
       expect(chips()).toEqual(left);
       expect(logs.debug).toContain('delete');
     } finally {
@@ -99,22 +99,22 @@ describe('the comments picker', () => {
     await openLoaded();
     const add = screen.getByTestId('own-comment-add');
     fireEvent.press(add);
-    expect(addCommentCtrl.listComment).toEqual([]);
+    expect(registry.find(AddCommentController).listComment).toEqual([]);
     fireEvent.changeText(screen.getByTestId('own-comment'), 'پیج خوبی داری');
     fireEvent.press(add);
     fireEvent.press(add);
     expect(chips()).toEqual(['پیج خوبی داری', 'پیج خوبی داری']);
-    expect(addCommentCtrl.commentController.text).toBe('پیج خوبی داری');
+    expect(registry.find(AddCommentController).commentController.text).toBe('پیج خوبی داری');
     fireEvent.changeText(screen.getByTestId('own-comment'), '   ');
     fireEvent.press(add);
-    expect(addCommentCtrl.listComment).toHaveLength(3);
+    expect(registry.find(AddCommentController).listComment).toHaveLength(3);
   });
 
   it('takes at most 50 characters into the own comment', async () => {
     await openLoaded();
     fireEvent.changeText(screen.getByTestId('own-comment'), 'ب'.repeat(50));
     fireEvent.changeText(screen.getByTestId('own-comment'), 'ب'.repeat(51));
-    expect(addCommentCtrl.commentController.text).toBe('ب'.repeat(50));
+    expect(registry.find(AddCommentController).commentController.text).toBe('ب'.repeat(50));
   });
 
   it('shows the seven tabs in their order, the first selected', async () => {
@@ -149,7 +149,7 @@ describe('the comments picker', () => {
     expect(within(page).getByText(`${key} a`)).toBeOnTheScreen();
     expect(within(page).getByText(`${key} b`)).toBeOnTheScreen();
     fireEvent.press(within(page).getByText(`${key} a`));
-    expect(addCommentCtrl.listComment).toEqual([`${key} a`]);
+    expect(registry.find(AddCommentController).listComment).toEqual([`${key} a`]);
   });
 
   it('keeps the chips when closed by the cross and reopened, empties the own field and fetches again', async () => {
@@ -163,7 +163,7 @@ describe('the comments picker', () => {
     fireEvent.press(screen.getByTestId('detail-comments-box'));
     await screen.findByTestId('comment-list-0');
     expect(chips()).toEqual(['list-happy a']);
-    expect(addCommentCtrl.commentController.text).toBe('');
+    expect(registry.find(AddCommentController).commentController.text).toBe('');
     expect(fetches()).toBe(2);
   });
 
@@ -249,7 +249,10 @@ describe('the comments picker', () => {
       answerFirst();
       await screen.findByText('list-happy a late');
       expect(calls).toBe(2);
-      expect(addCommentCtrl.commentModel.data?.listHappy).toEqual(['list-happy a late', 'list-happy b late']);
+      expect(registry.find(AddCommentController).commentModel.data?.listHappy).toEqual([
+        'list-happy a late',
+        'list-happy b late',
+      ]);
     } finally {
       answerFirst();
       restore();
@@ -275,21 +278,22 @@ describe('the comments picker', () => {
   });
 });
 
-describe('addCommentCtrl', () => {
-  it('reaches the instance registered now, also after the registry replaced one', () => {
-    const first = registry.put(new AddCommentController());
-    addCommentCtrl.addComment('یک');
+describe("the picker's controller", () => {
+  it('is the one registered when the picker opens, also after the registry replaced one', async () => {
+    await openPicker();
+    const first = registry.find(AddCommentController);
+    act(() => first.addComment('یک'));
+    expect(chips()).toEqual(['یک']);
+    // The stack replaced: the main page's controllers go, and new ones come with it.
+    act(() => replaceAll('/main_page'));
+    fireEvent.press(await screen.findByTestId('card-comment-0'));
+    fireEvent.press(await screen.findByTestId('detail-comments-box'));
+    await screen.findByTestId('page-add_comment');
+    const second = registry.find(AddCommentController);
+    expect(second).not.toBe(first);
+    expect(chips()).toEqual([]);
+    act(() => second.addComment('دو'));
+    expect(chips()).toEqual(['دو']);
     expect(first.listComment).toEqual(['یک']);
-    registry.delete(AddCommentController);
-    const second = registry.put(new AddCommentController());
-    expect(addCommentCtrl.listComment).toEqual([]);
-    addCommentCtrl.listComment = ['دو'];
-    expect(second.listComment).toEqual(['دو']);
-    expect(first.listComment).toEqual(['یک']);
-  });
-
-  it('never registers one itself', () => {
-    expect(() => addCommentCtrl.listComment).toThrow('AddCommentController is not registered');
-    expect(registry.isRegistered(AddCommentController)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { AddCommentController, addCommentCtrl } from '../controllers/addCommentController';
+import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
 import { ServiceController } from '../controllers/serviceController';
 import { BalanceModel } from '../models/balanceModel';
@@ -524,7 +524,7 @@ describe('the order-result screen', () => {
     expect(stack()).toEqual([{ route: '/main_page', name: '/main_page' }]);
     expect(registry.find(ServiceController)).not.toBe(before.serviceCtrl);
     expect(registry.find(DetailController)).not.toBe(before.detail);
-    expect(addCommentCtrl.listComment).toEqual([]);
+    expect(registry.find(AddCommentController).listComment).toEqual([]);
     expect(registry.find(AddCommentController)).not.toBe(before.comments);
     expect(sent(CATALOGUE)).toHaveLength(2);
     await waitFor(() => expect(sent(BALANCE)).toHaveLength(balanceReads + 1));
