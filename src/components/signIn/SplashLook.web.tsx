@@ -7,7 +7,7 @@ import type { SplashLookProps } from './SplashLook';
 // classes of the page's style sheet, so the hand-over changes no pixel. Plain elements,
 // not React Native's: the first download needs neither its text nor an SVG renderer.
 // The texts wait for their fonts by the page's font-display rule, not by a prop.
-// splashPage.test.tsx checks that the page's copy is this markup.
+// splashLook.test.tsx checks that the page's copy is this markup.
 
 function Glyph({ name }: { name: (typeof SPLASH_ICONS)[number] }) {
   return (
