@@ -14,10 +14,7 @@ import { PageRoute } from './components/shared/PageRoute';
 import { SheetRoute } from './components/shared/SheetRoute';
 import { SnackBarHost } from './components/shared/SnackBarHost';
 import { colorScheme } from './helpers/colors';
-import { openLotteryFor } from './components/wallet/lottery';
-import { showOnVpnModel } from './components/wallet/VpnSheet';
 import { setOrderForm } from './components/shopWindow/openPackage';
-import { setVpnSheetOpener } from './controllers/serviceController';
 import { fontFamilies } from './helpers/theme';
 import {
   handleStateChange,
@@ -30,18 +27,14 @@ import { RouteScope } from './platform/routeScope';
 import { useStatusBarColor } from './platform/systemChrome';
 import { ROUTE_TABLE } from './routes';
 import { DetailScreen } from './screens/DetailScreen';
-import { setLotteryOpeningSteps } from './services/services';
 
 // Every change of an observable that something shows is made in an action (an annotated
 // method, or runInAction after an await); MobX warns of any other. Set here, with the
 // app's module, since start-up itself holds no observables.
 configure({ enforceActions: 'observed' });
 
-// The API client opens the lottery modal after a qualifying promotion, the service
-// controller the VPN sheet after a refused payment, and the catalogue's cards the order
-// form; each belongs to the screens above them, so each is handed in once, here.
-setLotteryOpeningSteps(openLotteryFor);
-setVpnSheetOpener(showOnVpnModel);
+// The catalogue's cards open the order form, which is a screen above them: handed in
+// once, here.
 setOrderForm(DetailScreen);
 
 export const APP_TITLE = 'Quillfern';

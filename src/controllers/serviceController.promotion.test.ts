@@ -3,8 +3,7 @@ import { NO_CONNECTION_MESSAGE } from '../helpers/failureMessage';
 import { apiSettings } from '../helpers/settings';
 import * as sheets from '../components/wallet/sheets';
 import { snackBarQueue } from '../helpers/snackBar';
-// The app root hands the API client the lottery's opening steps.
-import '../MyApp';
+import { openLotteryFor } from '../components/wallet/lottery';
 import { PromotionModel } from '../models/promotionModel';
 import { localStore } from '../platform/localStore';
 import { captureLogs, type CapturedLogs } from '../platform/logging';
@@ -26,7 +25,7 @@ beforeEach(async () => {
   localStore.write('token', 'tk-3');
   logs = captureLogs();
   opened = [];
-  jest.spyOn(sheets, 'showLotteryModal').mockImplementation((context) => void opened.push(context));
+  jest.spyOn(sheets, 'showLotteryModal').mockImplementation((controller) => void opened.push(controller));
 });
 afterEach(() => {
   logs.restore();
@@ -75,13 +74,13 @@ describe('the lottery after a promotion answer', () => {
 
   it('opens the modal over the screen that asked two seconds after a qualifying answer, once', async () => {
     const { controller, context } = await started();
-    await controller.getPromotion(context);
+    await controller.getPromotion(context, openLotteryFor);
     expect(controller.promotionModel.data?.items?.[0]?.title).toBe('قرعه کشی');
     await jest.advanceTimersByTimeAsync(1999);
     expect(opened).toEqual([]);
     expect(controller.lotteryShown).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(opened).toEqual([context]);
+    expect(opened).toEqual([controller]);
     expect(controller.lotteryShown).toBe(true);
     expect(logs.console).toEqual(['show lattary model']);
     await jest.advanceTimersByTimeAsync(10_000);
@@ -90,7 +89,7 @@ describe('the lottery after a promotion answer', () => {
 
   it('opens nothing when the screen that asked has gone before the two seconds end', async () => {
     const { controller, context } = await started();
-    await controller.getPromotion(context);
+    await controller.getPromotion(context, openLotteryFor);
     await jest.advanceTimersByTimeAsync(1500);
     context.setMounted(false);
     await jest.advanceTimersByTimeAsync(500);
@@ -101,7 +100,7 @@ describe('the lottery after a promotion answer', () => {
 
   it('opens nothing when the controller has gone (signed out) before the two seconds end', async () => {
     const { controller, context } = await started();
-    await controller.getPromotion(context);
+    await controller.getPromotion(context, openLotteryFor);
     registry.reset();
     await jest.advanceTimersByTimeAsync(2000);
     expect(opened).toEqual([]);
@@ -141,9 +140,9 @@ describe('the lottery after a promotion answer', () => {
     const { controller, context } = await started();
     const before = controller.promotionModel;
     answer = body;
-    await controller.getPromotion(context);
+    await controller.getPromotion(context, openLotteryFor);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(opened).toEqual(opens ? [context] : []);
+    expect(opened).toEqual(opens ? [controller] : []);
     expect(controller.lotteryShown).toBe(opens);
     // Every successful answer is stored, qualifying or not; a refusal keeps the old one.
     const success = (body as { success: boolean }).success;

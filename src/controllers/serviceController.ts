@@ -21,16 +21,18 @@ import type { ScreenContext } from '../platform/screenContext';
 import { ServicesApi } from '../services/services';
 import { refreshTogether, Resource } from './resource';
 
-type VpnSheetOpener = (context: ScreenContext, size: ScreenSize) => void;
+/** The lottery modal's opening steps, which the wallet's parts hand in. */
+export type LotteryOpener = (context: ScreenContext, controller: ServiceController) => void;
 
-/**
- * What a refused payment request opens: the VPN sheet. The sheet belongs to the wallet's
- * components, above the controllers, so the app root hands its opener in at start.
- */
-let showOnVpnModel: VpnSheetOpener = () => undefined;
+const PROMOTION_DELAY_MS = 2000;
 
-export function setVpnSheetOpener(open: VpnSheetOpener): void {
-  showOnVpnModel = open;
+/** What a top-up came to: a payment page opened, refused by the shop, failed, or nothing sent. */
+export type TopUpOutcome = 'opened' | 'refused' | 'failed' | 'notSent';
+
+/** What the wallet's parts open for the controller: the VPN sheet after a refusal, the lottery modal. */
+export interface WalletOpeners {
+  /** The sheet that asks the customer to switch a VPN off: what a refused payment request opens. */
+  refused?: () => void;
 }
 
 /**
@@ -79,6 +81,8 @@ export class ServiceController extends Controller {
   }
 
   private stopFollowingOrders: (() => void) | undefined;
+  /** Until the registry closes it. */
+  private open = true;
 
   onInit(): void {
     super.onInit();
@@ -92,6 +96,7 @@ export class ServiceController extends Controller {
   }
 
   onClose(): void {
+    this.open = false;
     this.stopFollowingOrders?.();
     this.amountController.dispose();
     for (const stop of [...this.paymentListeners.values()]) stop();
@@ -173,11 +178,26 @@ export class ServiceController extends Controller {
     await refreshTogether([this.catalogue, this.wallet], { context });
   }
 
-  /** Fetches the promotion; with a screen, a qualifying answer also offers the lottery over it. */
-  async getPromotion(context?: ScreenContext): Promise<void> {
+  /**
+   * Fetches the promotion; with a screen and the lottery's opening steps, a qualifying
+   * answer (its first item shown and the customer active) also offers the lottery over it,
+   * two seconds later.
+   */
+  async getPromotion(context?: ScreenContext, openLottery?: LotteryOpener): Promise<void> {
     try {
       const model = await this.servicesApi.getPromotionApi(context, this.token());
-      if (model !== undefined) runInAction(() => (this.promotionModel = model));
+      if (model === undefined) return;
+      runInAction(() => (this.promotionModel = model));
+      const first = model.data?.items?.[0];
+      if (
+        context !== undefined &&
+        openLottery !== undefined &&
+        first?.show === true &&
+        first.activeUser === true
+      ) {
+        // Nothing once the controller has gone (the customer signed out meanwhile).
+        setTimeout(() => this.open && openLottery(context, this), PROMOTION_DELAY_MS);
+      }
     } catch (error) {
       debugLog(error);
     }
@@ -219,38 +239,40 @@ export class ServiceController extends Controller {
    * in the sheet, which stays, and never sent: the shop's refusal would read as a VPN being
    * on. Otherwise the sheet closes and the charge starts, unawaited.
    */
-  payTopUp(context: ScreenContext, size: ScreenSize): void {
+  payTopUp(context: ScreenContext, size: ScreenSize, { refused }: WalletOpeners = {}): void {
     const amount = this.amountController.text;
     const message = topUpProblem(amount, minTopUp);
     this.amountProblem = message === undefined ? undefined : { amount, message };
     if (message !== undefined) return;
     goBack();
-    void this.charegBalancePost(context, size);
+    void this.charegBalancePost(context, size).then((outcome) => {
+      if (outcome === 'refused') refused?.();
+    });
   }
 
   /**
-   * Asks for a payment page for the typed amount, as plain digits, and opens it; a refusal is shown as the
-   * VPN sheet. Both covering layers stay up while the request runs.
+   * Asks for a payment page for the typed amount, as plain digits, and opens it; a refusal
+   * comes back for the sheet's caller to show as the VPN sheet. Both covering layers stay up
+   * while the request runs.
    */
-  async charegBalancePost(context: ScreenContext, size: ScreenSize): Promise<void> {
+  async charegBalancePost(context: ScreenContext, _size?: ScreenSize): Promise<TopUpOutcome> {
     // Read as the app writes amounts («۱۰,۰۰۰»); what is no whole number is never sent.
     const amount = topUpAmount(this.amountController.text);
-    if (amount === undefined) return;
+    if (amount === undefined) return 'notSent';
     runInAction(() => {
       this.chargeLoading = true;
       this.chargeLoadingDetail = true;
     });
     try {
       const model = await askPaymentPage(this.servicesApi, amount, this.token());
-      if (model === undefined) {
-        showOnVpnModel(context, size);
-      } else {
-        runInAction(() => (this.chargeBalanceModel = model));
-        void this.openBrowser();
-      }
+      if (model === undefined) return 'refused';
+      runInAction(() => (this.chargeBalanceModel = model));
+      void this.openBrowser();
+      return 'opened';
     } catch (error) {
       debugLog(error);
       showFailure(context, error);
+      return 'failed';
     } finally {
       runInAction(() => {
         this.chargeLoading = false;

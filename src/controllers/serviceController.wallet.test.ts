@@ -11,7 +11,7 @@ import { captureServerForFile, type Reply } from '../../jest/support/captureServ
 import { balanceAnswer } from '../../jest/support/catalogue';
 import { expectedOutcome, randomLinks } from '../../jest/support/randomLinks';
 import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE } from '../flows/wallet/paymentReturn';
-import { ServiceController, setVpnSheetOpener } from './serviceController';
+import { ServiceController } from './serviceController';
 
 const BALANCE = '/back/api/v1/user/balance';
 const PAYMENT = '/back/api/v1/payment';
@@ -78,7 +78,6 @@ describe('charegBalancePost', () => {
   let vpn: jest.Mock;
   beforeEach(() => {
     vpn = jest.fn();
-    setVpnSheetOpener(vpn);
   });
 
   /** Runs a charge of `amount` against `reply`, recording both loading flags while it runs. */
@@ -93,7 +92,8 @@ describe('charegBalancePost', () => {
     try {
       const running = controller.charegBalancePost(context, SIZE);
       const during = [controller.chargeLoading, controller.chargeLoadingDetail];
-      await running;
+      // A refusal comes back to the caller, which opens the VPN sheet.
+      if ((await running) === 'refused') vpn(context, SIZE);
       return { controller, context, during };
     } finally {
       restore();

@@ -33,7 +33,7 @@ describe('an action whose call the shop answers 401', () => {
       () => {
         const controller = new ServiceController();
         controller.amountController.setText('50000');
-        return controller.charegBalancePost(new ScreenContext('ServiceScreen'), SIZE);
+        return controller.charegBalancePost(new ScreenContext('ServiceScreen'), SIZE).then(() => undefined);
       },
     ],
     ['the vote', '/back/api/v1/user/vote', () => new ServiceController().likeVote()],

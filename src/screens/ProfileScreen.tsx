@@ -60,7 +60,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         bounces
         alwaysBounceVertical
       >
-        <ProfileBanner source={serviceCtrl} size={size} onTap={() => showLotteryModal(context)} />
+        <ProfileBanner source={serviceCtrl} size={size} onTap={() => showLotteryModal(serviceCtrl)} />
         <View style={styles.gap} />
         {ROUTE_ENTRIES.map((entry) => (
           <ProfileItems

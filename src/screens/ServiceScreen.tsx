@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { openLotteryFor } from '../components/wallet/lottery';
 import { AddMoneyWidget, WALLET_CAPTION, walletBalanceText } from '../components/wallet/AddMoneyWidget';
 import { AppText } from '../components/shared/AppText';
 import { WAIT_LABEL } from '../components/shared/ButtonWidget';
@@ -60,7 +61,7 @@ export const ServiceScreen = observer(function ServiceScreen() {
   useEffect(() => {
     addcom.clearListComment();
     serviceCtrl.initialPayment(context);
-    if (!serviceCtrl.lotteryShown) void serviceCtrl.getPromotion(context);
+    if (!serviceCtrl.lotteryShown) void serviceCtrl.getPromotion(context, openLotteryFor);
     // Once per screen state: the controllers and the context are the same for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

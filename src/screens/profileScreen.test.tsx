@@ -12,7 +12,6 @@ import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { openMainScreen, PROMOTIONS, replyToMainScreen, selectTab } from '../../jest/support/accountTabs';
 import { ServiceController } from '../controllers/serviceController';
 import { registry } from '../platform/registry';
-import { ScreenContext } from '../platform/screenContext';
 
 const server = captureServerForFile();
 
@@ -142,8 +141,8 @@ describe('the profile tab', () => {
       expect(screen.getByText('با خرید بالای ۱۰۰ هزار تومان')).toBeTruthy();
       fireEvent.press(screen.getByTestId('promotion-banner'));
       expect(opened).toHaveLength(1);
-      expect(opened[0]).toBeInstanceOf(ScreenContext);
-      expect((opened[0] as ScreenContext).name).toBe('ProfileScreen');
+      // The modal shows the promotion of the services controller the profile found.
+      expect(opened[0]).toBe(registry.find(ServiceController));
       expect(registry.find(ServiceController).lotteryShown).toBe(false);
     } finally {
       show.mockRestore();

@@ -14,7 +14,7 @@ import {
 import { localStore } from '../platform/localStore';
 import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from './http';
-import { ServicesApi, setLotteryOpeningSteps } from './services';
+import { ServicesApi } from './services';
 import { SESSION_ENDED_MESSAGE } from './session';
 
 jest.mock('../platform/navigation', () => ({ openRoute: jest.fn(), replaceAll: jest.fn() }));
@@ -598,25 +598,14 @@ describe('success effects', () => {
     );
   });
 
-  it('promotion with a qualifying first item schedules the lottery modal two seconds later', async () => {
-    const opened: unknown[] = [];
-    setLotteryOpeningSteps((context) => opened.push(context));
-    const timers: [() => void, number][] = [];
-    const realSetTimeout = global.setTimeout;
-    jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms: number) => {
-      if (ms === 2000) timers.push([fn, ms]);
-      else return realSetTimeout(fn, ms);
-      return 0;
-    }) as never);
+  it('promotion: the answer, and nothing scheduled by the client (its screen offers the lottery)', async () => {
+    const timers = jest.spyOn(global, 'setTimeout');
     server.reply('/back/api/v1/promotions', {
       body: { success: true, data: { items: [{ show: true, active_user: true }, { show: false }] } },
     });
-    await api.getPromotionApi(SCREEN, TOKEN);
-    await api.getPromotionApi(undefined, TOKEN);
-    expect(timers).toHaveLength(1);
-    timers[0][0]();
-    expect(opened).toEqual([SCREEN]);
-    setLotteryOpeningSteps(null);
+    const model = await api.getPromotionApi(SCREEN, TOKEN);
+    expect(model?.data?.items?.[0]).toMatchObject({ show: true, activeUser: true });
+    expect(timers.mock.calls.filter(([, ms]) => ms === 2000)).toEqual([]);
   });
 });
 

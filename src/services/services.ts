@@ -148,8 +148,6 @@ interface Sending {
   extraHeaders?: Record<string, string>;
 }
 
-const PROMOTION_DELAY_MS = 2000;
-
 /** Shown for a refused order whose answer carries no message. */
 export const ORDER_REFUSED = 'سفارش ثبت نشد';
 
@@ -166,18 +164,8 @@ export interface OrderCallExtras {
 export type OrderAnswer = { placed: true } | { placed: false; message: string };
 
 /**
- * The lottery modal's opening steps, run two seconds after a qualifying promotion answer.
- * They live with the screens, above this client, so the app root hands them in at start.
- */
-let lotteryOpener: ((context: ScreenContext) => void) | null = null;
-
-export function setLotteryOpeningSteps(steps: ((context: ScreenContext) => void) | null): void {
-  lotteryOpener = steps;
-}
-
-/**
  * What the customer sees of a call's answer beyond its value: the snack bars and the
- * navigation of the sign-in calls, and the lottery a qualifying promotion offers.
+ * navigation of the sign-in calls.
  */
 const EFFECTS = {
   requestOtpApi(envelope: JsonObject, screen: ScreenContext, routeArgument: string): void {
@@ -191,12 +179,6 @@ const EFFECTS = {
       replaceAll('/main_page');
     } else if (envelope.code === 401 || envelope.code === 500) {
       showSnackBarDefult(screen, persianDigits(textOf(envelope.message)));
-    }
-  },
-  getPromotionApi(model: PromotionModel, context: ScreenContext | undefined): void {
-    const first = model.data?.items?.[0];
-    if (context !== undefined && first?.show === true && first.activeUser === true) {
-      setTimeout(() => lotteryOpener?.(context), PROMOTION_DELAY_MS);
     }
   },
 };
@@ -386,13 +368,9 @@ export class ServicesApi {
     );
   }
 
-  async getPromotionApi(
-    context: ScreenContext | undefined,
-    token: string,
-  ): Promise<PromotionModel | undefined> {
-    const model = await this.record('getPromotionApi', 'success', PromotionModel.fromJson, { token });
-    if (model !== undefined) EFFECTS.getPromotionApi(model, context);
-    return model;
+  /** The screen it is asked for offers the lottery of a qualifying answer itself. */
+  getPromotionApi(_context: ScreenContext | undefined, token: string): Promise<PromotionModel | undefined> {
+    return this.record('getPromotionApi', 'success', PromotionModel.fromJson, { token });
   }
 
   async likeVoteApi(token: string): Promise<JsonObject | undefined> {

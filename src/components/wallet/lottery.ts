@@ -1,6 +1,5 @@
-import { ServiceController } from '../../controllers/serviceController';
+import type { ServiceController } from '../../controllers/serviceController';
 import { consoleLog } from '../../platform/logging';
-import { registry } from '../../platform/registry';
 import type { ScreenContext } from '../../platform/screenContext';
 import { showLotteryModal } from './sheets';
 
@@ -9,10 +8,9 @@ import { showLotteryModal } from './sheets';
  * to the screen that asked: when that screen has gone (the customer left the services
  * tab), nothing opens and the lottery stays unshown.
  */
-export function openLotteryFor(context: ScreenContext): void {
+export function openLotteryFor(context: ScreenContext, controller: ServiceController): void {
   if (!context.mounted) return;
-  if (!registry.isRegistered(ServiceController)) return;
   consoleLog('show lattary model');
-  showLotteryModal(context);
-  registry.find(ServiceController).changeLottoryStatuse();
+  showLotteryModal(controller);
+  controller.changeLottoryStatuse();
 }

@@ -249,7 +249,7 @@ describe('the lottery modal', () => {
     act(() => {
       controller.promotionModel = PromotionModel.fromJson({ success: true, data: { items } });
     });
-    act(() => showLotteryModal(new ScreenContext('ProfileScreen')));
+    act(() => showLotteryModal(controller));
     await screen.findByTestId('lottery-modal');
     return controller;
   }

@@ -3,8 +3,8 @@
 import { AddMoneySheet } from './AddMoneySheet';
 import { walletBalanceText } from './AddMoneyWidget';
 import { LotteryModal } from './LotteryModal';
-import { ServiceController } from '../../controllers/serviceController';
-import { registry } from '../../platform/registry';
+import { showOnVpnModel } from './VpnSheet';
+import type { ServiceController } from '../../controllers/serviceController';
 import { showSheet } from '../../platform/navigation';
 import type { ScreenContext } from '../../platform/screenContext';
 import type { ScreenSize } from '../../helpers/screenSize';
@@ -35,15 +35,15 @@ export function openAddMoneySheet(
   size: ScreenSize,
   serviceCtrl: ServiceController,
 ): void {
-  showAddMoneyBottomShet(context, size, serviceCtrl, () => serviceCtrl.payTopUp(context, size));
+  showAddMoneyBottomShet(context, size, serviceCtrl, () =>
+    serviceCtrl.payTopUp(context, size, { refused: () => showOnVpnModel(context, size) }),
+  );
 }
 
 /**
- * Opens the lottery modal over `context` (the service screen after a qualifying
- * promotion, or the profile screen's banner); it shows the registered
- * `ServiceController`'s current promotion.
+ * Opens the lottery modal (over the service screen after a qualifying promotion, or the
+ * profile screen's banner); it shows `controller`'s current promotion.
  */
-export function showLotteryModal(_context: ScreenContext): void {
-  const controller = registry.find(ServiceController);
+export function showLotteryModal(controller: ServiceController): void {
   showSheet(() => <LotteryModal controller={controller} />);
 }
