@@ -28,6 +28,7 @@ import {
 } from './platform/navigation';
 import { RouteScope } from './platform/routeScope';
 import { useStatusBarColor } from './platform/systemChrome';
+import { startMetrics } from './platform/windowMetrics';
 import { ROUTE_TABLE } from './routes';
 import { DetailScreen } from './screens/DetailScreen';
 import { setLotteryOpeningSteps } from './services/services';
@@ -104,7 +105,7 @@ function StatusBarBackdrop() {
 export function MyApp() {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
