@@ -13,7 +13,12 @@ export const CARD_SLOT = 173;
 /** Cards drawn beyond the ones that fill the row's width. */
 export const CARDS_BEYOND = 2;
 
-/** How many cards fill a row `width` wide, scrolled `distance` from its start, and a few more. */
+/**
+ * How many cards fill a row `width` wide, scrolled `distance` from its start, and a few
+ * more. Right to left, the web counts the distance below zero (the standard's scroll
+ * position); a platform counting it from the left edge instead gives a larger distance,
+ * which draws more cards than needed, never fewer.
+ */
 export function cardsToDraw(width: number, distance: number, count: number): number {
   return Math.min(count, Math.ceil((Math.abs(distance) + width) / CARD_SLOT) + CARDS_BEYOND);
 }
@@ -30,20 +35,14 @@ export interface PackageRowProps {
  * It draws the cards that fill it and a few more, and the rest as the customer scrolls
  * towards them; the space of the cards not drawn yet is kept, so the row scrolls as far
  * as it would with all of them. The row keeps React Native's scroll view, which lays it
- * out and scrolls it right to left on every platform; only the distance scrolled is read,
- * whichever sign the platform gives it.
+ * out and scrolls it right to left on every platform; only the distance scrolled is read.
  */
 export function PackageRow({ testID, count, renderCard }: PackageRowProps) {
   const { width } = useWindowDimensions();
   const [reached, setReached] = useState(0);
   const drawn = Math.max(reached, cardsToDraw(width, 0, count));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (drawn >= count) return;
-    // At least a few more at every step, however the platform counts the distance.
-    const wanted = Math.max(
-      cardsToDraw(width, event.nativeEvent.contentOffset.x, count),
-      Math.min(count, drawn + CARDS_BEYOND),
-    );
+    const wanted = cardsToDraw(width, event.nativeEvent.contentOffset.x, count);
     if (wanted > drawn) setReached(wanted);
   };
   const cards: ReactElement[] = [];

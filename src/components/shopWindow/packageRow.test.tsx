@@ -69,11 +69,13 @@ describe('a long row', () => {
     },
   );
 
-  it('draws a few more at every scroll, whatever the offset says', () => {
+  it('draws nothing more for a scroll among the cards it drew', () => {
     render(row(60));
     const first = drawnCards();
+    scrollTo(-CARD_SLOT);
+    expect(drawnCards()).toBe(first + 1);
     scrollTo(0);
-    expect(drawnCards()).toBe(first + 2);
+    expect(drawnCards()).toBe(first + 1);
   });
 
   it('draws a short row whole, with no room kept', () => {
