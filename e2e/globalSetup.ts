@@ -6,6 +6,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { join, resolve } from 'node:path';
+import { preloadChunks } from '../scripts/preloadChunks';
 import { startStaticServer } from '../scripts/staticServer';
 import { DEMO_PHONE, e2eSettings, SCREENS_SHOP_CLOCK } from './settings';
 
@@ -45,6 +46,7 @@ function exportBuild(dist: string, apiUrl: string, log: string) {
     process.stderr.write(`${done.stdout}${done.stderr}`);
     throw new Error(`The web export failed (log: ${log})`);
   }
+  preloadChunks(dist);
   console.log(`Web build exported in ${seconds(started)}.`);
 }
 

@@ -23,8 +23,26 @@ const snackBarsGone = (page: Page) =>
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-const cardTitles = (page: Page, list: string) =>
-  page.getByTestId(`row-${list}`).locator('[data-testid$="-title"]').allTextContents();
+/** The titles of a row's cards, once the row has been scrolled to its end (it draws them as they come into view). */
+async function cardTitles(page: Page, list: string): Promise<string[]> {
+  const row = page.getByTestId(`row-${list}`);
+  for (let i = 0; i < 20; i++) {
+    const atEnd = await row.evaluate((el) => {
+      const scroller = (el.scrollWidth > el.clientWidth ? el : el.firstElementChild) as HTMLElement;
+      // Right to left, the scroll position runs below zero towards the end.
+      scroller.scrollLeft -= scroller.clientWidth;
+      return scroller.scrollWidth - scroller.clientWidth + scroller.scrollLeft <= 1;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd) break;
+  }
+  const titles = await row.locator('[data-testid$="-title"]').allTextContents();
+  await row.evaluate((el) => {
+    const scroller = (el.scrollWidth > el.clientWidth ? el : el.firstElementChild) as HTMLElement;
+    scroller.scrollLeft = 0;
+  });
+  return titles;
+}
 
 test.describe('the shop window', () => {
   test('shows the services tab after sign-in with the balance and every row, and keeps its catalogue across tabs', async ({

@@ -17,6 +17,8 @@ require_free_port "$BENCH_API_PORT" BENCH_API_PORT
 EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${BENCH_API_PORT}" EXPO_OFFLINE=1 CI=1 \
   npx expo export -p web --source-maps --output-dir dist-bench/app >"$logs/export-app.log" 2>&1 \
   || { cat "$logs/export-app.log"; exit 1; }
+# The page asks for the app's module as it loads, as every web export of the app does.
+npx tsx scripts/preloadChunks.ts dist-bench/app >>"$logs/export-app.log"
 (cd bench/baseline && EXPO_OFFLINE=1 CI=1 npx expo export -p web --source-maps --output-dir ../../dist-bench/baseline) \
   >"$logs/export-baseline.log" 2>&1 || { cat "$logs/export-baseline.log"; exit 1; }
 # A release Android bundle needs an https base address; any one does for measuring.

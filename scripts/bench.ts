@@ -16,6 +16,8 @@ import { bytesByPackage } from './bundleParts';
 import { decodeFigures } from './benchDecode';
 import { ordersFigures } from './benchOrders';
 import { CPU_SLOWDOWN, SCROLL_PX, type ScrollRun } from './benchScroll';
+import { LARGE_CATALOGUE_TIMES, SHOP_WINDOW_CPU_SLOWDOWN, type SwitchRun } from './benchShopWindow';
+import { START_CPU_SLOWDOWN, startFigures, startRunLine } from './benchStart';
 import { median } from './median';
 import { startStaticServer } from './staticServer';
 
@@ -146,12 +148,33 @@ function row(figure: string, app: number, against: number, shown: (value: number
 function limitRow(
   figure: string,
   app: number,
-  against: number,
+  against: number | undefined,
   shown: (value: number) => string,
   aim: number,
   unit = '',
 ) {
-  return [figure, shown(app), shown(against), '', `≤ ${aim}${unit}`, app <= aim ? 'yes' : 'NO'];
+  const other = against === undefined ? '' : shown(against);
+  return [figure, shown(app), other, '', `≤ ${aim}${unit}`, app <= aim ? 'yes' : 'NO'];
+}
+
+/** A time with an aim of so much more than the same time of the empty root. */
+function plusRow(figure: string, app: number, against: number, aimMs: number) {
+  const plus = app - against;
+  const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  return [figure, s(app), s(against), `+${s(plus)}`, `≤ +${s(aimMs)}`, plus <= aimMs ? 'yes' : 'NO'];
+}
+
+/** A longest task: the Long Tasks API names only tasks over 50 ms. */
+function longest(value: number): string {
+  return value === 0 ? 'none over 50 ms' : `${value.toFixed(0)} ms`;
+}
+
+/** Each switch run's own figures. */
+function switchRuns(name: string, runs: SwitchRun[]): string {
+  const each = runs.map(
+    (r) => `longest task ${longest(r.longestMs)}, first card ${r.firstCardMs.toFixed(0)} ms`,
+  );
+  return `${name}: ${each.join('; ')}`;
 }
 
 /** Each scroll run's own figures, history then plain page. */
@@ -176,6 +199,8 @@ async function main() {
   const releaseBase = releaseBytecode('dist-bench/android-baseline-js');
   const appPaint = await firstPaintMs('dist-bench/app', runs);
   const basePaint = await firstPaintMs('dist-bench/baseline', runs);
+  // Three runs in turns: each is a cold start over a slowed link, some seconds long.
+  const start = await startFigures('dist-bench/app', 'dist-bench/baseline', 3);
   const decode = decodeFigures();
   // Each opening of the tab is a few tens of milliseconds that the machine's other work can
   // stretch by half: fifteen openings of each history at the least, in turns.
@@ -214,6 +239,12 @@ async function main() {
       releaseApp.gzip,
       releaseBase.gzip,
       kib,
+    ),
+    plusRow(
+      `phone field usable at ${START_CPU_SLOWDOWN}× CPU slow-down and slow 4G, served gzipped (the empty root: its first frame), median of 3`,
+      start.app,
+      start.base,
+      2300,
     ),
     row('catalogue of 5,000 packages: records against JSON.parse', decode.decode, decode.parse, ms(2), 1.6),
     row(
@@ -261,9 +292,48 @@ async function main() {
       (value) => String(value),
       0,
     ),
+    // Against the shop's own catalogue, which has the same aims.
+    limitRow(
+      `services tab switched back to at ${SHOP_WINDOW_CPU_SLOWDOWN}× CPU slow-down, ${LARGE_CATALOGUE_TIMES}× catalogue (${orders.shopWindow.large.packages} packages): longest task, median of ${orders.shopWindow.large.runs.length}`,
+      orders.shopWindow.large.longestMs,
+      orders.shopWindow.today.longestMs,
+      longest,
+      120,
+      ' ms',
+    ),
+    limitRow(
+      `the same: first card painted`,
+      orders.shopWindow.large.firstCardMs,
+      orders.shopWindow.today.firstCardMs,
+      ms(),
+      250,
+      ' ms',
+    ),
+    limitRow(
+      `the same with the shop's catalogue (${orders.shopWindow.today.packages} packages): longest task`,
+      orders.shopWindow.today.longestMs,
+      undefined,
+      longest,
+      120,
+      ' ms',
+    ),
+    limitRow(
+      `the same with the shop's catalogue: first card painted`,
+      orders.shopWindow.today.firstCardMs,
+      undefined,
+      ms(),
+      250,
+      ' ms',
+    ),
   ];
   console.log(['figure', 'app', 'against', 'ratio', 'aim', 'within'].join('\t'));
   for (const line of rows) console.log(line.join('\t'));
+  console.log('\nThe start runs (usable: navigation start to the target taking a tap, painted):');
+  for (const run of start.appRuns) console.log(`  app: ${startRunLine(run)}`);
+  for (const run of start.baseRuns) console.log(`  empty root: ${startRunLine(run)}`);
+  console.log('\nThe switch runs:');
+  console.log(switchRuns(`  ${LARGE_CATALOGUE_TIMES}× catalogue`, orders.shopWindow.large.runs));
+  console.log(switchRuns("  the shop's catalogue", orders.shopWindow.today.runs));
   console.log('\nThe scroll runs:');
   console.log(scrollRuns('  history of 2,000 orders', orders.scroll.runs));
   console.log(scrollRuns('  plain page of the same rows', orders.plain.runs));

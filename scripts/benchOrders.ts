@@ -1,7 +1,8 @@
 // The orders tab with long histories against a short one, in Chromium against the local
 // shop server: the time from tapping the tab to the first cards drawn, and the page's
 // JavaScript heap after scrolling to the last order; then the long history's scroll on a
-// slowed CPU against a plain page (benchScroll.ts). One shop server, on the port the
+// slowed CPU against a plain page (benchScroll.ts), and the switch back to the services
+// tab with a large catalogue (benchShopWindow.ts). One shop server, on the port the
 // exported build was given, holds every customer, and their runs take turns, so all the
 // histories meet the machine in the same state.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -14,6 +15,7 @@ import { openDatabase } from '../server/db';
 import { seedHistory } from '../server/seedDemo';
 import { median } from './median';
 import { scrollFigures, type HistoryRow, type ScrollFigures } from './benchScroll';
+import { shopWindowFigures, type SwitchFigures } from './benchShopWindow';
 import { startStaticServer } from './staticServer';
 
 const DEMO_PHONE = '09123456789';
@@ -164,6 +166,8 @@ export async function ordersFigures(
   huge: OrdersFigures;
   scroll: ScrollFigures;
   plain: ScrollFigures;
+  /** Switching back to the services tab, with the shop's catalogue and with 20 times it. */
+  shopWindow: { today: SwitchFigures; large: SwitchFigures };
 }> {
   const api = `http://127.0.0.1:${apiPort}`;
   const dir = mkdtempSync(join(tmpdir(), 'quillfern-bench-shop-'));
@@ -211,7 +215,8 @@ export async function ordersFigures(
       },
       await history(api, longToken),
     );
-    return { short: shortFigures, long: longFigures, huge: hugeFigures, scroll, plain };
+    const shopWindow = await shopWindowFigures(browser, url, api, customers[0].token, 5);
+    return { short: shortFigures, long: longFigures, huge: hugeFigures, scroll, plain, shopWindow };
   } finally {
     await stopShop(shop);
     await browser.close();

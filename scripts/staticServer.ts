@@ -1,7 +1,9 @@
-// Serves an exported web build on 127.0.0.1, falling back to index.html for app paths.
+// Serves an exported web build on 127.0.0.1, falling back to index.html for app paths;
+// with `gzip`, compressed for a browser that accepts it, as a web host would serve it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,7 @@ export function startStaticServer(
   dir: string,
   port = 0,
   host = '127.0.0.1',
+  { gzip = false }: { gzip?: boolean } = {},
 ): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
@@ -30,11 +33,18 @@ export function startStaticServer(
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Fonts and pictures are compressed already.
+    const compressed =
+      gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && /^text\/|json|svg/.test(type);
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': 'no-store',
+      ...(compressed ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (compressed) body.pipe(createGzip({ level: 9 })).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

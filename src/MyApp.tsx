@@ -25,6 +25,7 @@ import {
 } from './platform/navigation';
 import { RouteScope } from './platform/routeScope';
 import { useStatusBarColor } from './platform/systemChrome';
+import { startMetrics } from './platform/windowMetrics';
 import { ROUTE_TABLE } from './routes';
 import { DetailScreen } from './screens/DetailScreen';
 
@@ -98,7 +99,7 @@ function StatusBarBackdrop() {
 export function MyApp() {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}

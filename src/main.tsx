@@ -4,6 +4,8 @@ import { kPrimeryColor } from './helpers/splashColors';
 import { loadThemeFonts } from './platform/fonts';
 import { localStore } from './platform/localStore';
 import { debugLog } from './platform/logging';
+import { firstSplashFrame } from './platform/splashClock';
+import { splashSeenSince } from './platform/splashSince';
 import { requestPortrait, setStatusBarColor } from './platform/systemChrome';
 
 // The first frame waits for nothing but this module: until start-up has finished, the
@@ -45,12 +47,6 @@ async function loadFonts(): Promise<void> {
   update({ fontsReady: true });
 }
 
-// The rest of the app is fetched once the splash's first frame is on screen (the next
-// frame has begun), so reading it cannot hold that frame back.
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
-
 /**
  * Loads a module, trying again after `delayMs` for as long as it fails: on the web the
  * app's module is a file of its own, and the splash waits for it rather than stop there.
@@ -68,12 +64,15 @@ export async function loadWithRetry<T>(load: () => Promise<T>, delayMs: number):
 
 /** The start-up sequence: the store (and fonts), portrait, then the app root. */
 export async function main(): Promise<void> {
-  const app = afterFirstFrame().then(() => loadWithRetry(() => import('./MyApp'), 1500));
+  // Asked for at once (the web page preloads it too): its loading overlaps the splash's wait.
+  const app = loadWithRetry(() => import('./MyApp'), 1500);
   await Promise.all([localStore.initialise(), loadFonts()]);
   const portrait = requestPortrait();
   setStatusBarColor(kPrimeryColor);
   await portrait;
   const { MyApp } = await app;
+  // The splash's two seconds count from the platform's own splash, not from here.
+  splashSeenSince(firstSplashFrame());
   update({ App: MyApp });
 }
 

@@ -39,8 +39,9 @@ describe('where the engine has no Intl.Segmenter', () => {
     try {
       jest.isolateModules(() => {
         const module = jest.requireActual<typeof import('./characters')>('./characters');
-        expect(module.splitCharacters).toBe(module.tableSplitter);
+        // Only the tables know a family joined by zero-width joiners is one character.
         expect(module.splitCharacters(`a${FAMILY}`)).toEqual(['a', FAMILY]);
+        expect(module.splitCharacters(`${IRAN}${ACCENTED}`)).toEqual([IRAN, ACCENTED]);
       });
     } finally {
       intl.Segmenter = segmenter;
@@ -57,5 +58,30 @@ describe('wellFormed', () => {
     ['halves in the wrong order dropped', '\ude00\ud83d', ''],
   ])('%s', (_case, text, kept) => {
     expect(wellFormed(text)).toBe(kept);
+  });
+});
+
+describe("the platform's segmenter", () => {
+  it('is made at the first text split, once, and not when the module loads', () => {
+    const intl = Intl as { Segmenter: typeof Intl.Segmenter };
+    const Segmenter = intl.Segmenter;
+    const made = jest.fn();
+    intl.Segmenter = class extends Segmenter {
+      constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+        super(...args);
+        made();
+      }
+    };
+    try {
+      jest.isolateModules(() => {
+        const module = jest.requireActual<typeof import('./characters')>('./characters');
+        expect(made).not.toHaveBeenCalled();
+        expect(module.splitCharacters(`a${FAMILY}`)).toEqual(['a', FAMILY]);
+        expect(module.splitCharacters(THUMB)).toEqual([THUMB]);
+        expect(made).toHaveBeenCalledTimes(1);
+      });
+    } finally {
+      intl.Segmenter = Segmenter;
+    }
   });
 });

@@ -13,8 +13,16 @@ function intlSplitter(): CharacterSplitter | undefined {
 /** The same Unicode rules from tables of their own, where the engine has no `Intl.Segmenter` (Hermes). */
 export const tableSplitter: CharacterSplitter = (text) => collectGraphemes(text);
 
-/** The platform's own segmenter where there is one (browsers, Node), otherwise the tables. */
-export const splitCharacters: CharacterSplitter = intlSplitter() ?? tableSplitter;
+let chosen: CharacterSplitter | undefined;
+
+/**
+ * The platform's own segmenter where there is one (browsers, Node), otherwise the tables;
+ * made at the first text it splits, not while the app starts.
+ */
+export const splitCharacters: CharacterSplitter = (text) => {
+  chosen ??= intlSplitter() ?? tableSplitter;
+  return chosen(text);
+};
 
 /** The text with every lone surrogate (half of a character) taken out. */
 export function wellFormed(text: string): string {

@@ -13,6 +13,7 @@ import {
 import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
 import { setFetch } from '../services/http';
 import { localStore, type LocalStore } from './localStore';
+import { splashSeenSince } from './splashSince';
 
 // The pages these tests open ask the shop; no answer comes while the test runs, and each
 // request ends with its test, once the app is gone, with its time-outs.
@@ -74,6 +75,45 @@ describe('the splash decision', () => {
     change(localStore);
     act(() => jest.advanceTimersByTime(1000));
     expect(stack().map((r) => r.name)).toEqual([name]);
+  });
+  it.each([
+    ['as it is drawn', 0, 2000],
+    ['for 1.5 seconds while the app loaded', 1500, 500],
+    ['for longer than two seconds', 3500, 0],
+  ])(
+    'counts the two seconds from when start-up says the splash was first seen: %s',
+    async (_case, seenMs, waitMs) => {
+      await seedStore({});
+      splashSeenSince(performance.now() - seenMs);
+      await renderApp();
+      if (waitMs > 0) {
+        act(() => jest.advanceTimersByTime(waitMs - 1));
+        expect(stack()).toEqual([{ route: '/', name: '/' }]);
+      }
+      act(() => jest.advanceTimersByTime(1));
+      expect(stack().map((r) => r.name)).toEqual(['login']);
+    },
+  );
+});
+
+describe('the splash after the first', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await cleanupAsync();
+    jest.useRealTimers();
+  });
+
+  it('waits its full two seconds from when it is drawn', async () => {
+    await seedStore({ token: 'abc' });
+    splashSeenSince(performance.now() - 1800);
+    await renderApp();
+    act(() => jest.advanceTimersByTime(200));
+    expect(stack().map((r) => r.name)).toEqual(['main_page']);
+    await act(() => replaceAll('/'));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(stack()).toEqual([{ route: '/', name: '/' }]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(stack().map((r) => r.name)).toEqual(['main_page']);
   });
 });
 

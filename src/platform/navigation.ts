@@ -71,6 +71,22 @@ export function openRoute(name: string, args?: unknown): void {
   navigationRef.dispatch(StackActions.push(route, params));
 }
 
+/**
+ * Runs `act` once the navigator takes actions: at once when it does, otherwise when it
+ * becomes ready (a screen's first build comes before that). Gives what cancels the wait.
+ */
+export function whenNavigationReady(act: () => void): () => void {
+  if (navigationRef.isReady()) {
+    act();
+    return () => undefined;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    act();
+  });
+  return stop;
+}
+
 /** Replaces the whole stack, sheets and dialogs included, with the named route. */
 export function replaceAll(name: string, args?: unknown): void {
   if (!navigationRef.isReady()) return;

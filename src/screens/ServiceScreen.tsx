@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { openLotteryFor } from '../components/wallet/lottery';
@@ -38,6 +38,23 @@ const CATEGORIES = [
   { title: 'سایر خدمات', Row: OtherWidget },
 ] as const;
 
+/** The category rows drawn with the first frame: those a phone shows under the special offers. */
+const FIRST_CATEGORIES = 2;
+
+/**
+ * The tab is built anew at each switch: the rows at the top come with its first frame,
+ * the ones below it one a frame after, top to bottom, so no single frame draws them all.
+ */
+function useRowsInTurn(count: number, first: number, shown: boolean): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (!shown || drawn >= count) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => Math.min(count, n + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, drawn, count]);
+  return Math.min(count, drawn);
+}
+
 /** A section title alone at the start (right) of its row. */
 function serviceTitle(size: ScreenSize, text: string, color: string) {
   return (
@@ -56,6 +73,8 @@ export const ServiceScreen = observer(function ServiceScreen() {
   usePut(DetailController);
   const size = useWindowDimensions();
   const context = useScreenContext('ServiceScreen');
+
+  const categoriesDrawn = useRowsInTurn(CATEGORIES.length, FIRST_CATEGORIES, !serviceCtrl.isLoading);
 
   // Each time the tab is shown, in this order; nothing is awaited.
   useEffect(() => {
@@ -125,13 +144,15 @@ export const ServiceScreen = observer(function ServiceScreen() {
             ) : (
               <>
                 {serviceTitle(size, 'پیشنهاد ویژه', kWhite)}
-                <PackageRow testID="row-vip">
-                  {(serviceCtrl.serviceModel.data?.services?.vip ?? []).map((_, index) => (
+                <PackageRow
+                  testID="row-vip"
+                  count={serviceCtrl.serviceModel.data?.services?.vip?.length ?? 0}
+                  renderCard={(index) => (
                     <VipWidget key={index} controller={serviceCtrl} size={size} index={index} />
-                  ))}
-                </PackageRow>
+                  )}
+                />
                 <View style={styles.panel}>
-                  {CATEGORIES.map(({ title, Row }) => (
+                  {CATEGORIES.slice(0, categoriesDrawn).map(({ title, Row }) => (
                     <View key={title}>
                       {serviceTitle(size, title, kTextColor)}
                       <Row controller={serviceCtrl} size={size} />

@@ -79,6 +79,8 @@ describe('what a screen reader is given', () => {
     await renderApp();
     act(() => replaceAll('/main_page'));
     await screen.findByTestId('card-follower-0');
+    // The rows below the first come a frame after another.
+    await screen.findByTestId('row-other');
     expect(unspoken()).toEqual([]);
     expect(headers()).toEqual(expect.arrayContaining(['پیشنهاد ویژه', 'سرویس فالوور', 'سایر خدمات']));
 

@@ -50,6 +50,8 @@ async function openMain() {
   await renderApp();
   act(() => replaceAll('/main_page'));
   await screen.findByTestId('card-follower-0');
+  // The rows below the first come a frame after another.
+  await screen.findByTestId('row-other');
   return registry.find(ServiceController);
 }
 

@@ -22,8 +22,11 @@ export const CategoryRow = observer(function CategoryRow({
   const items = controller.serviceModel.data?.services?.[list] ?? [];
   const route = useRouteScope();
   return (
-    <PackageRow testID={`row-${list}`}>
-      {items.map((item, index) => {
+    <PackageRow
+      testID={`row-${list}`}
+      count={items.length}
+      renderCard={(index) => {
+        const item = items[index];
         const look = packageLook(list, item.icon);
         const texts = cardTexts(item);
         return (
@@ -40,7 +43,7 @@ export const CategoryRow = observer(function CategoryRow({
             onTap={() => openPackage(controller, list, index, route?.key)}
           />
         );
-      })}
-    </PackageRow>
+      }}
+    />
   );
 });
