@@ -104,17 +104,6 @@ describe('a load', () => {
     expect(snacks).toEqual([NO_CONNECTION_MESSAGE]);
     expect(read.failed).toBe(true);
   });
-
-  it('waits for the next load to end after `showLoading`, keeping its data', async () => {
-    const read = historyRead();
-    await read.load();
-    read.showLoading();
-    expect(read.state).toBe('loading');
-    expect(ids(read)).toEqual([1, 2]);
-    server.reply(ORDERS, history(3));
-    await read.load();
-    expect([read.state, ids(read)]).toEqual(['loaded', [3]]);
-  });
 });
 
 describe('a pull', () => {

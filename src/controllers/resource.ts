@@ -63,7 +63,7 @@ export class Resource<T> {
     private readonly options: ResourceOptions<T> = {},
   ) {
     this.data = initial;
-    makeObservable<Resource<T>, 'answered' | 'fail' | 'loadEnded' | 'setRefreshing'>(this, {
+    makeObservable<Resource<T>, 'showLoading' | 'answered' | 'fail' | 'loadEnded' | 'setRefreshing'>(this, {
       data: observableRef,
       status: observable,
       failure: observable,
@@ -165,11 +165,7 @@ export class Resource<T> {
     this.answered(data);
   }
 
-  /**
-   * The loading state until the next read ends, for a read that this one's page waits on
-   * as well (the first balance read keeps the service screen loading for the catalogue).
-   */
-  showLoading(): void {
+  private showLoading(): void {
     this.status = 'loading';
     this.failure = undefined;
   }

@@ -143,7 +143,7 @@ describe('a catalogue fetch without a catalogue', () => {
       }
       expect(controller.serviceModel).toBe(held);
       expect(controller.isLoading).toBe(false);
-      expect(controller.serviceLoadFailed).toBe(offersRetry);
+      expect(controller.catalogue.failed).toBe(offersRetry);
       expect(logs.console).toEqual(lines);
     },
   );
@@ -152,7 +152,7 @@ describe('a catalogue fetch without a catalogue', () => {
     server.reply(CATALOGUE, { drop: true });
     server.reply(BALANCE, { drop: true });
     const controller = registry.put(new ServiceController());
-    await waitFor(() => expect(controller.serviceLoadFailed).toBe(true));
+    await waitFor(() => expect(controller.catalogue.failed).toBe(true));
     expect(controller.isLoading).toBe(false);
 
     server.reply(CATALOGUE, { body: fullCatalogue() });
@@ -161,7 +161,7 @@ describe('a catalogue fetch without a catalogue', () => {
     controller.retryService();
     expect(controller.isLoading).toBe(true);
     await waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(controller.serviceLoadFailed).toBe(false);
+    expect(controller.catalogue.failed).toBe(false);
     expect(controller.serviceModel.data?.services?.likes).toHaveLength(2);
     await waitFor(() => expect(controller.balanceModel.data?.balance).toBe(9000));
     expect(paths().sort()).toEqual([CATALOGUE, BALANCE].sort());
@@ -192,20 +192,20 @@ describe('the balance', () => {
     const controller = registry.put(new ServiceController());
     await waitFor(() => expect(controller.isLoading).toBe(false));
     await waitFor(() => expect(sent(BALANCE)).toHaveLength(1));
-    await waitFor(() => expect(controller.balanceLoadFailed).toBe(offersRetry));
+    await waitFor(() => expect(controller.wallet.failed).toBe(offersRetry));
     expect(controller.balanceModel.data).toBeUndefined();
   });
 
   it("is fetched again by its retry, blank meanwhile, without raising the catalogue's loading flag", async () => {
     server.reply(BALANCE, { drop: true });
     const controller = registry.put(new ServiceController());
-    await waitFor(() => expect(controller.balanceLoadFailed).toBe(true));
+    await waitFor(() => expect(controller.wallet.failed).toBe(true));
     await waitFor(() => expect(controller.isLoading).toBe(false));
 
     server.reply(BALANCE, { body: balanceAnswer(9000) });
     const retry = controller.retryBalance();
     expect(controller.balanceLoading).toBe(true);
-    expect(controller.balanceLoadFailed).toBe(false);
+    expect(controller.wallet.failed).toBe(false);
     await retry;
     expect(controller.balanceModel.data?.balance).toBe(9000);
     expect(controller.balanceLoading).toBe(false);
@@ -213,7 +213,7 @@ describe('the balance', () => {
 
     server.reply(BALANCE, { drop: true });
     await controller.retryBalance();
-    expect(controller.balanceLoadFailed).toBe(true);
+    expect(controller.wallet.failed).toBe(true);
     expect(controller.balanceLoading).toBe(false);
     expect(controller.balanceModel.data?.balance).toBe(9000);
   });

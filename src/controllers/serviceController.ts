@@ -64,7 +64,8 @@ export class ServiceController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<ServiceController, 'balanceHoldsCatalogue'>(this, {
+      balanceHoldsCatalogue: observable,
       selectedPriceIndex: observable,
       lotteryShown: observable,
       amountController: observableRef,
@@ -83,6 +84,8 @@ export class ServiceController extends Controller {
   private stopFollowingOrders: (() => void) | undefined;
   /** Until the registry closes it. */
   private open = true;
+  /** The first balance fetch keeps the screen loading until a catalogue fetch ends. */
+  private balanceHoldsCatalogue = false;
 
   onInit(): void {
     super.onInit();
@@ -112,17 +115,7 @@ export class ServiceController extends Controller {
 
   /** The catalogue is being read: raised by `getService` and by `getBalance`, lowered by `getService` only. */
   get isLoading(): boolean {
-    return this.catalogue.isLoading;
-  }
-
-  /** The last catalogue fetch ended without an answer the app could use. */
-  get serviceLoadFailed(): boolean {
-    return this.catalogue.failed;
-  }
-
-  /** ... and without any answer at all, so the connection is to blame. */
-  get serviceNoAnswer(): boolean {
-    return this.catalogue.noAnswer;
+    return this.catalogue.isLoading || this.balanceHoldsCatalogue;
   }
 
   get balanceModel(): BalanceModel {
@@ -134,28 +127,20 @@ export class ServiceController extends Controller {
     return this.wallet.isLoading;
   }
 
-  /** The last balance fetch of the service screen ended without an answer the app could use. */
-  get balanceLoadFailed(): boolean {
-    return this.wallet.failed;
-  }
-
-  get balanceNoAnswer(): boolean {
-    return this.wallet.noAnswer;
-  }
-
   /** A pull-to-refresh of the catalogue and the balance runs; what is shown stays meanwhile. */
   get refreshing(): boolean {
     return this.catalogue.refreshing || this.wallet.refreshing;
   }
 
   /** Without a usable answer the catalogue it had stays, and the screen offers to fetch again. */
-  getService(): Promise<void> {
-    return this.catalogue.load();
+  async getService(): Promise<void> {
+    await this.catalogue.load();
+    runInAction(() => (this.balanceHoldsCatalogue = false));
   }
 
   /** The first balance fetch. It raises the catalogue's loading state and leaves it to the catalogue fetch to lower. */
   getBalance(): Promise<void> {
-    this.catalogue.showLoading();
+    runInAction(() => (this.balanceHoldsCatalogue = true));
     return this.wallet.load();
   }
 

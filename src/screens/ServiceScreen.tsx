@@ -120,24 +120,24 @@ export const ServiceScreen = observer(function ServiceScreen() {
                 onTap={() => openAddMoneySheet(context, size, serviceCtrl)}
               />
             </View>
-            {serviceCtrl.balanceLoadFailed &&
+            {serviceCtrl.wallet.failed &&
               serviceCtrl.balanceModel.data === undefined &&
-              !serviceCtrl.serviceLoadFailed && (
+              !serviceCtrl.catalogue.failed && (
                 // The catalogue's retry fetches a missing balance too, so this shows alone.
                 <View style={styles.balanceFailed}>
                   <LoadFailed
                     testID="balance-load-failed"
-                    message={loadFailedText(BALANCE_WHAT, serviceCtrl.balanceNoAnswer)}
+                    message={loadFailedText(BALANCE_WHAT, serviceCtrl.wallet.noAnswer)}
                     onRetry={() => void serviceCtrl.retryBalance()}
                     style={styles.balanceFailedBox}
                   />
                 </View>
               )}
-            {serviceCtrl.serviceLoadFailed ? (
+            {serviceCtrl.catalogue.failed ? (
               <View style={[styles.panel, styles.failedPanel]}>
                 <LoadFailed
                   testID="services-load-failed"
-                  message={loadFailedText(SERVICES_WHAT, serviceCtrl.serviceNoAnswer)}
+                  message={loadFailedText(SERVICES_WHAT, serviceCtrl.catalogue.noAnswer)}
                   onRetry={() => serviceCtrl.retryService()}
                 />
               </View>
