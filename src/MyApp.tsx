@@ -14,7 +14,6 @@ import { PageRoute } from './components/shared/PageRoute';
 import { SheetRoute } from './components/shared/SheetRoute';
 import { SnackBarHost } from './components/shared/SnackBarHost';
 import { colorScheme } from './helpers/colors';
-import { setOrderForm } from './components/shopWindow/openPackage';
 import { fontFamilies } from './helpers/theme';
 import {
   handleStateChange,
@@ -27,16 +26,11 @@ import { RouteScope } from './platform/routeScope';
 import { useStatusBarColor } from './platform/systemChrome';
 import { startMetrics } from './platform/windowMetrics';
 import { ROUTE_TABLE } from './routes';
-import { DetailScreen } from './screens/DetailScreen';
 
 // Every change of an observable that something shows is made in an action (an annotated
 // method, or runInAction after an await); MobX warns of any other. Set here, with the
 // app's module, since start-up itself holds no observables.
 configure({ enforceActions: 'observed' });
-
-// The catalogue's cards open the order form, which is a screen above them: handed in
-// once, here.
-setOrderForm(DetailScreen);
 
 export const APP_TITLE = 'Quillfern';
 

@@ -26,6 +26,9 @@ import { persianDate } from '../helpers/persianDate';
 import type { FontWeight } from '../helpers/theme';
 import type { Orders } from '../models/ordersModel';
 import { usePut } from '../platform/controllerHooks';
+import { DetailScreen } from './DetailScreen';
+import { DetailController } from '../controllers/detailController';
+import { AddCommentController } from '../controllers/addCommentController';
 import { openOutside } from '../platform/outsideLinks';
 import { useRouteArgs } from '../platform/routeArgs';
 import { useRouteScope } from '../platform/routeScope';
@@ -154,8 +157,11 @@ export function DetailOrderScreen() {
 /** "سفارش دوباره", while the catalogue has a package of the order's name. */
 const OrderAgain = observer(function OrderAgain({ order }: { order: Orders }) {
   const controller = usePut(ServiceController);
+  const detail = usePut(DetailController);
+  const comments = usePut(AddCommentController);
   const route = useRouteScope();
   if (packageNamed(controller, order.name) === undefined) return null;
+  const opening = { catalogue: controller, detail, comments, form: DetailScreen };
   return (
     <View style={styles.again}>
       <ButtonWidget
@@ -163,7 +169,7 @@ const OrderAgain = observer(function OrderAgain({ order }: { order: Orders }) {
         color={kBtnColor}
         textColor={kWhite}
         text="سفارش دوباره"
-        onPressed={() => orderAgain(controller, order, route?.key)}
+        onPressed={() => orderAgain(opening, order, route?.key)}
       />
     </View>
   );

@@ -12,9 +12,11 @@ import { LikeWidget } from '../components/shopWindow/LikeWidget';
 import { LoadFailed } from '../components/shared/LoadFailed';
 import { FETCHING_LABEL } from '../components/shared/PageLoading';
 import { OtherWidget } from '../components/shopWindow/OtherWidget';
+import type { PackageOpening } from '../components/shopWindow/openPackage';
 import { PackageRow } from '../components/shopWindow/PackageRow';
 import { pullToRefresh } from '../components/shared/pullToRefresh';
 import { VipWidget } from '../components/shopWindow/VipWidget';
+import { DetailScreen } from './DetailScreen';
 import { ViewWidget } from '../components/shopWindow/ViewWidget';
 import { AddCommentController } from '../controllers/addCommentController';
 import { DetailController } from '../controllers/detailController';
@@ -70,7 +72,9 @@ function serviceTitle(size: ScreenSize, text: string, color: string) {
 export const ServiceScreen = observer(function ServiceScreen() {
   const addcom = usePut(AddCommentController);
   const serviceCtrl = usePut(ServiceController);
-  usePut(DetailController);
+  const detail = usePut(DetailController);
+  // The cards open the order form with the controllers this screen put.
+  const opening: PackageOpening = { catalogue: serviceCtrl, detail, comments: addcom, form: DetailScreen };
   const size = useWindowDimensions();
   const context = useScreenContext('ServiceScreen');
 
@@ -148,14 +152,20 @@ export const ServiceScreen = observer(function ServiceScreen() {
                   testID="row-vip"
                   count={serviceCtrl.serviceModel.data?.services?.vip?.length ?? 0}
                   renderCard={(index) => (
-                    <VipWidget key={index} controller={serviceCtrl} size={size} index={index} />
+                    <VipWidget
+                      key={index}
+                      controller={serviceCtrl}
+                      size={size}
+                      index={index}
+                      opening={opening}
+                    />
                   )}
                 />
                 <View style={styles.panel}>
                   {CATEGORIES.slice(0, categoriesDrawn).map(({ title, Row }) => (
                     <View key={title}>
                       {serviceTitle(size, title, kTextColor)}
-                      <Row controller={serviceCtrl} size={size} />
+                      <Row controller={serviceCtrl} size={size} opening={opening} />
                     </View>
                   ))}
                 </View>

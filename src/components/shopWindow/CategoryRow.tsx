@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ServiceController } from '../../controllers/serviceController';
 import type { ScreenSize } from '../../helpers/screenSize';
 import { BuildServiceItems } from './BuildServiceItems';
-import { openPackage } from './openPackage';
+import { openPackage, type PackageOpening } from './openPackage';
 import { cardTexts, packageLook, type ServiceList } from './packageLooks';
 import { PackageRow } from './PackageRow';
 import { useRouteScope } from '../../platform/routeScope';
@@ -10,12 +10,15 @@ import { useRouteScope } from '../../platform/routeScope';
 export interface CategoryWidgetProps {
   controller: ServiceController;
   size: ScreenSize;
+  /** What a tap on a card opens the order form with. */
+  opening: PackageOpening;
 }
 
 /** Every package of one service list, one card each, in the server's order. */
 export const CategoryRow = observer(function CategoryRow({
   controller,
   size,
+  opening,
   list,
 }: CategoryWidgetProps & { list: Exclude<ServiceList, 'vip'> }) {
   // An absent list shows as an empty row, as an empty one does.
@@ -40,7 +43,7 @@ export const CategoryRow = observer(function CategoryRow({
             title={texts.title}
             unit={texts.unit}
             price={texts.price}
-            onTap={() => openPackage(controller, list, index, route?.key)}
+            onTap={() => openPackage(opening, list, index, route?.key)}
           />
         );
       }}

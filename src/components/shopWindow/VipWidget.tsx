@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ServiceController } from '../../controllers/serviceController';
 import type { ScreenSize } from '../../helpers/screenSize';
-import { openPackage } from './openPackage';
+import { openPackage, type PackageOpening } from './openPackage';
 import { offerTexts, packageLook } from './packageLooks';
 import { SpacialOfferListItems } from './SpacialOfferListItems';
 import { useRouteScope } from '../../platform/routeScope';
@@ -10,10 +10,11 @@ export interface VipWidgetProps {
   controller: ServiceController;
   size: ScreenSize;
   index: number;
+  opening: PackageOpening;
 }
 
 /** The card of the special offer at `index` of the catalogue's vip list. */
-export const VipWidget = observer(function VipWidget({ controller, size, index }: VipWidgetProps) {
+export const VipWidget = observer(function VipWidget({ controller, size, index, opening }: VipWidgetProps) {
   const item = controller.serviceModel.data?.services?.vip?.[index];
   const route = useRouteScope();
   if (item === undefined) return null;
@@ -23,7 +24,7 @@ export const VipWidget = observer(function VipWidget({ controller, size, index }
     <SpacialOfferListItems
       testID={`card-vip-${index}`}
       size={size}
-      onTap={() => openPackage(controller, 'vip', index, route?.key)}
+      onTap={() => openPackage(opening, 'vip', index, route?.key)}
       title={texts.title}
       price={texts.price}
       oldPrice={texts.oldPrice}

@@ -1,9 +1,8 @@
-import { AddCommentController } from '../../controllers/addCommentController';
-import { DetailController } from '../../controllers/detailController';
+import type { ComponentType } from 'react';
+import type { AddCommentController } from '../../controllers/addCommentController';
+import type { DetailController } from '../../controllers/detailController';
 import type { ServiceController } from '../../controllers/serviceController';
 import { pushPage } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
-import type { ComponentType } from 'react';
 import type { Orders } from '../../models/ordersModel';
 import type { ServiceItem } from '../../models/serviceModel';
 import { CUSTOM_COMMENTS } from '../../flows/order/form';
@@ -11,16 +10,16 @@ import type { ServiceList } from './packageLooks';
 
 const LISTS: readonly ServiceList[] = ['follower', 'likes', 'views', 'vip', 'comment', 'other'];
 
-type OrderForm = ComponentType<{ item: ServiceItem | undefined }>;
-
 /**
- * The order form the cards open. The form is a screen, above the parts of screens, so the
- * app root hands it in at start.
+ * What opening a package needs, handed down by the screen that put its controllers: the
+ * catalogue the card was drawn from, the order form's controllers, and the form itself
+ * (a screen, above the parts that open it).
  */
-let OrderFormPage: OrderForm = () => null;
-
-export function setOrderForm(form: OrderForm): void {
-  OrderFormPage = form;
+export interface PackageOpening {
+  catalogue: ServiceController;
+  detail: DetailController;
+  comments: AddCommentController;
+  form: ComponentType<{ item: ServiceItem | undefined }>;
 }
 
 /** Where the catalogue held now has a package of this name, if it has one. */
@@ -43,16 +42,16 @@ export function packageNamed(
  * card is drawn on: taps while the form comes in open no second one.
  */
 export function openPackage(
-  controller: ServiceController,
+  { catalogue, detail, comments, form: OrderForm }: PackageOpening,
   list: ServiceList,
   index: number,
   from: string | undefined,
 ): void {
   // The record is taken when the page is built, from the catalogue held then.
-  const build = () => <OrderFormPage item={controller.serviceModel.data?.services?.[list]?.[index]} />;
+  const build = () => <OrderForm item={catalogue.serviceModel.data?.services?.[list]?.[index]} />;
   if (!pushPage(build, from)) return;
-  if (list === 'comment') registry.find(AddCommentController).clearListComment();
-  registry.find(DetailController).startForm();
+  if (list === 'comment') comments.clearListComment();
+  detail.startForm();
 }
 
 /**
@@ -60,12 +59,12 @@ export function openPackage(
  * the order's address and quantity typed in (a custom-comments package gets its address
  * only: its comments are chosen anew). Nothing is sent until the customer pays.
  */
-export function orderAgain(controller: ServiceController, order: Orders, from: string | undefined): void {
-  const found = packageNamed(controller, order.name);
+export function orderAgain(opening: PackageOpening, order: Orders, from: string | undefined): void {
+  const found = packageNamed(opening.catalogue, order.name);
   if (found === undefined) return;
-  openPackage(controller, found.list, found.index, from);
-  const item = controller.serviceModel.data?.services?.[found.list]?.[found.index];
-  const detail = registry.find(DetailController);
+  openPackage(opening, found.list, found.index, from);
+  const item = opening.catalogue.serviceModel.data?.services?.[found.list]?.[found.index];
+  const { detail } = opening;
   detail.linkController.setText(order.link ?? '');
   if (item?.type !== CUSTOM_COMMENTS && order.quantity !== undefined) {
     detail.countController.setText(String(order.quantity));
