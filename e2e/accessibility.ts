@@ -21,7 +21,7 @@ export const MIN_TARGET = 44;
 
 /**
  * Text and background colours of the design's palette that fall short of WCAG AA contrast,
- * with their ratios (the README lists them). The palette is the system's look, so axe's
+ * with their ratios (docs/accessibility.md lists them). The palette is the system's look, so axe's
  * contrast findings for these pairs are expected; any other pair fails.
  */
 export const PALETTE_SHORTFALLS: readonly { fg: string; bg: string; ratio: number }[] = [

@@ -36,7 +36,7 @@ def checkReleaseSigning = tasks.register('checkReleaseSigning') {
         def missing = releaseSigningVariables.findAll { !System.getenv(it) }
         if (!missing.isEmpty()) {
             throw new GradleException("Release signing is not set up: set \${missing.join(', ')} to the upload key " +
-                "(see the README, \\"Release builds\\"). Release builds are never signed with the debug key.")
+                "(see docs/android.md, \\"Release builds\\"). Release builds are never signed with the debug key.")
         }
         def keystore = releaseSigning.storeFile
         if (!keystore.isFile()) {
