@@ -25,7 +25,14 @@ export function startStaticServer(
 ): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape (`/%E0%A4%A`) is the client's fault, not the server's end.
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, path));
     // Nothing outside the build folder is served.
     if (file !== root && !file.startsWith(root + sep)) {
