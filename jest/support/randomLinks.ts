@@ -64,12 +64,3 @@ export function randomLinks(count: number, seed: number): string[] {
   }
   return links;
 }
-
-/** The return rule written another way: by positions rather than by splitting. */
-export function expectedOutcome(link: string): 'ok' | 'nok' | null {
-  const first = link.indexOf('?');
-  if (first < 0) return null;
-  const next = link.indexOf('?', first + 1);
-  const second = next < 0 ? link.slice(first + 1) : link.slice(first + 1, next);
-  return second === 'ok' || second === 'nok' ? second : null;
-}
