@@ -308,6 +308,30 @@ describe('the watch', () => {
     expect(reads()).toBeLessThanOrEqual(1 + 10 * 2);
   });
 
+  it('looks for an order whose answer was lost here, 30 s after it was sent, while the main screen is up', async () => {
+    const clock = new TestClock(Date.now());
+    const r = await run(clock);
+    await signIn(r);
+    r.owner.startWatching();
+    await clock.pass(1000);
+    // The form's opening read: the records from before.
+    await r.owner.rememberRecords();
+    const sending = r.owner.sendOrder({ body: BODY, order: ORDER }, async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    // The settling reads at 0, 3 and 10 s: not in the records.
+    await clock.pass(11_000);
+    expect((await sending).kind).toBe('lost');
+    const settled = reads();
+    // Recorded meanwhile: the watch's look finds it.
+    server.reply(ORDERS, history({ id: 41 }, { id: 40 }));
+    server.reply(BALANCE, { body: balanceAnswer(125000 - 1500) });
+    await clock.pass(25_000);
+    r.owner.stopWatching();
+    expect(reads()).toBe(settled + 1);
+    expect(r.owner.pendingOrders()).toEqual([]);
+  });
+
   it('waits on no timer longer than a few minutes', async () => {
     const clock = new TestClock(Date.now());
     const after = jest.spyOn(clock, 'after');

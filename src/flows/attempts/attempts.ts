@@ -455,8 +455,9 @@ export class Attempts {
   /** While the main screen is up: looks at once, and tells the customer of their orders' fate once per sign-in. */
   startWatching(): void {
     if (this.stopReacting !== undefined) return;
+    // Kept, settled or sent from here: any of them may change what is due next.
     this.stopReacting = reaction(
-      () => this.version.get(),
+      () => `${this.version.get()} ${[...this.states.entries()].map(([key, state]) => key + state).join()}`,
       () => this.schedule(),
     );
     const token = signIn(this.store());
