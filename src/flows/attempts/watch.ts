@@ -75,10 +75,11 @@ export function recordsNow(records: Records, now: number): RecordsBefore {
   };
 }
 
-const named = (attempt: Attempt) => {
-  const title = attempt.order?.title;
-  return title === undefined || title === '' ? 'سفارش شما' : `سفارش «${title}»`;
-};
+/** An order as the customer is told of it: by its package's title, when it has one. */
+export const orderNamed = (title: string | undefined) =>
+  title === undefined || title === '' ? 'سفارش شما' : `سفارش «${title}»`;
+
+const named = (attempt: Attempt) => orderNamed(attempt.order?.title);
 
 /** What the customer is told of orders found placed, and of those still looked for. */
 export function watchNews(placed: readonly Attempt[], stillOpen: readonly Attempt[]): string | undefined {

@@ -3,6 +3,7 @@
 // nothing, so they are tested without drawing the form.
 import { displayNumber, displayToman, persianDigits } from '../../helpers/numbers';
 import type { ServiceItem } from '../../models/serviceModel';
+import { orderNamed } from '../attempts/watch';
 
 export const CUSTOM_COMMENTS = 'Custom Comments';
 
@@ -40,8 +41,7 @@ export const ORDER_NOT_SAVED =
 /** The button that sends an order the customer was asked about. */
 export const SECOND_ORDER = 'ثبت سفارش دوم';
 
-const named = (title: string | undefined) =>
-  title === undefined || title === '' ? 'سفارش شما' : `سفارش «${title}»`;
+const named = orderNamed;
 
 /** The form's order, found placed after its answer was lost. */
 export const orderFoundText = (title: string | undefined) =>
