@@ -80,3 +80,22 @@ export async function textsShown(page: Page): Promise<string[]> {
   if (page.url() !== 'about:blank') await page.evaluate(watch);
   return texts;
 }
+
+/** The tab goes behind another one (`hidden`) or comes to the front again. */
+export async function tabShown(page: Page, shown: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+/** Away from the tab for `ms`, then back. */
+export async function away(page: Page, ms: number) {
+  await tabShown(page, false);
+  await page.waitForTimeout(ms);
+  await tabShown(page, true);
+}

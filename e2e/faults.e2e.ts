@@ -31,7 +31,8 @@ import {
 
 const RETRY = 'تلاش دوباره';
 const REFUSAL = 'درخواست پذیرفته نشد';
-const PAID = 'پرداخت شما با موفقیت انجام شد';
+// No page was opened from this device, so a return's "ok" alone is not believed.
+const CHECKING = 'پرداخت شما در حال بررسی است. موجودی کیف پول پس از تأیید پرداخت به‌روز می‌شود.';
 const CONTACT_UNAVAILABLE = 'این راه ارتباطی در حال حاضر در دسترس نیست';
 const COMMENTS_WHAT = 'کامنت های آماده';
 const ORDER_LINK = 'https://instagram.com/p/FaultMatrix1';
@@ -604,16 +605,22 @@ const ROWS: CallRow[] = [
         await route.continue();
       });
       await start(page, '/payment?ok');
-      await expectSnackBar(page, PAID);
       return {};
     },
-    // What was shown before stays: the balance of the first read.
+    // What was shown before stays: the balance of the first read; the payment is being checked.
     async failed({ page }) {
       await balanceShown(page);
       expect(await page.getByTestId('balance-load-failed').count()).toBe(0);
+      await expectSnackBar(page, CHECKING);
     },
-    answered: ({ page }) => balanceShown(page),
-    refused: ({ page }) => balanceShown(page),
+    async answered({ page }) {
+      await balanceShown(page);
+      await expectSnackBar(page, CHECKING);
+    },
+    async refused({ page }) {
+      await balanceShown(page);
+      await expectSnackBar(page, CHECKING);
+    },
     async retry(s) {
       await s.page.unroute(`**${API}/user/balance`);
       await leave(s);

@@ -3,7 +3,7 @@
 // silently, and an open orders tab catches up. The page is told the tab's visibility as
 // the browser tells it, by `visibilityState` and a `visibilitychange` event.
 import type { Page } from '@playwright/test';
-import { screenshot } from './browser';
+import { away, screenshot, tabShown } from './browser';
 import { expect, test } from './fixtures';
 import { clearRequestCounts, faultsFired, requestsReached, setFault, shownToman, topUp } from './shop';
 
@@ -11,25 +11,6 @@ const BALANCE = '/back/api/v1/user/balance';
 const ORDERS = '/back/api/v1/user/orders';
 /** A little more than the few seconds that make a return count. */
 const AWAY = 3500;
-
-/** The tab goes behind another one (`hidden`) or comes to the front again. */
-async function tabShown(page: Page, shown: boolean) {
-  await page.evaluate((visible) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (visible ? 'visible' : 'hidden'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, shown);
-}
-
-/** Away from the tab for `ms`, then back. */
-async function away(page: Page, ms: number) {
-  await tabShown(page, false);
-  await page.waitForTimeout(ms);
-  await tabShown(page, true);
-}
 
 const headerBalance = (page: Page, within = 'page-services') =>
   page.getByTestId(within).getByTestId('add-money-balance');

@@ -2,14 +2,24 @@
 // sheet after a refused payment request, and the lottery modal.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { SAMPLE_PROMOTION } from '../server/sampleData';
-import { screenshot, tapAt } from './browser';
+import { away, screenshot, tapAt } from './browser';
 import { APP_URL, expect, test, type App } from './fixtures';
-import { balanceOf as serverBalance, setFault, setPromotion, shopFetch, shownToman, toPersian } from './shop';
+import {
+  balanceOf as serverBalance,
+  setFault,
+  setPromotion,
+  shopFetch,
+  shownToman,
+  toPersian,
+  topUp,
+} from './shop';
 
 const PAYMENT = '/back/api/v1/payment';
 const PROMOTIONS = '/back/api/v1/promotions';
 const VOTE = '/back/api/v1/user/vote';
 const STARTING_BALANCE = 1_250_000;
+const PAID = 'پرداخت شما با موفقیت انجام شد';
+const CHECKING = 'پرداخت شما در حال بررسی است. موجودی کیف پول پس از تأیید پرداخت به‌روز می‌شود.';
 
 /** Signs a new customer in; with `balance`, the wallet holds it before the main screen asks. */
 const signIn = async (app: App, page: Page, balance = 0) =>
@@ -122,6 +132,40 @@ test.describe('a wallet top-up', () => {
     await headerBalance(gateway).getByText(shownToman(STARTING_BALANCE)).waitFor();
     expect(await serverBalance(token)).toBe(STARTING_BALANCE);
     expect(new URL(gateway.url()).search).toBe('');
+    await context.close();
+  });
+
+  test('believes no return link it opened no page for, and hears later that a page it did open was paid', async ({
+    app,
+  }) => {
+    const { page, context } = await app.newPage();
+    const token = await signIn(app, page, STARTING_BALANCE);
+    await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
+    await snackBarsGone(page);
+    // A link anyone can type: nothing was paid, and the app does not say it was.
+    const forged = await context.newPage();
+    await forged.goto(new URL('/payment?ok', APP_URL).href);
+    await snackBar(forged).getByText(CHECKING).waitFor({ timeout: 15000 });
+    await headerBalance(forged).getByText(shownToman(STARTING_BALANCE)).waitFor();
+    expect(await snackBar(forged).getByText(PAID).count()).toBe(0);
+    await screenshot(forged, 'payment-returned-checking');
+    await forged.setViewportSize({ width: 360, height: 640 });
+    await screenshot(forged, 'payment-returned-checking-small');
+    await forged.close();
+
+    // A page opened and paid, whose "ok" came back before the shop's balance showed it.
+    await pickFiftyThousand(page);
+    const gateway = await payAndOpenGateway(context, page);
+    await gateway.close();
+    await page.goto(new URL('/payment?ok', APP_URL).href);
+    await snackBar(page).getByText(CHECKING).waitFor({ timeout: 15000 });
+    await topUp(token, 50000);
+    // Back in the app later: the balance read then shows it, and the customer hears so once.
+    await away(page, 3500);
+    await snackBar(page).getByText(PAID).waitFor({ timeout: 15000 });
+    await headerBalance(page)
+      .getByText(shownToman(STARTING_BALANCE + 50000))
+      .waitFor();
     await context.close();
   });
 

@@ -1,5 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, paymentOutcome } from '../flows/wallet/paymentReturn';
+import {
+  OpenedPayments,
+  PAYMENT_CHECKING_MESSAGE,
+  PAYMENT_NOK_MESSAGE,
+  PAYMENT_OK_MESSAGE,
+  paymentOutcome,
+  paymentShown,
+} from '../flows/wallet/paymentReturn';
 import { attempts } from '../flows/attempts/attempts';
 import { askPaymentPage, topUpAmount, topUpProblem } from '../flows/wallet/topUp';
 import { showSnackBarDefult } from '../helpers/constants';
@@ -52,7 +59,12 @@ export class ServiceController extends Controller {
   /** The wallet balance: both wallet headers show it while there is one, whatever a later read met. */
   readonly wallet = new Resource(() => this.servicesApi.getBalance(this.token()), BalanceModel.empty(), {
     shown: (read) => read.data.data !== undefined,
+    kept: (data) => this.balanceKept(data),
   });
+  /** The payment pages opened here, so a return's "ok" is believed only once the balance shows it. */
+  readonly payments = new OpenedPayments(() => this.storage);
+  /** A return link's own read is being decided on: its balance is not a later one. */
+  private returning = 0;
   chargeBalanceModel: ChargeBalanceModel = ChargeBalanceModel.empty();
   chargeLoading = false;
   chargeLoadingDetail = false;
@@ -249,9 +261,13 @@ export class ServiceController extends Controller {
       this.chargeLoadingDetail = true;
     });
     try {
+      // What the payment's return is checked against; read now when none has been.
+      if (this.balanceModel.data === undefined) await this.wallet.readQuietly();
       const model = await askPaymentPage(this.servicesApi, amount, this.token());
       if (model === undefined) return 'refused';
       runInAction(() => (this.chargeBalanceModel = model));
+      // Kept before the page opens: its return may come to a fresh start of the app.
+      await this.payments.opened(Number(amount), this.balanceModel.data?.balance);
       void this.openBrowser();
       return 'opened';
     } catch (error) {
@@ -291,7 +307,7 @@ export class ServiceController extends Controller {
   initialPayment(context: ScreenContext): void {
     if (this.paymentListeners.has(context)) return;
     const stopListening = incomingLinks().listen(
-      (link) => this.paymentReturned(context, link),
+      (link) => void this.paymentReturned(context, link),
       (error) => consoleLog(`got err: ${String(error)}`),
     );
     const stop = () => {
@@ -302,13 +318,40 @@ export class ServiceController extends Controller {
     context.whenGone(stop);
   }
 
-  private paymentReturned(context: ScreenContext, link: string | null): void {
+  private async paymentReturned(context: ScreenContext, link: string | null): Promise<void> {
     if (!context.mounted) return;
     const outcome = paymentOutcome(link);
     if (outcome === null) return;
-    showSnackBarDefult(context, outcome === 'ok' ? PAYMENT_OK_MESSAGE : PAYMENT_NOK_MESSAGE);
-    // After a payment went through, the balance is read again.
-    if (outcome === 'ok') void this.getBalancePayment(context);
+    if (outcome === 'nok') {
+      showSnackBarDefult(context, PAYMENT_NOK_MESSAGE);
+      await this.payments.forget();
+      return;
+    }
+    // Anyone can open an "ok" link: the payment went through when the balance says so.
+    this.returning += 1;
+    try {
+      await this.getBalancePayment(context);
+      const opened = this.payments.latest();
+      if (paymentShown(opened, this.balanceModel.data?.balance)) {
+        showSnackBarDefult(context, PAYMENT_OK_MESSAGE);
+        await this.payments.forget();
+      } else {
+        showSnackBarDefult(context, PAYMENT_CHECKING_MESSAGE);
+        await this.payments.markReturned();
+      }
+    } finally {
+      this.returning -= 1;
+    }
+  }
+
+  /** A later balance that shows a payment said to be checked: the customer hears it went through. */
+  private balanceKept(data: BalanceModel): void {
+    if (this.returning > 0) return;
+    const opened = this.payments.latest();
+    if (opened?.returned !== true || !paymentShown(opened, data.data?.balance)) return;
+    const screen = [...this.paymentListeners.keys()].find((context) => context.mounted);
+    showSnackBarDefult(screen, PAYMENT_OK_MESSAGE);
+    void this.payments.forget();
   }
 
   /**

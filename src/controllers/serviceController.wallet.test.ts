@@ -10,7 +10,12 @@ import { setFetch } from '../services/http';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer } from '../../jest/support/catalogue';
 import { randomLinks } from '../../jest/support/randomLinks';
-import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE, paymentOutcome } from '../flows/wallet/paymentReturn';
+import {
+  PAYMENT_CHECKING_MESSAGE,
+  PAYMENT_NOK_MESSAGE,
+  PAYMENT_OK_MESSAGE,
+  paymentOutcome,
+} from '../flows/wallet/paymentReturn';
 import { ServiceController } from './serviceController';
 
 const BALANCE = '/back/api/v1/user/balance';
@@ -28,7 +33,10 @@ beforeEach(async () => {
   server.reply(BALANCE, { body: balanceAnswer(125000) });
   await localStore.initialise();
   localStore.write('token', 'tk-9');
-  for (const key of [...localStore.readItems('attempt').keys()]) void localStore.removeItem('attempt', key);
+  localStore.write('id', 7);
+  for (const group of ['attempt', 'payment'] as const) {
+    for (const key of [...localStore.readItems(group).keys()]) void localStore.removeItem(group, key);
+  }
   logs = captureLogs();
   snacks = [];
   jest.spyOn(snackBarQueue, 'show').mockImplementation((text) => void snacks.push(text));
@@ -291,20 +299,25 @@ describe('the payment return listener', () => {
     return { controller, refresh, context };
   }
 
+  /** Lets the listener's own steps after the link run. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
   it.each<[string, string[], number]>([
-    ['quillfern://payment?ok', [PAYMENT_OK_MESSAGE], 1],
-    ['http://127.0.0.1:8862/payment?ok', [PAYMENT_OK_MESSAGE], 1],
+    // No page was opened here: the balance is read, and "ok" alone is not believed.
+    ['quillfern://payment?ok', [PAYMENT_CHECKING_MESSAGE], 1],
+    ['http://127.0.0.1:8862/payment?ok', [PAYMENT_CHECKING_MESSAGE], 1],
     ['quillfern://payment?nok', [PAYMENT_NOK_MESSAGE], 0],
     ['quillfern://payment?ok&ref=5', [], 0],
     ['quillfern://payment', [], 0],
     ['quillfern://payment?OK', [], 0],
     ['', [], 0],
-    ['quillfern://payment?ok?nok?x', [PAYMENT_OK_MESSAGE], 1],
+    ['quillfern://payment?ok?nok?x', [PAYMENT_CHECKING_MESSAGE], 1],
     ['quillfern://payment??ok', [], 0],
-  ])('%j shows %j and refreshes the balance %i times', (link, shown, refreshes) => {
+  ])('%j shows %j and refreshes the balance %i times', async (link, shown, refreshes) => {
     stream = links();
     const { refresh } = listeningController();
     stream.send(link);
+    await settle();
     expect(snacks).toEqual(shown);
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
@@ -319,7 +332,7 @@ describe('the payment return listener', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
-  it('acts on a link once, through the service screen that exists then', () => {
+  it('acts on a link once, through the service screen that exists then', async () => {
     stream = links();
     const controller = new ServiceController();
     const refresh = jest.spyOn(controller, 'getBalancePayment').mockResolvedValue(undefined);
@@ -330,7 +343,8 @@ describe('the payment return listener', () => {
     const second = new ScreenContext('ServiceScreen');
     controller.initialPayment(second);
     stream.send('quillfern://payment?ok');
-    expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
+    await settle();
+    expect(snacks).toEqual([PAYMENT_CHECKING_MESSAGE]);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith(second);
   });
@@ -365,20 +379,139 @@ describe('the payment return listener', () => {
     expect(snacks).toEqual([]);
   });
 
-  it('never throws on a thousand random links, and acts on exact "ok" and "nok" only', () => {
+  it('never throws on a thousand random links, and acts on exact "ok" and "nok" only', async () => {
     stream = links();
     const { refresh } = listeningController();
     const sample = randomLinks(1000, 777);
     for (const link of sample) expect(() => stream.send(link)).not.toThrow();
+    await settle();
     // The rule itself is the link reader's (its own table); here, that each link meets it.
     const expected = sample.map((link) => paymentOutcome(link));
     const oks = expected.filter((o) => o === 'ok').length;
     const noks = expected.filter((o) => o === 'nok').length;
     expect(oks).toBeGreaterThan(10);
     expect(noks).toBeGreaterThan(10);
-    expect(snacks.filter((s) => s === PAYMENT_OK_MESSAGE)).toHaveLength(oks);
+    expect(snacks.filter((s) => s === PAYMENT_CHECKING_MESSAGE)).toHaveLength(oks);
     expect(snacks.filter((s) => s === PAYMENT_NOK_MESSAGE)).toHaveLength(noks);
     expect(snacks).toHaveLength(oks + noks);
     expect(refresh).toHaveBeenCalledTimes(oks);
+  });
+});
+
+describe('a return with "ok"', () => {
+  const PAGE = {
+    body: { success: true, url: 'https://www.zarinpal.com/pg/StartPay/A1', method: 'zarinpal' },
+  };
+  let send: (link: string) => void;
+  let restore: () => void;
+  beforeEach(() => {
+    let live: ((link: string) => void) | null = null;
+    restore = setLinkSource({
+      initial: async () => null,
+      subscribe: (listener) => {
+        live = listener;
+        return () => (live = null);
+      },
+      consumeInitial: () => undefined,
+    });
+    send = (link) => live?.(link);
+  });
+  afterEach(() => restore());
+
+  /** A customer at 125,000 who opened a page for `amount` from here, and the screen listening for its return. */
+  async function openedPage(amount = '50000') {
+    const controller = new ServiceController();
+    await controller.getBalance();
+    server.reply(PAYMENT, PAGE);
+    controller.amountController.setText(amount);
+    expect(await controller.charegBalancePost(new ScreenContext('ServiceScreen'), SIZE)).toBe('opened');
+    const context = new ScreenContext('ServiceScreen');
+    controller.initialPayment(context);
+    return controller;
+  }
+
+  /** The link comes back while the shop's balance is `after`; gives what was said. */
+  async function comesBack(after: Reply, link = 'quillfern://payment?ok') {
+    server.reply(BALANCE, after);
+    const before = snacks.length;
+    send(link);
+    await waitFor(() => expect(snacks.length).toBeGreaterThan(before));
+    // Nothing more follows.
+    await new Promise((resolve) => setImmediate(resolve));
+    return snacks.slice(before);
+  }
+
+  it.each<[string, Reply, string[]]>([
+    ['the balance shows the top-up', { body: balanceAnswer(175000) }, [PAYMENT_OK_MESSAGE]],
+    [
+      'the balance shows more (another top-up came too)',
+      { body: balanceAnswer(200000) },
+      [PAYMENT_OK_MESSAGE],
+    ],
+    ['one Toman short of it', { body: balanceAnswer(174999) }, [PAYMENT_CHECKING_MESSAGE]],
+    [
+      'the balance unchanged: a link anyone could open',
+      { body: balanceAnswer(125000) },
+      [PAYMENT_CHECKING_MESSAGE],
+    ],
+    ['no balance read', { drop: true }, [NO_CONNECTION_MESSAGE, PAYMENT_CHECKING_MESSAGE]],
+  ])('says the payment went through only when it does: %s', async (_case, after, said) => {
+    const controller = await openedPage();
+    expect(await comesBack(after)).toEqual(said);
+    expect(sent(BALANCE)).toHaveLength(2);
+    // Once told it went through, a second "ok" (a link opened again) is not believed.
+    if (said[0] === PAYMENT_OK_MESSAGE)
+      expect(await comesBack({ body: balanceAnswer(175000) })).toEqual([PAYMENT_CHECKING_MESSAGE]);
+    controller.onClose();
+  });
+
+  it.each<[string, (controller: ServiceController) => Promise<unknown>]>([
+    ['the customer comes back to the app', (controller) => controller.readBalanceAgain()],
+    ['the return link comes again', () => comesBack({ body: balanceAnswer(175000) })],
+  ])(
+    'tells once that a payment being checked went through, when a later read shows it: %s',
+    async (_case, later) => {
+      const controller = await openedPage();
+      expect(await comesBack({ body: balanceAnswer(125000) })).toEqual([PAYMENT_CHECKING_MESSAGE]);
+      server.reply(BALANCE, { body: balanceAnswer(175000) });
+      await later(controller);
+      expect(snacks).toEqual([PAYMENT_CHECKING_MESSAGE, PAYMENT_OK_MESSAGE]);
+      await controller.readBalanceAgain();
+      expect(snacks).toEqual([PAYMENT_CHECKING_MESSAGE, PAYMENT_OK_MESSAGE]);
+      controller.onClose();
+    },
+  );
+
+  it('keeps the page across a restart of the app: the return may open a fresh start', async () => {
+    const first = await openedPage();
+    first.onClose();
+    await localStore.initialise();
+    const fresh = new ServiceController();
+    fresh.initialPayment(new ScreenContext('ServiceScreen'));
+    expect(await comesBack({ body: balanceAnswer(175000) })).toEqual([PAYMENT_OK_MESSAGE]);
+    fresh.onClose();
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['"nok" came back for it', () => void send('quillfern://payment?nok')],
+    ['another customer signed in', () => localStore.write('id', 8)],
+  ])('believes no "ok" once %s', async (_case, between) => {
+    const controller = await openedPage();
+    await between();
+    await new Promise((resolve) => setImmediate(resolve));
+    snacks.length = 0;
+    expect(await comesBack({ body: balanceAnswer(175000) })).toEqual([PAYMENT_CHECKING_MESSAGE]);
+    controller.onClose();
+  });
+
+  it('reads the balance before asking for a page when none has been read, so the return can be checked', async () => {
+    const controller = new ServiceController();
+    server.reply(PAYMENT, PAGE);
+    controller.amountController.setText('50000');
+    await controller.charegBalancePost(new ScreenContext('ServiceScreen'), SIZE);
+    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual([BALANCE, PAYMENT]);
+    controller.initialPayment(new ScreenContext('ServiceScreen'));
+    expect(await comesBack({ body: balanceAnswer(175000) })).toEqual([PAYMENT_OK_MESSAGE]);
+    controller.onClose();
   });
 });

@@ -1,38 +1,7 @@
 import { StoreWriteError } from './failures';
 import { LocalStore } from './localStore';
 import type { PlainBackend, SecretBackend } from './storeBackends';
-
-function memoryBackends() {
-  const plain = new Map<string, string>();
-  /** Keys whose reading fails, as a device read error would. */
-  const unreadable = new Set<string>();
-  let secret: string | null = null;
-  const calls = { plainWrites: 0, secretWrites: 0 };
-  const plainBackend: PlainBackend = {
-    getItem: async (key) => {
-      if (unreadable.has(key)) throw new Error(`I/O error reading ${key}`);
-      return plain.get(key) ?? null;
-    },
-    setItem: async (key, value) => {
-      calls.plainWrites++;
-      plain.set(key, value);
-    },
-    removeItem: async (key) => void plain.delete(key),
-    keys: async () => [...plain.keys()],
-  };
-  const secretBackend: SecretBackend = {
-    get: async () => secret,
-    set: async (value) => {
-      calls.secretWrites++;
-      secret = value;
-    },
-    delete: async () => {
-      calls.secretWrites++;
-      secret = null;
-    },
-  };
-  return { plain, unreadable, plainBackend, secretBackend, calls, secret: () => secret };
-}
+import { memoryBackends } from '../../jest/support/memoryStore';
 
 describe('LocalStore', () => {
   it('answers reads at once and keeps values across a restart', async () => {
@@ -202,33 +171,42 @@ describe('LocalStore', () => {
     expect(JSON.parse(b.plain.get('quillfern.store')!)).toEqual({ phone: '3' });
   });
 
-  it("takes another tab's writes of its records as its own, and says so", async () => {
+  it("takes another tab's writes of its records as its own, each in its group, and says so", async () => {
     const b = memoryBackends();
-    let tell: ((key: string | null, value: string | null) => void) | undefined;
+    const tells = new Map<string, (key: string | null, value: string | null) => void>();
+    let watching = 0;
     const shared: PlainBackend = {
       ...b.plainBackend,
       watch: (prefix, onChange) => {
-        expect(prefix).toBe('quillfern.attempt.');
-        tell = onChange;
-        return () => (tell = undefined);
+        tells.set(prefix, onChange);
+        watching += 1;
+        return () => (watching -= 1);
       },
     };
     const store = new LocalStore(shared, b.secretBackend);
     await store.initialise();
+    expect([...tells.keys()]).toEqual(['quillfern.attempt.', 'quillfern.payment.']);
     const changed: string[] = [];
     store.watch((group) => changed.push(group));
-    tell!('quillfern.attempt.k1', '{"key":"k1"}');
-    tell!('quillfern.attempt.k2', '{"key":"k2"}');
+    const attempt = tells.get('quillfern.attempt.')!;
+    attempt('quillfern.attempt.k1', '{"key":"k1"}');
+    attempt('quillfern.attempt.k2', '{"key":"k2"}');
+    tells.get('quillfern.payment.')!('quillfern.payment.7', '{"amount":5}');
     expect([...store.readItems('attempt').entries()]).toEqual([
       ['k1', '{"key":"k1"}'],
       ['k2', '{"key":"k2"}'],
     ]);
-    tell!('quillfern.attempt.k1', null);
+    expect([...store.readItems('payment').entries()]).toEqual([['7', '{"amount":5}']]);
+    attempt('quillfern.attempt.k1', null);
     expect([...store.readItems('attempt').keys()]).toEqual(['k2']);
     // The whole storage cleared in another tab.
-    tell!(null, null);
+    attempt(null, null);
     expect(store.readItems('attempt').size).toBe(0);
-    expect(changed).toEqual(['attempt', 'attempt', 'attempt', 'attempt']);
+    expect(store.readItems('payment').size).toBe(1);
+    expect(changed).toEqual(['attempt', 'attempt', 'payment', 'attempt', 'attempt']);
+    // A second start watches anew, not twice.
+    await store.initialise();
+    expect(watching).toBe(2);
   });
 
   it('reports a record it could not write, and keeps the one it had', async () => {

@@ -5,7 +5,8 @@ import { plainBackend, secretBackend, type PlainBackend, type SecretBackend } fr
 export type StoreValue = string | number;
 export type StoreKey = 'token' | 'phone' | 'ip' | 'id' | 'mobile';
 /** Records kept one storage item each, under `quillfern.<group>.<id>`. */
-export type ItemGroup = 'attempt';
+export type ItemGroup = 'attempt' | 'payment';
+const ITEM_GROUPS: readonly ItemGroup[] = ['attempt', 'payment'];
 
 const CONTENT_KEY = 'quillfern.store';
 const BACKUP_KEY = 'quillfern.store.backup';
@@ -71,17 +72,21 @@ export class LocalStore {
     for (const [key, value] of Object.entries(content ?? {})) {
       if (key !== SECRET_KEY) this.values.set(key, value);
     }
-    await this.loadItems('attempt');
+    for (const group of ITEM_GROUPS) await this.loadItems(group);
+    await this.takeLegacyAttempts(this.groupOf('attempt'));
     // Another tab of the web preview writing an item: its value is this one's too.
     this.stopWatching?.();
-    const prefix = itemPrefix('attempt');
-    this.stopWatching = this.plain.watch?.(prefix, (key, raw) => {
-      const items = this.groupOf('attempt');
-      if (key === null) items.clear();
-      else if (raw === null) items.delete(key.slice(prefix.length));
-      else items.set(key.slice(prefix.length), raw);
-      this.tell('attempt');
+    const stops = ITEM_GROUPS.map((group) => {
+      const prefix = itemPrefix(group);
+      return this.plain.watch?.(prefix, (key, raw) => {
+        const items = this.groupOf(group);
+        if (key === null) items.clear();
+        else if (raw === null) items.delete(key.slice(prefix.length));
+        else items.set(key.slice(prefix.length), raw);
+        this.tell(group);
+      });
     });
+    this.stopWatching = () => stops.forEach((stop) => stop?.());
     try {
       const token = await this.secret.get();
       if (token !== null) this.values.set(SECRET_KEY, token);
@@ -125,7 +130,6 @@ export class LocalStore {
     } catch (error) {
       debugLog(error);
     }
-    await this.takeLegacyAttempts(items);
   }
 
   /** The one list an earlier version kept, as one item per record it holds; then it goes. */

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServiceController } from '../controllers/serviceController';
-import { PAYMENT_NOK_MESSAGE, PAYMENT_OK_MESSAGE } from '../flows/wallet/paymentReturn';
+import {
+  PAYMENT_CHECKING_MESSAGE,
+  PAYMENT_NOK_MESSAGE,
+  PAYMENT_OK_MESSAGE,
+} from '../flows/wallet/paymentReturn';
 import { snackBarQueue } from '../helpers/snackBar';
 import { incomingLinks, setLinkSource, type LinkSource } from '../platform/incomingLinks';
 import { replaceAll } from '../platform/navigation';
@@ -68,15 +72,17 @@ async function openMain() {
 }
 
 describe('payment return links on the service screen', () => {
-  it('shows the success, refreshes the wallet header and listens only while the tab is shown', async () => {
+  it('refreshes the wallet header, then shows the success it shows, and listens only while the tab is shown', async () => {
     useLinks(null);
-    await openMain();
+    const controller = await openMain();
+    // A page for 50,000 was opened from here.
+    await act(() => controller.payments.opened(50000, 125000));
     expect(incomingLinks().listenerCount).toBe(1);
     server.reply(BALANCE, { body: balanceAnswer(175000) });
     send('quillfern://payment?ok');
-    expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
+    await waitFor(() => expect(snacks).toEqual([PAYMENT_OK_MESSAGE]));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(PAYMENT_OK_MESSAGE);
-    await waitFor(() => expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۷۵,۰۰۰ تومان'));
+    expect(screen.getByTestId('add-money-balance')).toHaveTextContent('۱۷۵,۰۰۰ تومان');
     expect(balanceReads()).toBe(2);
 
     // Another tab: the services tab's listener is gone and a link does nothing.
@@ -100,13 +106,14 @@ describe('payment return links on the service screen', () => {
     await act(async () => undefined);
     expect(snacks).toEqual([]);
     await openMain();
-    await waitFor(() => expect(snacks).toEqual([PAYMENT_OK_MESSAGE]));
-    await waitFor(() => expect(balanceReads()).toBe(2));
+    // No page was opened from this device: the balance is read, and the payment is being checked.
+    await waitFor(() => expect(snacks).toEqual([PAYMENT_CHECKING_MESSAGE]));
+    expect(balanceReads()).toBe(2);
     fireEvent.press(screen.getByTestId('main-tab-2'));
     fireEvent.press(screen.getByTestId('main-tab-0'));
     await screen.findByTestId('card-follower-0');
     await act(async () => undefined);
-    expect(snacks).toEqual([PAYMENT_OK_MESSAGE]);
+    expect(snacks).toEqual([PAYMENT_CHECKING_MESSAGE]);
   });
 
   it.each([
@@ -148,6 +155,7 @@ describe('payment return links on the service screen', () => {
     );
     expect(incomingLinks().listenerCount).toBe(0);
     send('quillfern://payment?ok');
-    expect(snacks.filter((s) => s === PAYMENT_OK_MESSAGE)).toEqual([]);
+    await act(async () => undefined);
+    expect(snacks.filter((s) => s === PAYMENT_OK_MESSAGE || s === PAYMENT_CHECKING_MESSAGE)).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { randomLinks } from '../../../jest/support/randomLinks';
-import { paymentOutcome } from './paymentReturn';
+import { LocalStore } from '../../platform/localStore';
+import { memoryBackends } from '../../../jest/support/memoryStore';
+import { OpenedPayments, paymentOutcome } from './paymentReturn';
 
 describe('paymentOutcome', () => {
   it.each([
@@ -41,5 +43,59 @@ describe('paymentOutcome', () => {
     expect(outcomes.filter((o) => o === 'ok').length).toBeGreaterThan(10);
     expect(outcomes.filter((o) => o === 'nok').length).toBeGreaterThan(10);
     expect(outcomes.filter((o) => o === null).length).toBeGreaterThan(500);
+  });
+});
+
+describe('OpenedPayments', () => {
+  const HOUR = 60 * 60 * 1000;
+  const OPENED_AT = Date.UTC(2027, 0, 4, 12);
+
+  async function keptAt(now: number, raw?: string) {
+    const { plainBackend, secretBackend } = memoryBackends();
+    const store = new LocalStore(plainBackend, secretBackend);
+    await store.initialise();
+    store.write('id', 7);
+    const payments = new OpenedPayments(
+      () => store,
+      () => now,
+    );
+    if (raw === undefined) {
+      await new OpenedPayments(
+        () => store,
+        () => OPENED_AT,
+      ).opened(50000, 125000);
+    } else {
+      await store.putItem('payment', '7', raw);
+    }
+    return { store, payments };
+  }
+
+  it.each([
+    ['an hour later', OPENED_AT + HOUR, true],
+    ['a minute short of a day later', OPENED_AT + 24 * HOUR - 60000, true],
+    ['a day and a minute later', OPENED_AT + 24 * HOUR + 60000, false],
+    // A clock moved back: a time "in the future" counts as now.
+    ['with the clock moved five days back', OPENED_AT - 5 * 24 * HOUR, true],
+  ])('waits for a page opened %s: %j', async (_case, now, waits) => {
+    const { payments } = await keptAt(now);
+    expect(payments.latest()).toEqual(
+      waits ? { amount: 50000, balanceBefore: 125000, openedAt: OPENED_AT, returned: false } : undefined,
+    );
+  });
+
+  it.each(['{', 'null', '{"amount":"50000","openedAt":1}', '{"amount":50000}'])(
+    'reads a damaged record %j as no page',
+    async (raw) => {
+      const { payments } = await keptAt(OPENED_AT, raw);
+      expect(payments.latest()).toBeUndefined();
+    },
+  );
+
+  it("keeps one customer's page from another's sign-in", async () => {
+    const { store, payments } = await keptAt(OPENED_AT + HOUR);
+    store.write('id', 8);
+    expect(payments.latest()).toBeUndefined();
+    store.write('id', 7);
+    expect(payments.latest()?.amount).toBe(50000);
   });
 });
