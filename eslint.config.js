@@ -36,6 +36,13 @@ module.exports = defineConfig([
     ],
   },
   {
+    // More than four things to pass go in an object, whose names say what each is. A test
+    // table's row, spread over its case's parameters, is exempt: the table names them.
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-params': ['error', 4] },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'scripts/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

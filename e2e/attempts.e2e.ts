@@ -91,7 +91,7 @@ test.describe('the form follows its attempt', () => {
     const price = likes.min * Number(likes.fee);
     await typeOrder(page);
     // Recorded 20 s after it arrived; its answer dies after 1 s.
-    await setFault(ORDER, 'slow', 20_000, 1, 'cut');
+    await setFault(ORDER, 'slow', 20_000, { times: 1, answer: 'cut' });
     await page.getByTestId('pay-button').click();
     await noticeSays(page, NOT_YET, 30_000);
 
@@ -181,7 +181,7 @@ test.describe('reads that belong to one sign-in', () => {
     await paidAndBack(page);
     await typeOrder(page, 'card-likes-0', likes.min + 1);
     // Recorded long after: it stays unsettled through the test.
-    await setFault(ORDER, 'slow', 120_000, 1, 'cut');
+    await setFault(ORDER, 'slow', 120_000, { times: 1, answer: 'cut' });
     await page.getByTestId('pay-button').click();
     await noticeSays(page, NOT_YET, 30_000);
     await page.getByTestId('top-bar-back').click();

@@ -351,7 +351,7 @@ test.describe('an order whose answer is lost', () => {
       const keys = orderKeysSent(page);
       await honourOrderKeys(honoured);
       // The answer starts, so the browser cannot resend it, and dies; the order comes later.
-      await setFault(ORDER, 'slow', 4000, 1, 'cut');
+      await setFault(ORDER, 'slow', 4000, { times: 1, answer: 'cut' });
       const texts = await textsShown(page);
       await page.getByTestId('pay-button').click();
       await page.getByTestId('success-message').waitFor({ timeout: 30000 });
@@ -395,7 +395,7 @@ test.describe('an order whose answer is lost', () => {
     const { page, token, close, amount } = await typedOrder(app);
     // The first request is placed and its connection ends before a byte of the answer;
     // Chromium sends it again by itself on a fresh connection.
-    await setFault(ORDER, 'lost', undefined, 1);
+    await setFault(ORDER, 'lost', undefined, { times: 1 });
     const keys = orderKeysSent(page);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('success-message').waitFor({ timeout: 10000 });

@@ -45,7 +45,7 @@ async function typeOrder(page: Page) {
 
 /** Pays for the typed order while the shop records it late and its answer dies. */
 async function payWhileTheShopIsSlow(page: Page, recordedAfterMs = RECORDED_AFTER_MS) {
-  await setFault(ORDER, 'slow', recordedAfterMs, 1, 'cut');
+  await setFault(ORDER, 'slow', recordedAfterMs, { times: 1, answer: 'cut' });
   await page.getByTestId('pay-button').click();
   await page.getByTestId('detail-order-layer').waitFor();
 }
@@ -188,7 +188,7 @@ test.describe('a slow but live link', () => {
   test('shows an order history sent steadily over 25 s', async ({ app }) => {
     test.setTimeout(TIMEOUT);
     const { context, page } = await customer(app);
-    await setFault(ORDERS, 'trickle', 25_000, 1);
+    await setFault(ORDERS, 'trickle', 25_000, { times: 1 });
     const opened = Date.now();
     await page.getByTestId('main-tab-1').click();
     await page.getByTestId('orders-empty').waitFor({ timeout: 45_000 });

@@ -42,8 +42,7 @@ export const setFault = async (
   path: string,
   fault: string,
   delayMs?: number,
-  times?: number,
-  answer?: 'cut' | 'none',
+  { times, answer }: { times?: number; answer?: 'cut' | 'none' } = {},
 ) => {
   await control('/__test/faults', 'POST', { path, fault, delayMs, times, answer });
 };

@@ -138,7 +138,12 @@ function kib(bytes: number): string {
 }
 
 /** A figure's row: the two values, their ratio and whether it is within its aim. */
-function row(figure: string, app: number, against: number, shown: (value: number) => string, aim?: number) {
+function row(
+  figure: string,
+  [app, against]: [number, number],
+  shown: (value: number) => string,
+  aim?: number,
+) {
   const ratio = app / against;
   const within = aim === undefined ? '' : ratio <= aim ? 'yes' : 'NO';
   return [figure, shown(app), shown(against), ratio.toFixed(2), aim === undefined ? '' : `≤ ${aim}`, within];
@@ -147,11 +152,9 @@ function row(figure: string, app: number, against: number, shown: (value: number
 /** A figure with an aim of its own (not a ratio): the app's value, the plain page's, the aim. */
 function limitRow(
   figure: string,
-  app: number,
-  against: number | undefined,
+  [app, against]: [number, number | undefined],
   shown: (value: number) => string,
-  aim: number,
-  unit = '',
+  { aim, unit = '' }: { aim: number; unit?: string },
 ) {
   const other = against === undefined ? '' : shown(against);
   return [figure, shown(app), other, '', `≤ ${aim}${unit}`, app <= aim ? 'yes' : 'NO'];
@@ -215,29 +218,26 @@ async function main() {
       `${value.toFixed(digits)} ms`;
   const mib = (value: number) => `${value.toFixed(1)} MiB`;
   const rows = [
-    row('JavaScript, raw', app.raw, base.raw, kib),
-    row('JavaScript, gzipped', app.gzip, base.gzip, kib, 3.2),
-    row('JavaScript loaded before the first frame, gzipped', appStart.gzip, baseStart.gzip, kib, 1.15),
-    row(`first paint of the splash, median of ${runs}`, appPaint, basePaint, ms(), 0.8),
+    row('JavaScript, raw', [app.raw, base.raw], kib),
+    row('JavaScript, gzipped', [app.gzip, base.gzip], kib, 3.2),
+    row('JavaScript loaded before the first frame, gzipped', [appStart.gzip, baseStart.gzip], kib, 1.15),
+    row(`first paint of the splash, median of ${runs}`, [appPaint, basePaint], ms(), 0.8),
     row(
       'Android Hermes bytecode as exported (debug information in), raw',
-      androidApp.raw,
-      androidBase.raw,
+      [androidApp.raw, androidBase.raw],
       kib,
       2.0,
     ),
-    row('Android Hermes bytecode as exported, gzipped', androidApp.gzip, androidBase.gzip, kib),
+    row('Android Hermes bytecode as exported, gzipped', [androidApp.gzip, androidBase.gzip], kib),
     row(
       'Android Hermes bytecode as a release build compiles it, raw',
-      releaseApp.raw,
-      releaseBase.raw,
+      [releaseApp.raw, releaseBase.raw],
       kib,
       2.0,
     ),
     row(
       'Android Hermes bytecode as a release build compiles it, gzipped',
-      releaseApp.gzip,
-      releaseBase.gzip,
+      [releaseApp.gzip, releaseBase.gzip],
       kib,
     ),
     plusRow(
@@ -246,32 +246,28 @@ async function main() {
       start.base,
       2300,
     ),
-    row('catalogue of 5,000 packages: records against JSON.parse', decode.decode, decode.parse, ms(2), 1.6),
+    row('catalogue of 5,000 packages: records against JSON.parse', [decode.decode, decode.parse], ms(2), 1.6),
     row(
       'orders tab, tap to cards drawn: 2,000 orders against 20',
-      orders.long.drawnMs,
-      orders.short.drawnMs,
+      [orders.long.drawnMs, orders.short.drawnMs],
       ms(),
       1.2,
     ),
     row(
       'orders tab, tap to cards drawn: 10,000 orders against 20',
-      orders.huge.drawnMs,
-      orders.short.drawnMs,
+      [orders.huge.drawnMs, orders.short.drawnMs],
       ms(),
       1.8,
     ),
     row(
       'page heap after scrolling to the last order: 2,000 against 20',
-      orders.long.heapMiB,
-      orders.short.heapMiB,
+      [orders.long.heapMiB, orders.short.heapMiB],
       mib,
       1.2,
     ),
     row(
       'page heap after scrolling to the last order: 10,000 against 20',
-      orders.huge.heapMiB,
-      orders.short.heapMiB,
+      [orders.huge.heapMiB, orders.short.heapMiB],
       mib,
       1.3,
     ),
@@ -279,51 +275,40 @@ async function main() {
     // frames too says the machine was busy.
     limitRow(
       `history of 2,000 at ${CPU_SLOWDOWN}× CPU slow-down, ${SCROLL_PX.toLocaleString('en')}-px wheel scroll: frames dropped, median of ${orders.scroll.runs.length}`,
-      orders.scroll.droppedPct,
-      orders.plain.droppedPct,
+      [orders.scroll.droppedPct, orders.plain.droppedPct],
       (value) => `${value.toFixed(1)} %`,
-      5,
-      ' %',
+      { aim: 5, unit: ' %' },
     ),
     limitRow(
       `history of 2,000 at ${CPU_SLOWDOWN}× CPU slow-down: long tasks over 50 ms, median of ${orders.scroll.runs.length}`,
-      orders.scroll.longTasks,
-      orders.plain.longTasks,
+      [orders.scroll.longTasks, orders.plain.longTasks],
       (value) => String(value),
-      0,
+      { aim: 0 },
     ),
     // Against the shop's own catalogue, which has the same aims.
     limitRow(
       `services tab switched back to at ${SHOP_WINDOW_CPU_SLOWDOWN}× CPU slow-down, ${LARGE_CATALOGUE_TIMES}× catalogue (${orders.shopWindow.large.packages} packages): longest task, median of ${orders.shopWindow.large.runs.length}`,
-      orders.shopWindow.large.longestMs,
-      orders.shopWindow.today.longestMs,
+      [orders.shopWindow.large.longestMs, orders.shopWindow.today.longestMs],
       longest,
-      120,
-      ' ms',
+      { aim: 120, unit: ' ms' },
     ),
     limitRow(
       `the same: first card painted`,
-      orders.shopWindow.large.firstCardMs,
-      orders.shopWindow.today.firstCardMs,
+      [orders.shopWindow.large.firstCardMs, orders.shopWindow.today.firstCardMs],
       ms(),
-      250,
-      ' ms',
+      { aim: 250, unit: ' ms' },
     ),
     limitRow(
       `the same with the shop's catalogue (${orders.shopWindow.today.packages} packages): longest task`,
-      orders.shopWindow.today.longestMs,
-      undefined,
+      [orders.shopWindow.today.longestMs, undefined],
       longest,
-      120,
-      ' ms',
+      { aim: 120, unit: ' ms' },
     ),
     limitRow(
       `the same with the shop's catalogue: first card painted`,
-      orders.shopWindow.today.firstCardMs,
-      undefined,
+      [orders.shopWindow.today.firstCardMs, undefined],
       ms(),
-      250,
-      ' ms',
+      { aim: 250, unit: ' ms' },
     ),
   ];
   console.log(['figure', 'app', 'against', 'ratio', 'aim', 'within'].join('\t'));

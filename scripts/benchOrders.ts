@@ -206,16 +206,14 @@ export async function ordersFigures(
       heapMiB: c.heapMiB,
     }));
     const longToken = customers[1].token;
-    const { history: scroll, plain } = await scrollFigures(
-      browser,
-      url,
-      async () => {
+    const { history: scroll, plain } = await scrollFigures(browser, url, {
+      open: async () => {
         const [page] = await openOrdersTab(browser, url, longToken);
         return page;
       },
-      await history(api, longToken),
-    );
-    const shopWindow = await shopWindowFigures(browser, url, api, customers[0].token, 5);
+      rows: await history(api, longToken),
+    });
+    const shopWindow = await shopWindowFigures(browser, { appUrl: url, api, token: customers[0].token }, 5);
     return { short: shortFigures, long: longFigures, huge: hugeFigures, scroll, plain, shopWindow };
   } finally {
     await stopShop(shop);

@@ -176,15 +176,17 @@ body { font-family: DanaPro; background: #9E6DF2; }
 </style></head><body><div id="scroller">${body}</div></body></html>`;
 }
 
-/**
- * The history's scroll and the plain page's, `runs` times each in turns. `openHistory`
- * opens a page on the orders tab with its cards drawn; `rows` are that history's orders.
- */
+/** A history to scroll: `open` opens a page on the orders tab with its cards drawn; `rows` are its orders. */
+export interface ScrolledHistory {
+  open: () => Promise<Page>;
+  rows: HistoryRow[];
+}
+
+/** The history's scroll and the plain page's, `runs` times each in turns. */
 export async function scrollFigures(
   browser: Browser,
   appUrl: string,
-  openHistory: () => Promise<Page>,
-  rows: HistoryRow[],
+  { open: openHistory, rows }: ScrolledHistory,
   runs = 3,
 ): Promise<{ history: ScrollFigures; plain: ScrollFigures }> {
   const history: ScrollRun[] = [];

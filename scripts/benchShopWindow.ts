@@ -103,9 +103,7 @@ async function switchOnce(
 /** The switch with the shop's catalogue and with one 20 times its size, in turns. */
 export async function shopWindowFigures(
   browser: Browser,
-  appUrl: string,
-  api: string,
-  token: string,
+  { appUrl, api, token }: { appUrl: string; api: string; token: string },
   runs: number,
 ): Promise<{ today: SwitchFigures; large: SwitchFigures }> {
   const answer = (await (await fetch(`${api}/back/api/v1/app/services/instagram`)).json()) as Catalogue;

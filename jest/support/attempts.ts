@@ -8,8 +8,10 @@ export function newAttempt(
   kind: AttemptKind,
   body: string,
   sentAt: number,
-  details: Pick<Attempt, 'order' | 'before' | 'ended'> = {},
-  customer = String(localStore.read('id') ?? ''),
+  {
+    customer = String(localStore.read('id') ?? ''),
+    ...details
+  }: Pick<Attempt, 'order' | 'before' | 'ended'> & { customer?: string } = {},
 ): Attempt {
   return { kind, customer, key: newAttemptKey(), body, firstSentAt: sentAt, ...details };
 }

@@ -198,7 +198,12 @@ export class DetailController extends Controller {
       showSnackBarDefult(context, problem);
     } else if (item.type === CUSTOM_COMMENTS) {
       consoleLog([...chosen]);
-      void this.getOrderPostComment(chosen, context, String(chosen.length), item.id, sending);
+      void this.getOrderPostComment(
+        chosen,
+        context,
+        { count: String(chosen.length), serviceId: item.id },
+        sending,
+      );
     } else {
       void this.getOrderPost(context, item.id, sending);
     }
@@ -214,7 +219,7 @@ export class DetailController extends Controller {
     const post = this.linkController.text;
     const request = requestOf({ ...options.item, id: serviceId }, post, count, []);
     return this.send(context, request, options, (key) =>
-      this.servicesApi.orderPost(context, count, post, serviceId, this.token(), { idempotencyKey: key }),
+      this.servicesApi.orderPost(context, { count, post, serviceId }, this.token(), { idempotencyKey: key }),
     );
   }
 
@@ -222,15 +227,14 @@ export class DetailController extends Controller {
   getOrderPostComment(
     comments: readonly string[],
     context: ScreenContext,
-    count: string,
-    serviceId: number | undefined,
+    { count, serviceId }: { count: string; serviceId: number | undefined },
     options: PayOptions = {},
   ): Promise<void> {
     const post = this.linkController.text;
     const list = [...comments];
     const request = requestOf({ ...options.item, type: CUSTOM_COMMENTS, id: serviceId }, post, count, list);
     return this.send(context, request, options, (key) =>
-      this.servicesApi.orderPostComment(list, context, count, post, serviceId, this.token(), {
+      this.servicesApi.orderPostComment(context, { comments: list, count, post, serviceId }, this.token(), {
         idempotencyKey: key,
       }),
     );

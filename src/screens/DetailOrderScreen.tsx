@@ -49,8 +49,7 @@ function detailOrderText(
   size: { width: number },
   title: string,
   value: string,
-  fontWeightTrailing?: FontWeight,
-  testID?: string,
+  { fontWeightTrailing, testID }: { fontWeightTrailing?: FontWeight; testID?: string } = {},
 ) {
   const fontSize = size.width * 0.04;
   return (
@@ -120,9 +119,12 @@ export function DetailOrderScreen() {
           </View>
           <View style={styles.divider} />
           <AppText style={[styles.heading, { fontSize: width * 0.05 }]}>جزئیات سفارش</AppText>
-          {detailOrderText(size, 'کد سفارش', values.id, '700', 'detail-order-id')}
-          {detailOrderText(size, 'تاریخ ثبت سفارش', values.date, undefined, 'detail-order-date')}
-          {detailOrderText(size, 'تعداد', values.quantity, undefined, 'detail-order-quantity')}
+          {detailOrderText(size, 'کد سفارش', values.id, {
+            fontWeightTrailing: '700',
+            testID: 'detail-order-id',
+          })}
+          {detailOrderText(size, 'تاریخ ثبت سفارش', values.date, { testID: 'detail-order-date' })}
+          {detailOrderText(size, 'تعداد', values.quantity, { testID: 'detail-order-quantity' })}
           <View style={styles.line}>
             <AppText style={[styles.label, { fontSize }]}>مبلغ کل</AppText>
             <View style={styles.amount}>

@@ -32,16 +32,11 @@ const orderReads = () => server.requests.filter((r) => r.url === ORDERS_PATH);
 /** The customer's unsettled order of 100 likes for @quillfern, first sent `ago` ms before now. */
 async function unsettled(ago = 0, customer = 7) {
   const sentAt = Date.now() - ago;
-  const attempt = newAttempt(
-    'order',
-    '{"post":"@quillfern","service_id":3,"count":"100"}',
-    sentAt,
-    {
-      order: { title: 'لایک ایرانی', target: '@quillfern', quantity: 100, price: 1500 },
-      before: { newestId: 40, balance: 125000, readAt: sentAt - 1 },
-    },
-    String(customer),
-  );
+  const attempt = newAttempt('order', '{"post":"@quillfern","service_id":3,"count":"100"}', sentAt, {
+    order: { title: 'لایک ایرانی', target: '@quillfern', quantity: 100, price: 1500 },
+    before: { newestId: 40, balance: 125000, readAt: sentAt - 1 },
+    customer: String(customer),
+  });
   await keepAttempt(attempt);
   return attempt;
 }

@@ -169,7 +169,7 @@ const CALLS: CallCase[] = [
   },
   {
     name: 'orderPost',
-    invoke: (a) => a.orderPost(SCREEN, '0100', '@page', 5, TOKEN),
+    invoke: (a) => a.orderPost(SCREEN, { count: '0100', post: '@page', serviceId: 5 }, TOKEN),
     method: 'POST',
     url: '/back/api/v1/order',
     headers: 'authorised',
@@ -184,7 +184,12 @@ const CALLS: CallCase[] = [
   },
   {
     name: 'orderPostComment',
-    invoke: (a) => a.orderPostComment(['عالی', 'عالی'], SCREEN, '2', '@page', 13, TOKEN),
+    invoke: (a) =>
+      a.orderPostComment(
+        SCREEN,
+        { comments: ['عالی', 'عالی'], count: '2', post: '@page', serviceId: 13 },
+        TOKEN,
+      ),
     method: 'POST',
     url: '/back/api/v1/order',
     headers: 'authorised',
@@ -531,8 +536,12 @@ describe('an order answer', () => {
     server.reply('/back/api/v1/order', { body: { success, message: 'ثبت 2' } });
     const result =
       method === 'orderPost'
-        ? await api.orderPost(SCREEN, '100', '@p', 5, TOKEN)
-        : await api.orderPostComment(['عالی'], SCREEN, '1', '@p', 13, TOKEN);
+        ? await api.orderPost(SCREEN, { count: '100', post: '@p', serviceId: 5 }, TOKEN)
+        : await api.orderPostComment(
+            SCREEN,
+            { comments: ['عالی'], count: '1', post: '@p', serviceId: 13 },
+            TOKEN,
+          );
     // The refusal's message goes back to the form, in Persian digits; the client shows nothing itself.
     expect(result).toEqual({ placed: false, message: 'ثبت ۲' });
     expect(logs.console).toEqual(['ثبت 2']);
@@ -582,7 +591,9 @@ describe('success effects', () => {
 
   it('order placed: console line, and the answer for the form, which opens the result screen', async () => {
     server.reply('/back/api/v1/order', { body: { success: true, message: 'ثبت شد' } });
-    expect(await api.orderPost(SCREEN, '100', '@p', 5, TOKEN)).toEqual({ placed: true });
+    expect(await api.orderPost(SCREEN, { count: '100', post: '@p', serviceId: 5 }, TOKEN)).toEqual({
+      placed: true,
+    });
     expect(logs.console).toEqual(['ثبت شد']);
     expect(replaceAll).not.toHaveBeenCalled();
   });
@@ -590,7 +601,11 @@ describe('success effects', () => {
   it('sends only whole characters among the comments, whatever half of one they held', async () => {
     server.reply('/back/api/v1/order', { body: { success: true, message: 'ثبت شد' } });
     const half = '\ud83d';
-    await api.orderPostComment([`عالی${half}`, `${'\ude00'}👍🏽`, 'خوب'], SCREEN, '3', '@p', 13, TOKEN);
+    await api.orderPostComment(
+      SCREEN,
+      { comments: [`عالی${half}`, `${'\ude00'}👍🏽`, 'خوب'], count: '3', post: '@p', serviceId: 13 },
+      TOKEN,
+    );
     const body = server.requests[0].body;
     // The bytes are valid UTF-8 and read back as exactly the whole characters.
     expect(new TextDecoder('utf-8', { fatal: true }).decode(body)).toBe(

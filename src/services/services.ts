@@ -141,6 +141,8 @@ type CallName = keyof typeof ROUTES;
 /** What one call sends besides its route. */
 interface Sending {
   token?: string;
+  /** A refusal's message is left out of the console (the call's own rule). */
+  quietRefusal?: boolean;
   body?: JsonObject | '';
   /** Appended to the route's path (a query's value). */
   pathEnd?: string;
@@ -150,6 +152,13 @@ interface Sending {
 
 /** Shown for a refused order whose answer carries no message. */
 export const ORDER_REFUSED = 'سفارش ثبت نشد';
+
+/** An order as the shop is sent it: the quantity and the address as typed, the package. */
+export interface OrderFields {
+  count: string;
+  post: string;
+  serviceId: number | undefined;
+}
 
 /** What an order call takes besides the order's own fields. */
 export interface OrderCallExtras {
@@ -248,18 +257,17 @@ export class ServicesApi {
 
   /**
    * A call whose passed test returns a record read from its envelope; a failed test gives
-   * nothing and prints the message (unless `onFail` is `nothing`).
+   * nothing and prints the message (unless `quietRefusal`).
    */
   private async record<T>(
     name: CallName,
     test: EnvelopeTest,
     read: (json: unknown) => T,
     sending: Sending = {},
-    onFail: 'console' | 'nothing' = 'console',
   ): Promise<T | undefined> {
     const answer = await this.call(name, sending);
     if (!passed(answer.envelope, test)) {
-      if (onFail === 'console') consoleLog(textOf(answer.envelope.message));
+      if (sending.quietRefusal !== true) consoleLog(textOf(answer.envelope.message));
       return undefined;
     }
     debugLog(answer.text);
@@ -298,7 +306,7 @@ export class ServicesApi {
   }
 
   getCommentApi(): Promise<CommentModel | undefined> {
-    return this.record('getCommentApi', 'success', CommentModel.fromJson, {}, 'nothing');
+    return this.record('getCommentApi', 'success', CommentModel.fromJson, { quietRefusal: true });
   }
 
   getBalance(token: string): Promise<BalanceModel | undefined> {
@@ -341,9 +349,7 @@ export class ServicesApi {
 
   orderPost(
     _context: ScreenContext,
-    count: string,
-    post: string,
-    serviceId: number | undefined,
+    { count, post, serviceId }: OrderFields,
     token: string,
     extras: OrderCallExtras = {},
   ): Promise<OrderAnswer> {
@@ -351,11 +357,8 @@ export class ServicesApi {
   }
 
   orderPostComment(
-    comments: readonly string[],
     _context: ScreenContext,
-    count: string,
-    post: string,
-    serviceId: number | undefined,
+    { comments, count, post, serviceId }: OrderFields & { comments: readonly string[] },
     token: string,
     extras: OrderCallExtras = {},
   ): Promise<OrderAnswer> {

@@ -12,13 +12,17 @@ export interface FactorItemOptions {
   testID?: string;
 }
 
+/** A text of an invoice row, in its colour. */
+export interface FactorText {
+  text: string;
+  color: string;
+}
+
 /** One invoice row: the title at the start (right), the value at the far end, one line each. */
 export function factorItems(
   size: ScreenSize,
-  title: string,
-  titleColor: string,
-  value: string,
-  valueColor: string,
+  { text: title, color: titleColor }: FactorText,
+  { text: value, color: valueColor }: FactorText,
   { fontWeightTitle = 'normal', fontWeightTrailing = 'normal', testID }: FactorItemOptions = {},
 ) {
   const fontSize = size.width * 0.04;
@@ -52,11 +56,16 @@ export function Invoice({ size, rows }: { size: ScreenSize; rows: readonly Invoi
       <AppText style={[styles.heading, { fontSize: size.width * 0.05 }]}>فاکتور</AppText>
       {rows.map(({ id, title, value, tone }) => {
         const { title: titleColor, value: valueColor, weight } = TONES[tone];
-        return factorItems(size, title, titleColor, value, valueColor, {
-          fontWeightTitle: weight,
-          fontWeightTrailing: weight,
-          testID: `invoice-${id}`,
-        });
+        return factorItems(
+          size,
+          { text: title, color: titleColor },
+          { text: value, color: valueColor },
+          {
+            fontWeightTitle: weight,
+            fontWeightTrailing: weight,
+            testID: `invoice-${id}`,
+          },
+        );
       })}
     </>
   );

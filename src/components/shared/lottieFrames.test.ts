@@ -40,10 +40,10 @@ describe('the web animation player', () => {
   });
 
   it('eases along the curve: the ends hold, an ease-out runs ahead of linear', () => {
-    expect(cubicEase(0, 0, 1, 1, 0.3)).toBeCloseTo(0.3, 3);
-    expect(cubicEase(0.7, 0, 0.3, 1, 0)).toBe(0);
-    expect(cubicEase(0.7, 0, 0.3, 1, 1)).toBe(1);
-    expect(cubicEase(0, 0, 0.3, 1, 0.3)).toBeGreaterThan(0.5);
+    expect(cubicEase([0, 0, 1, 1], 0.3)).toBeCloseTo(0.3, 3);
+    expect(cubicEase([0.7, 0, 0.3, 1], 0)).toBe(0);
+    expect(cubicEase([0.7, 0, 0.3, 1], 1)).toBe(1);
+    expect(cubicEase([0, 0, 0.3, 1], 0.3)).toBeGreaterThan(0.5);
   });
 
   it('draws the tick as it is written, and the ring only from its first frame', () => {

@@ -81,8 +81,11 @@ export interface DrawnGroup {
   children: (DrawnGroup | DrawnShape)[];
 }
 
+/** A cubic easing's two control points, as CSS and Lottie give them: x1, y1, x2, y2. */
+export type EaseCurve = readonly [number, number, number, number];
+
 /** Where on the curve (x from 0 to 1) a cubic easing puts the progress. */
-export function cubicEase(x1: number, y1: number, x2: number, y2: number, x: number): number {
+export function cubicEase([x1, y1, x2, y2]: EaseCurve, x: number): number {
   if (x <= 0) return 0;
   if (x >= 1) return 1;
   const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
@@ -121,10 +124,7 @@ export function valueAt(property: Property | undefined, frame: number, fallback:
     const x = (frame - from.t) / (to.t - from.t);
     return start.map((value, d) => {
       const eased = cubicEase(
-        pick(from.o?.x, d, 0),
-        pick(from.o?.y, d, 0),
-        pick(from.i?.x, d, 1),
-        pick(from.i?.y, d, 1),
+        [pick(from.o?.x, d, 0), pick(from.o?.y, d, 0), pick(from.i?.x, d, 1), pick(from.i?.y, d, 1)],
         x,
       );
       return value + ((end[d] ?? value) - value) * eased;
