@@ -302,17 +302,12 @@ describe('the payment return listener', () => {
   /** Lets the listener's own steps after the link run. */
   const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+  // Which links say what is the reader's own table; here, that each answer is acted on.
   it.each<[string, string[], number]>([
     // No page was opened here: the balance is read, and "ok" alone is not believed.
     ['quillfern://payment?ok', [PAYMENT_CHECKING_MESSAGE], 1],
-    ['http://127.0.0.1:8862/payment?ok', [PAYMENT_CHECKING_MESSAGE], 1],
     ['quillfern://payment?nok', [PAYMENT_NOK_MESSAGE], 0],
     ['quillfern://payment?ok&ref=5', [], 0],
-    ['quillfern://payment', [], 0],
-    ['quillfern://payment?OK', [], 0],
-    ['', [], 0],
-    ['quillfern://payment?ok?nok?x', [PAYMENT_CHECKING_MESSAGE], 1],
-    ['quillfern://payment??ok', [], 0],
   ])('%j shows %j and refreshes the balance %i times', async (link, shown, refreshes) => {
     stream = links();
     const { refresh } = listeningController();

@@ -12,6 +12,7 @@ import { goBack, navigationRef, openRoute, replaceAll } from '../platform/naviga
 import { registry } from '../platform/registry';
 import { captureServerForFile } from '../../jest/support/captureServer';
 import { renderApp, seedStore, stack } from '../../jest/support/renderApp';
+import { headers, unspoken } from '../../jest/support/screenReader';
 
 const PHONE = '09123456789';
 const server = captureServerForFile();
@@ -51,6 +52,17 @@ async function openCodeScreen(phone = PHONE) {
   fireEvent.changeText(field, phone);
   act(() => openRoute('/otp_page', phone));
 }
+
+describe('what a screen reader is given', () => {
+  it('on the sign-in screen: a Persian word for all that can be tapped, and its heading', async () => {
+    await seedStore({});
+    await renderApp();
+    act(() => replaceAll('login'));
+    await screen.findByTestId('login-button');
+    expect(unspoken()).toEqual([]);
+    expect(headers()).toContain('ورود به حساب');
+  });
+});
 
 describe('the sign-in keyboards', () => {
   it('offer the numeric keyboard for the number and for the code', async () => {

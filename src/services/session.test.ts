@@ -1,11 +1,13 @@
+// A session the shop has ended, whichever call meets it: the customer is told once, and
+// the token goes.
 import { snackBarQueue } from '../helpers/snackBar';
 import { localStore } from '../platform/localStore';
 import * as navigation from '../platform/navigation';
 import { ScreenContext } from '../platform/screenContext';
 import { captureServerForFile } from '../../jest/support/captureServer';
-import { OrderController } from './orderController';
-import { ServiceController } from './serviceController';
-import { TransactionsController } from './transactionsController';
+import { OrderController } from '../controllers/orderController';
+import { ServiceController } from '../controllers/serviceController';
+import { TransactionsController } from '../controllers/transactionsController';
 
 const server = captureServerForFile();
 const ENDED = { status: 401, body: { success: false, message: 'Unauthenticated.' } };

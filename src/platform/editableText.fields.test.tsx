@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openRoute, replaceAll } from '../platform/navigation';
+import { openRoute, replaceAll } from './navigation';
 import { captureServerForFile } from '../../jest/support/captureServer';
 import { replyToMainScreen } from '../../jest/support/accountTabs';
 import { renderApp, seedStore } from '../../jest/support/renderApp';
