@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
 import { snackBarQueue } from '../helpers/snackBar';
 import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
+import { StoreWriteError } from '../platform/failures';
 import { localStore } from '../platform/localStore';
 import { captureLogs, type CapturedLogs } from '../platform/logging';
 import { setAddressOpener } from '../platform/outsideLinks';
@@ -495,6 +496,19 @@ describe('a return with "ok"', () => {
     await between();
     await new Promise((resolve) => setImmediate(resolve));
     snacks.length = 0;
+    expect(await comesBack({ body: balanceAnswer(175000) })).toEqual([PAYMENT_CHECKING_MESSAGE]);
+    controller.onClose();
+  });
+
+  it('opens the page on a device that cannot keep it; its return is then being checked', async () => {
+    const put = localStore.putItem.bind(localStore);
+    jest
+      .spyOn(localStore, 'putItem')
+      .mockImplementation((group, id, value) =>
+        group === 'payment' ? Promise.reject(new StoreWriteError(new Error('quota'))) : put(group, id, value),
+      );
+    const controller = await openedPage();
+    await waitFor(() => expect(opened).toEqual([PAGE.body.url]));
     expect(await comesBack({ body: balanceAnswer(175000) })).toEqual([PAYMENT_CHECKING_MESSAGE]);
     controller.onClose();
   });
