@@ -29,6 +29,15 @@ const headerBalance = (page: Page) => page.getByTestId('add-money-balance');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const snackBarsGone = (page: Page) => snackBar(page).waitFor({ state: 'detached', timeout: 10000 });
 
+/** A customer signed in with the starting balance shown and the sign-in's snack bar gone. */
+async function withStartingBalance(app: App) {
+  const { page, context } = await app.newPage();
+  const token = await signIn(app, page, STARTING_BALANCE);
+  await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
+  await snackBarsGone(page);
+  return { page, context, token };
+}
+
 /** Opens the add-money sheet and picks the chip of 50,000. */
 async function pickFiftyThousand(page: Page) {
   await page.getByTestId('add-money-widget').click();
@@ -49,10 +58,7 @@ test.describe('a wallet top-up', () => {
   test('goes through a chip, the payment page and back into the app, which shows the success and a balance 50,000 higher', async ({
     app,
   }) => {
-    const { page, context } = await app.newPage();
-    const token = await signIn(app, page, STARTING_BALANCE);
-    await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
-    await snackBarsGone(page);
+    const { page, context, token } = await withStartingBalance(app);
 
     await pickFiftyThousand(page);
     expect(await page.getByTestId('add-money-amount').inputValue()).toBe('50000');
@@ -138,10 +144,7 @@ test.describe('a wallet top-up', () => {
   test('believes no return link it opened no page for, and hears later that a page it did open was paid', async ({
     app,
   }) => {
-    const { page, context } = await app.newPage();
-    const token = await signIn(app, page, STARTING_BALANCE);
-    await headerBalance(page).getByText(shownToman(STARTING_BALANCE)).waitFor();
-    await snackBarsGone(page);
+    const { page, context, token } = await withStartingBalance(app);
     // A link anyone can type: nothing was paid, and the app does not say it was.
     const forged = await context.newPage();
     await forged.goto(new URL('/payment?ok', APP_URL).href);
