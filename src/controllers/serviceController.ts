@@ -32,6 +32,8 @@ import { refreshTogether, Resource } from './resource';
 export type LotteryOpener = (context: ScreenContext, controller: ServiceController) => void;
 
 const PROMOTION_DELAY_MS = 2000;
+/** How long after telling a payment went through a return link of it says nothing more. */
+const TOLD_PAID_MS = 60_000;
 
 /** What a top-up came to: a payment page opened, refused by the shop, failed, or nothing sent. */
 export type TopUpOutcome = 'opened' | 'refused' | 'failed' | 'notSent';
@@ -65,6 +67,8 @@ export class ServiceController extends Controller {
   readonly payments = new OpenedPayments(() => this.storage);
   /** A return link's own read is being decided on: its balance is not a later one. */
   private returning = 0;
+  /** When a later read last told that a payment went through (the monotonic clock). */
+  private toldPaidAt: number | undefined;
   chargeBalanceModel: ChargeBalanceModel = ChargeBalanceModel.empty();
   chargeLoading = false;
   chargeLoadingDetail = false;
@@ -332,6 +336,9 @@ export class ServiceController extends Controller {
     try {
       await this.getBalancePayment(context);
       const opened = this.payments.latest();
+      // The same return again, just after a read told the customer it went through: said already.
+      const justTold = this.toldPaidAt !== undefined && performance.now() - this.toldPaidAt < TOLD_PAID_MS;
+      if (opened === undefined && justTold) return;
       if (paymentShown(opened, this.balanceModel.data?.balance)) {
         showSnackBarDefult(context, PAYMENT_OK_MESSAGE);
         await this.payments.forget();
@@ -351,6 +358,7 @@ export class ServiceController extends Controller {
     if (opened?.returned !== true || !paymentShown(opened, data.data?.balance)) return;
     const screen = [...this.paymentListeners.keys()].find((context) => context.mounted);
     showSnackBarDefult(screen, PAYMENT_OK_MESSAGE);
+    this.toldPaidAt = performance.now();
     void this.payments.forget();
   }
 

@@ -478,6 +478,21 @@ describe('a return with "ok"', () => {
     },
   );
 
+  it('says the success once when a fresh start reads the paid balance before its return link arrives', async () => {
+    const first = await openedPage();
+    expect(await comesBack({ body: balanceAnswer(125000) })).toEqual([PAYMENT_CHECKING_MESSAGE]);
+    first.onClose();
+    server.reply(BALANCE, { body: balanceAnswer(175000) });
+    const fresh = new ServiceController();
+    await fresh.getBalance();
+    fresh.initialPayment(new ScreenContext('ServiceScreen'));
+    send('quillfern://payment?ok');
+    await waitFor(() => expect(sent(BALANCE)).toHaveLength(4));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(snacks).toEqual([PAYMENT_CHECKING_MESSAGE, PAYMENT_OK_MESSAGE]);
+    fresh.onClose();
+  });
+
   it('keeps the page across a restart of the app: the return may open a fresh start', async () => {
     const first = await openedPage();
     first.onClose();
