@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { NO_CONNECTION_MESSAGE, UNREADABLE_MESSAGE } from '../helpers/failureMessage';
 import { snackBarQueue } from '../helpers/snackBar';
-import { setLinkSource, type LinkSource } from '../platform/incomingLinks';
+import { setLinkSource } from '../platform/incomingLinks';
 import { StoreWriteError } from '../platform/failures';
 import { localStore } from '../platform/localStore';
 import { captureLogs, type CapturedLogs } from '../platform/logging';
@@ -10,6 +10,7 @@ import { ScreenContext } from '../platform/screenContext';
 import { setFetch } from '../services/http';
 import { captureServerForFile, type Reply } from '../../jest/support/captureServer';
 import { balanceAnswer } from '../../jest/support/catalogue';
+import { scriptedSource } from '../../jest/support/links';
 import { randomLinks } from '../../jest/support/randomLinks';
 import {
   PAYMENT_CHECKING_MESSAGE,
@@ -272,21 +273,10 @@ describe('getBalancePayment', () => {
 });
 
 describe('the payment return listener', () => {
-  /** A link source the test drives, with an optional start link. */
+  /** A link source the test drives, with an optional start link, in place of the app's. */
   function links(start: string | null = null) {
-    let live: ((link: string) => void) | null = null;
-    const source: LinkSource = {
-      initial: async () => start,
-      subscribe: (listener) => {
-        live = listener;
-        return () => {
-          live = null;
-        };
-      },
-      consumeInitial: () => undefined,
-    };
-    const restore = setLinkSource(source);
-    return { send: (link: string) => live?.(link), restore, listening: () => live !== null };
+    const script = scriptedSource(start);
+    return { send: script.send, restore: script.install(), listening: () => script.subscribed };
   }
 
   let stream: ReturnType<typeof links>;
@@ -401,16 +391,9 @@ describe('a return with "ok"', () => {
   let send: (link: string) => void;
   let restore: () => void;
   beforeEach(() => {
-    let live: ((link: string) => void) | null = null;
-    restore = setLinkSource({
-      initial: async () => null,
-      subscribe: (listener) => {
-        live = listener;
-        return () => (live = null);
-      },
-      consumeInitial: () => undefined,
-    });
-    send = (link) => live?.(link);
+    const script = scriptedSource();
+    restore = script.install();
+    send = script.send;
   });
   afterEach(() => restore());
 

@@ -1,36 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { paymentOutcome } from '../flows/wallet/paymentReturn';
-import { IncomingLinks, nativeLinkSource, webLinkSource, type LinkSource } from './incomingLinks';
-
-/** A link source the test drives: the start link, live links, and what was consumed. */
-function scriptedSource(start: string | null | Error = null) {
-  let live: ((link: string) => void) | null = null;
-  const consumed: string[] = [];
-  let subscriptions = 0;
-  const source: LinkSource = {
-    initial: () => (start instanceof Error ? Promise.reject(start) : Promise.resolve(start)),
-    subscribe: (listener) => {
-      subscriptions += 1;
-      live = listener;
-      return () => {
-        live = null;
-      };
-    },
-    consumeInitial: (link) => consumed.push(link),
-  };
-  return {
-    source,
-    consumed,
-    send: (link: string) => live?.(link),
-    get subscribed() {
-      return live !== null;
-    },
-    get subscriptions() {
-      return subscriptions;
-    },
-  };
-}
+import { IncomingLinks, nativeLinkSource, webLinkSource } from './incomingLinks';
+import { scriptedSource } from '../../jest/support/links';
 
 const settle = () => act(async () => undefined);
 

@@ -6,10 +6,11 @@ import {
   PAYMENT_OK_MESSAGE,
 } from '../flows/wallet/paymentReturn';
 import { snackBarQueue } from '../helpers/snackBar';
-import { incomingLinks, setLinkSource, type LinkSource } from '../platform/incomingLinks';
+import { incomingLinks } from '../platform/incomingLinks';
 import { replaceAll } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { captureServerForFile } from '../../jest/support/captureServer';
+import { scriptedSource } from '../../jest/support/links';
 import { balanceAnswer, fullCatalogue, NO_PROMOTION } from '../../jest/support/catalogue';
 import { renderApp, seedStore } from '../../jest/support/renderApp';
 
@@ -26,20 +27,10 @@ let consumed: string[];
 
 /** A link stream the test drives, with the link the app was started with. */
 function useLinks(start: string | null) {
-  let live: ((link: string) => void) | null = null;
-  const source: LinkSource = {
-    initial: async () => start,
-    subscribe: (listener) => {
-      live = listener;
-      return () => {
-        live = null;
-      };
-    },
-    consumeInitial: (link) => void consumed.push(link),
-  };
-  consumed = [];
-  send = (link) => act(() => live?.(link));
-  restoreLinks = setLinkSource(source);
+  const script = scriptedSource(start);
+  consumed = script.consumed;
+  send = (link) => act(() => script.send(link));
+  restoreLinks = script.install();
 }
 
 beforeEach(async () => {
