@@ -41,7 +41,9 @@ export function newAttemptKey(): string {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A finite number, as JSON gives one. */
+export const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const optional = <T>(value: unknown, is: (v: unknown) => v is T): T | undefined =>
   is(value) ? value : undefined;
 const fields = (value: unknown): Record<string, unknown> | undefined =>

@@ -2,6 +2,7 @@
 // The link alone proves nothing (anyone can open it), so "ok" is believed only once the
 // balance read after it shows the top-up that was opened from here.
 import type { LocalStore } from '../../platform/localStore';
+import { isCount } from '../attempts/record';
 import { debugLog } from '../../platform/logging';
 
 export type PaymentOutcome = 'ok' | 'nok';
@@ -43,8 +44,6 @@ export function paymentShown(opened: OpenedPayment | undefined, balance: number 
   if (opened?.balanceBefore === undefined || balance === undefined) return false;
   return balance >= opened.balanceBefore + opened.amount;
 }
-
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function readOpened(raw: string | undefined): OpenedPayment | undefined {
   if (raw === undefined) return undefined;
